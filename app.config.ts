@@ -1,0 +1,47 @@
+import type { ExpoConfig } from "expo/config";
+
+// The shipped build talks to the production site; a development build points both
+// origins at a local server, e.g. KAVELINO_BASE=http://10.0.2.2:8080 for the emulator.
+const productionOrigin = "https://kavelino.de";
+const base = process.env.KAVELINO_BASE ?? productionOrigin;
+const origin = process.env.KAVELINO_ORIGIN ?? base;
+
+const config: ExpoConfig = {
+  name: "Kavelino",
+  slug: "kavelino",
+  scheme: "kavelino",
+  version: "1.0.0",
+  orientation: "portrait",
+  icon: "./assets/icon.png",
+  userInterfaceStyle: "light",
+  android: {
+    package: "de.kavelino.app",
+    permissions: [
+      "android.permission.ACCESS_COARSE_LOCATION",
+      "android.permission.ACCESS_FINE_LOCATION",
+      "android.permission.READ_MEDIA_IMAGES",
+    ],
+    intentFilters: [
+      {
+        action: "VIEW",
+        category: ["BROWSABLE", "DEFAULT"],
+        data: [{ scheme: "kavelino", host: "reset-password" }],
+      },
+    ],
+  },
+  web: { output: "single", bundler: "metro" },
+  plugins: [
+    "expo-secure-store",
+    [
+      "expo-location",
+      { locationWhenInUsePermission: "Kavelino nutzt deinen Standort für die Umkreissuche." },
+    ],
+    [
+      "expo-image-picker",
+      { photosPermission: "Kavelino braucht Zugriff auf deine Fotos für Anzeigenbilder." },
+    ],
+  ],
+  extra: { productionOrigin, base, origin },
+};
+
+export default config;

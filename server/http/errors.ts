@@ -1,0 +1,23 @@
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+/** A refusal with the German text that the client shows as it stands. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function fail(status: ContentfulStatusCode, message: string): never {
+  throw new HttpError(status, message);
+}
+
+/** Every refusal leaves the server as `{ "error": "<German text>" }`. */
+export function errorResponse(error: Error, c: Context): Response {
+  if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+  console.error(error);
+  return c.json({ error: "Interner Serverfehler. Bitte später erneut versuchen." }, 500);
+}
