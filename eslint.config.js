@@ -1,0 +1,72 @@
+// @ts-check
+const expoConfig = require("eslint-config-expo/flat");
+const prettier = require("eslint-config-prettier");
+const tseslint = require("typescript-eslint");
+
+module.exports = tseslint.config(
+  {
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      ".data/**",
+      ".expo/**",
+      "coverage/**",
+      "**/*.generated.ts",
+    ],
+  },
+  expoConfig,
+  {
+    files: ["**/*.{ts,tsx}"],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      "react-hooks/exhaustive-deps": "error",
+      "@typescript-eslint/no-floating-promises": ["error", { ignoreVoid: true }],
+      "@typescript-eslint/no-misused-promises": [
+        "error",
+        { checksVoidReturn: { attributes: false } },
+      ],
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+      "no-console": ["error", { allow: ["error"] }],
+      "@typescript-eslint/require-await": "off",
+    },
+  },
+  {
+    // Only the api client sends JSON requests; only platform adapters reach device facilities.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/api/**", "src/platform/**", "src/testing/**", "**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-globals": ["error", { name: "fetch", message: "Use api() from src/api." }],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: [
+                "expo-secure-store",
+                "expo-image-picker",
+                "expo-image-manipulator",
+                "expo-file-system",
+                "expo-file-system/*",
+                "expo-location",
+                "expo-linking",
+                "expo-crypto",
+                "react-native-webview",
+              ],
+              message: "Go through src/platform.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["server/**/*.ts", "scripts/**/*.ts", "bench/**/*.ts", "e2e/**/*.ts"],
+    rules: { "no-console": "off" },
+  },
+  {
+    files: ["**/*.js"],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  prettier,
+);

@@ -1,0 +1,25 @@
+import { AppError } from "./AppError";
+
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "10.0.2.2", "[::1]"]);
+
+export function isLocalHost(hostname: string): boolean {
+  return LOCAL_HOSTS.has(hostname);
+}
+
+/** Validates a server origin setting: a bare HTTPS origin, or plain HTTP to a local host. */
+export function endpoint(text: string): string {
+  const url = new URL(text);
+  const secure = url.protocol === "https:";
+  const local = url.protocol === "http:" && isLocalHost(url.hostname);
+  if (
+    url.username !== "" ||
+    url.password !== "" ||
+    url.search !== "" ||
+    url.hash !== "" ||
+    url.pathname !== "/" ||
+    !(secure || local)
+  ) {
+    throw new AppError("Bitte HTTPS oder einen lokalen Emulator-Endpunkt verwenden.");
+  }
+  return url.origin;
+}

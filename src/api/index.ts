@@ -1,0 +1,11 @@
+export { onAccessRejected } from "./accessRejected";
+export { api } from "./api";
+export { AppError } from "./AppError";
+export { authClient, SESSION_STORE_KEYS } from "./authClient";
+export { categories, categoryLabel, type Category } from "./categories";
+export { connectionMessage, GENERIC_FAILURE } from "./connectionMessage";
+export { deploymentCopy, type DeploymentCopy } from "./deploymentCopy";
+export { endpoint, isLocalHost } from "./endpoint";
+export { BASE, ORIGIN, startupFailure } from "./origins";
+export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
+export * from "./records";

@@ -1,0 +1,16 @@
+import type { createMemoryStore } from "./memoryStore";
+
+type MemoryStore = ReturnType<typeof createMemoryStore>;
+
+// The device's secure store does not exist under Jest; every test gets a fresh in-memory one.
+jest.mock("../platform/secureStore", () => {
+  const { createMemoryStore: create } =
+    jest.requireActual<typeof import("./memoryStore")>("./memoryStore");
+  return { secureStore: create() };
+});
+
+beforeEach(() => {
+  jest
+    .requireMock<{ secureStore: MemoryStore }>("../platform/secureStore")
+    .secureStore.entries.clear();
+});

@@ -1,0 +1,3 @@
+export { decimal } from "./decimal";
+export { euroAmount, germanDateTime, germanDecimal } from "./formats";
+export { userKeyPart } from "./userKey";
