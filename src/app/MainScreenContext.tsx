@@ -1,0 +1,87 @@
+import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
+import type { Ad, ChatMessage, DeploymentCopy, SearchCentre, Thread, User } from "../api";
+import type { Mode } from "./modes";
+
+export type Scope = "all" | "mine" | "favorites";
+
+/** The list search of the main screen with its results and paging. */
+export type ListSearch = {
+  category: string;
+  location: string;
+  keyword: string;
+  radius: number;
+  centre: SearchCentre | null;
+  results: Ad[];
+  scope: Scope;
+  hasNext: boolean;
+  nextOffset: number;
+  setCategory: (category: string) => void;
+  setLocation: (location: string) => void;
+  setKeyword: (keyword: string) => void;
+  setRadius: (radius: number) => void;
+  setCentre: (centre: SearchCentre | null) => void;
+  loadAds: (service?: string, append?: boolean, scope?: Scope, reset?: boolean) => Promise<void>;
+};
+
+/** The last unsent chat or contact message; a retry reuses its idempotency key. */
+export type PendingMessage = { text: string; key: string };
+
+/** What the main screen shares with the views it shows. */
+export type MainScreen = {
+  user: User | null;
+  mode: Mode;
+  busy: boolean;
+  /** Single-flight runner for every server action; a failure becomes `errorText`. */
+  run: (task: () => Promise<void>) => void;
+  /** The guarded mode switch: refused while busy, clears the banner and the draft message. */
+  navigate: (mode: Mode) => void;
+  /** The direct switch, for the few places that bypass `navigate`. */
+  setMode: (mode: Mode) => void;
+  /** A task for `run`: loads the ad and shows its detail. */
+  openAd: (id: string) => Promise<void>;
+  /** Reloads the open ad; failures reach the caller. */
+  refreshAd: () => Promise<void>;
+  search: ListSearch;
+  errorText: string;
+  setErrorText: (text: string) => void;
+  sessionMessage: string;
+  onAuthenticated: () => Promise<void>;
+  onLogout: () => Promise<void>;
+  /** The deployment texts for BASE, computed once. */
+  copy: DeploymentCopy;
+  ad: Ad | null;
+  setAd: Dispatch<SetStateAction<Ad | null>>;
+  composerText: string;
+  setComposerText: Dispatch<SetStateAction<string>>;
+  pendingMessage: PendingMessage | null;
+  setPendingMessage: Dispatch<SetStateAction<PendingMessage | null>>;
+  threads: Thread[];
+  setThreads: Dispatch<SetStateAction<Thread[]>>;
+  thread: Thread | null;
+  setThread: Dispatch<SetStateAction<Thread | null>>;
+  messages: ChatMessage[];
+  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
+  attention: number;
+  setAttention: Dispatch<SetStateAction<number>>;
+  /** The web reset link taken from a deep link. */
+  initialLink: string;
+  /** For the registration and recovery forms: drops `initialLink`, then navigates. */
+  go: (mode: Mode) => void;
+  email: string;
+  setEmail: (text: string) => void;
+  password: string;
+  setPassword: (text: string) => void;
+  signingIn: boolean;
+  setSigningIn: (signingIn: boolean) => void;
+};
+
+const MainScreenContext = createContext<MainScreen | null>(null);
+
+/** Lets tests of single views supply a main screen of their own. */
+export const MainScreenProvider = MainScreenContext.Provider;
+
+export function useMainScreen(): MainScreen {
+  const screen = useContext(MainScreenContext);
+  if (!screen) throw new Error("useMainScreen outside the main screen");
+  return screen;
+}
