@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Every test: lint and types, unit and component tests, server tests, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+echo "== lint and types"
+npx eslint .
+npx prettier --check . > /dev/null
+npx tsc --noEmit -p .
+echo "== unit and component tests"
+npx jest --ci
+echo "== server tests"
+bash scripts/test-server.sh
+echo "== browser journeys"
+bash scripts/test-e2e.sh
