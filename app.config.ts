@@ -2,8 +2,9 @@ import type { ExpoConfig } from "expo/config";
 
 // The shipped build talks to the production site; a development build points both
 // origins at a local server, e.g. KAVELINO_BASE=http://10.0.2.2:8080 for the emulator.
+// Without a setting the browser build uses the origin of the page that serves it.
 const productionOrigin = "https://kavelino.de";
-const base = process.env.KAVELINO_BASE ?? productionOrigin;
+const base = process.env.KAVELINO_BASE;
 const origin = process.env.KAVELINO_ORIGIN ?? base;
 
 const config: ExpoConfig = {
