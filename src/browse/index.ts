@@ -1,0 +1,2 @@
+export { listSearchKey } from "./listSearchStore";
+export { useListSearch } from "./useListSearch";

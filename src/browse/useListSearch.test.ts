@@ -1,0 +1,288 @@
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { api, AppError, SERVER_UNAVAILABLE } from "../api";
+import type { SecureStore } from "../platform/types";
+import { listSearchKey } from "./listSearchStore";
+import { useListSearch } from "./useListSearch";
+
+jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+
+const apiMock = jest.mocked(api);
+const { secureStore: store } = jest.requireMock<{
+  secureStore: SecureStore & { entries: Map<string, string> };
+}>("../platform/secureStore");
+
+const GUEST_KEY = "kavelino-list-search-guest";
+const berlin = { lat: 52.52, lon: 13.405, label: "10115 Berlin" };
+
+function ad(id: string) {
+  return { id, title: `Anzeige ${id}`, price_cents: 1500, price_unit: "hour", city: "Berlin" };
+}
+
+function page(ids: string[], more: Record<string, unknown> = {}) {
+  return { jobs: ids.map(ad), hasNext: false, nextOffset: 0, search: null, ...more };
+}
+
+/** The query members of the n-th request, in the order they were sent. */
+function sentQuery(call = 0): [string, string][] {
+  const path = apiMock.mock.calls[call]?.[0] ?? "";
+  expect(path.startsWith("/api/marketplace/jobs?")).toBe(true);
+  return [...new URLSearchParams(path.slice("/api/marketplace/jobs?".length)).entries()];
+}
+
+async function restored(userId: string | null = null, onResults = jest.fn()) {
+  const hook = renderHook(
+    (props: { userId: string | null }) => useListSearch({ ...props, onResults }),
+    {
+      initialProps: { userId },
+    },
+  );
+  // The restore ends with a write of the search under the key.
+  await waitFor(() =>
+    expect(written).toHaveBeenCalledWith(listSearchKey(userId), expect.any(String)),
+  );
+  return { ...hook, onResults };
+}
+
+let written: jest.SpyInstance;
+
+beforeEach(() => {
+  apiMock.mockReset();
+  written = jest.spyOn(store, "setItemAsync");
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe("restoring and saving", () => {
+  test("the stored search comes back and every change is written again in member order", async () => {
+    store.entries.set(
+      "kavelino-list-search-u_1",
+      JSON.stringify({
+        location: "Köln",
+        keyword: "Hecke",
+        radius: 50,
+        centre: null,
+        category: "garten",
+      }),
+    );
+    const { result } = await restored("u 1");
+    expect(result.current).toMatchObject({
+      location: "Köln",
+      keyword: "Hecke",
+      radius: 50,
+      category: "garten",
+    });
+
+    act(() => result.current.setKeyword("Rasen"));
+    expect(store.entries.get("kavelino-list-search-u_1")).toBe(
+      '{"location":"Köln","keyword":"Rasen","radius":50,"centre":null,"category":"garten"}',
+    );
+  });
+
+  test("the reset values never overwrite a stored search before it has been read", async () => {
+    const text = JSON.stringify({
+      location: "Bonn",
+      keyword: "",
+      radius: 5,
+      centre: null,
+      category: "",
+    });
+    store.entries.set(GUEST_KEY, text);
+    let release: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(store, "getItemAsync")
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    act(() => result.current.setKeyword("früh"));
+    expect(store.entries.get(GUEST_KEY)).toBe(text);
+
+    await act(async () => release(text));
+    expect(result.current.location).toBe("Bonn");
+    expect(JSON.parse(store.entries.get(GUEST_KEY) ?? "")).toMatchObject({
+      location: "Bonn",
+      radius: 5,
+    });
+  });
+
+  test("an answer for a key that has changed meanwhile is dropped", async () => {
+    store.entries.set(GUEST_KEY, JSON.stringify({ location: "Alt" }));
+    let releaseGuest: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(store, "getItemAsync")
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseGuest = resolve)));
+    const { result, rerender } = renderHook(
+      (props: { userId: string | null }) => useListSearch({ ...props, onResults: jest.fn() }),
+      { initialProps: { userId: null as string | null } },
+    );
+    rerender({ userId: "u2" });
+    await waitFor(() => expect(store.entries.has("kavelino-list-search-u2")).toBe(true));
+
+    await act(async () => releaseGuest(JSON.stringify({ location: "Alt" })));
+    expect(result.current.location).toBe("");
+    expect(store.entries.get("kavelino-list-search-u2")).toContain('"location":""');
+  });
+
+  test("a store that fails to read or write leaves the search usable", async () => {
+    jest.spyOn(store, "getItemAsync").mockRejectedValueOnce(new Error("locked"));
+    const write = written.mockRejectedValue(new Error("full"));
+    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    act(() => result.current.setRadius(50));
+    expect(result.current.radius).toBe(50);
+  });
+});
+
+describe("loadAds", () => {
+  test("a default search sends the fields unchanged and switches to the results", async () => {
+    const { result, onResults } = await restored();
+    act(() => {
+      result.current.setLocation(" Köln ");
+      result.current.setKeyword("Fenster & Türen");
+    });
+    apiMock.mockResolvedValueOnce(
+      page(["a", "b"], { hasNext: true, nextOffset: 20, search: berlin }),
+    );
+    await act(() => result.current.loadAds());
+
+    expect(apiMock.mock.calls[0]?.[0]).toBe(
+      "/api/marketplace/jobs?service=&location=+K%C3%B6ln+&q=Fenster+%26+T%C3%BCren&radius=30&offset=0",
+    );
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["a", "b"]);
+    expect(result.current).toMatchObject({
+      hasNext: true,
+      nextOffset: 20,
+      scope: "all",
+      centre: berlin,
+    });
+    expect(onResults).toHaveBeenCalledTimes(1);
+  });
+
+  test("a centre is sent as coordinates only with a radius above 0", async () => {
+    const { result } = await restored();
+    act(() => result.current.setCentre({ lat: 0.1 + 0.2, lon: 1e-7, label: "X" }));
+    apiMock.mockResolvedValue(page([]));
+    await act(() => result.current.loadAds());
+    expect(sentQuery(0)).toContainEqual(["lat", "0.30000000000000004"]);
+    expect(sentQuery(0)).toContainEqual(["lon", "0.0000001"]);
+
+    act(() => {
+      result.current.setCentre(berlin);
+      result.current.setRadius(0);
+    });
+    await act(() => result.current.loadAds());
+    expect(sentQuery(1).map(([name]) => name)).toEqual([
+      "service",
+      "location",
+      "q",
+      "radius",
+      "offset",
+    ]);
+    expect(sentQuery(1)).toContainEqual(["radius", "0"]);
+  });
+
+  test("a reset search leaves place, keyword and centre out and clears them afterwards", async () => {
+    const { result } = await restored();
+    act(() => {
+      result.current.setLocation("Köln");
+      result.current.setKeyword("Hund");
+      result.current.setRadius(50);
+      result.current.setCentre(berlin);
+      result.current.setCategory("garten");
+    });
+    apiMock.mockResolvedValueOnce(page(["m"], { search: berlin }));
+    await act(() => result.current.loadAds("", false, "mine", true));
+
+    expect(sentQuery()).toEqual([
+      ["service", ""],
+      ["location", ""],
+      ["q", ""],
+      ["radius", "50"],
+      ["offset", "0"],
+      ["mine", "1"],
+    ]);
+    expect(result.current).toMatchObject({
+      location: "",
+      keyword: "",
+      centre: null,
+      radius: 50,
+      category: "",
+      scope: "mine",
+    });
+    expect(JSON.parse(store.entries.get(GUEST_KEY) ?? "")).toMatchObject({
+      location: "",
+      centre: null,
+    });
+  });
+
+  test("a further page sends the last nextOffset with the current keyword and appends", async () => {
+    const { result } = await restored();
+    apiMock.mockResolvedValueOnce(page(["a", "b"], { hasNext: true, nextOffset: 2 }));
+    await act(() => result.current.loadAds("umzug", false, "favorites"));
+    const first = result.current.results;
+
+    act(() => result.current.setKeyword("Kisten"));
+    apiMock.mockResolvedValueOnce(page(["c"], { hasNext: false, nextOffset: 3 }));
+    await act(() => result.current.loadAds(undefined, true));
+
+    expect(sentQuery(1)).toEqual([
+      ["service", "umzug"],
+      ["location", ""],
+      ["q", "Kisten"],
+      ["radius", "30"],
+      ["offset", "2"],
+      ["favorites", "1"],
+    ]);
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["a", "b", "c"]);
+    // The cards already shown keep their objects, so they need not be drawn again.
+    expect(result.current.results[0]).toBe(first[0]);
+    expect(result.current).toMatchObject({
+      hasNext: false,
+      nextOffset: 3,
+      category: "umzug",
+      scope: "favorites",
+    });
+  });
+
+  test("a category set in the same tick is the default service", async () => {
+    const { result } = await restored();
+    apiMock.mockResolvedValueOnce(page([]));
+    await act(async () => {
+      result.current.setCategory("einkauf");
+      await result.current.loadAds();
+    });
+    expect(sentQuery()[0]).toEqual(["service", "einkauf"]);
+  });
+
+  test.each([
+    ["a failure", () => Promise.reject(new AppError("Kaputt", 500)), "Kaputt"],
+    ["an answer that is no object", () => Promise.resolve([]), SERVER_UNAVAILABLE],
+  ])("%s changes nothing", async (_case, answer, message) => {
+    const { result, onResults } = await restored();
+    apiMock.mockResolvedValueOnce(page(["a"], { hasNext: true, nextOffset: 1, search: berlin }));
+    await act(() => result.current.loadAds("garten"));
+    const before = result.current;
+
+    apiMock.mockImplementationOnce(answer);
+    await act(async () => {
+      await expect(result.current.loadAds("umzug", true, "mine")).rejects.toThrow(message);
+    });
+    expect(result.current).toMatchObject({
+      results: before.results,
+      hasNext: true,
+      nextOffset: 1,
+      centre: berlin,
+      category: "garten",
+      scope: "all",
+    });
+    expect(onResults).toHaveBeenCalledTimes(1);
+  });
+
+  test("unreadable ads are dropped and a page without a usable offset has no successor", async () => {
+    const { result } = await restored();
+    apiMock.mockResolvedValueOnce({ jobs: [ad("a"), { title: "ohne id" }, 7], hasNext: true });
+    await act(() => result.current.loadAds());
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["a"]);
+    expect(result.current.hasNext).toBe(false);
+  });
+});

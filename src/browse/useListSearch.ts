@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  api,
+  expectObject,
+  readAd,
+  readCentre,
+  readList,
+  type Ad,
+  type SearchCentre,
+} from "../api";
+import type { ListSearch, Scope } from "../app/MainScreenContext";
+import { secureStore } from "../platform/secureStore";
+import { decimal } from "../text";
+import {
+  listSearchKey,
+  readStoredSearch,
+  RESET_SEARCH,
+  storedSearchText,
+  type StoredSearch,
+} from "./listSearchStore";
+
+type Options = { userId: string | null; onResults: () => void };
+
+type ResultList = { results: Ad[]; scope: Scope; hasNext: boolean; nextOffset: number };
+
+const EMPTY_LIST: ResultList = { results: [], scope: "all", hasNext: false, nextOffset: 0 };
+
+function readAdOrSkip(value: unknown): Ad | null {
+  try {
+    return readAd(value);
+  } catch {
+    return null;
+  }
+}
+
+function readResultPage(value: unknown) {
+  const answer = expectObject(value);
+  const offset = answer.nextOffset;
+  const nextOffset = typeof offset === "number" && Number.isInteger(offset) && offset >= 0;
+  return {
+    jobs: readList(answer.jobs, readAdOrSkip),
+    // Without a usable offset a further page could only repeat the first one.
+    hasNext: answer.hasNext === true && nextOffset,
+    nextOffset: nextOffset ? offset : 0,
+    centre: readCentre(answer.search),
+  };
+}
+
+function searchQuery(
+  search: StoredSearch,
+  list: ResultList,
+  service: string,
+  append: boolean,
+  scope: Scope,
+  reset: boolean,
+): string {
+  const query = new URLSearchParams();
+  query.append("service", service);
+  query.append("location", reset ? "" : search.location);
+  query.append("q", reset ? "" : search.keyword);
+  query.append("radius", decimal(search.radius));
+  if (!reset && search.centre && search.radius > 0) {
+    query.append("lat", decimal(search.centre.lat));
+    query.append("lon", decimal(search.centre.lon));
+  }
+  query.append("offset", append ? decimal(list.nextOffset) : "0");
+  if (scope === "mine") query.append("mine", "1");
+  if (scope === "favorites") query.append("favorites", "1");
+  return query.toString();
+}
+
+/**
+ * The main screen's list search: its fields, the result list with paging, and the copy kept
+ * on the device per user. Operations read the latest values, also those set in the same tick.
+ */
+export function useListSearch({ userId, onResults }: Options): ListSearch {
+  const key = listSearchKey(userId);
+  const [search, setSearch] = useState<StoredSearch>(RESET_SEARCH);
+  const [list, setList] = useState<ResultList>(EMPTY_LIST);
+  const [restoredKey, setRestoredKey] = useState<string | null>(null);
+  const [searchKey, setSearchKey] = useState(key);
+  const searchRef = useRef(search);
+  const listRef = useRef(list);
+  const onResultsRef = useRef(onResults);
+
+  useEffect(() => {
+    onResultsRef.current = onResults;
+  }, [onResults]);
+
+  const change = useCallback((patch: Partial<StoredSearch>) => {
+    searchRef.current = { ...searchRef.current, ...patch };
+    setSearch(searchRef.current);
+  }, []);
+
+  // A new key starts from the reset search until its own stored copy has been read.
+  if (searchKey !== key) {
+    setSearchKey(key);
+    setSearch(RESET_SEARCH);
+  }
+
+  useEffect(() => {
+    let current = true;
+    searchRef.current = RESET_SEARCH;
+    secureStore
+      .getItemAsync(key)
+      .then(
+        (text) => {
+          if (current) change(readStoredSearch(text));
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (current) setRestoredKey(key);
+      });
+    return () => {
+      current = false;
+    };
+  }, [key, change]);
+
+  // Every change is written at once; nothing before the restore of this key has finished.
+  useEffect(() => {
+    if (restoredKey !== key) return;
+    try {
+      secureStore.setItemAsync(key, storedSearchText(search)).catch(() => undefined);
+    } catch {
+      // A store that cannot write keeps the search in memory only.
+    }
+  }, [search, restoredKey, key]);
+
+  const loadAds = useCallback(
+    async (service?: string, append = false, scope?: Scope, reset = false) => {
+      const chosen = service ?? searchRef.current.category;
+      const chosenScope = scope ?? listRef.current.scope;
+      const query = searchQuery(
+        searchRef.current,
+        listRef.current,
+        chosen,
+        append,
+        chosenScope,
+        reset,
+      );
+      const page = readResultPage(await api("/api/marketplace/jobs?" + query));
+      listRef.current = {
+        results: append ? [...listRef.current.results, ...page.jobs] : page.jobs,
+        scope: chosenScope,
+        hasNext: page.hasNext,
+        nextOffset: page.nextOffset,
+      };
+      setList(listRef.current);
+      change(
+        reset
+          ? { location: "", keyword: "", centre: null, category: chosen }
+          : { centre: page.centre, category: chosen },
+      );
+      onResultsRef.current();
+    },
+    [change],
+  );
+
+  const setters = useMemo(
+    () => ({
+      setCategory: (category: string) => change({ category }),
+      setLocation: (location: string) => change({ location }),
+      setKeyword: (keyword: string) => change({ keyword }),
+      setRadius: (radius: number) => change({ radius }),
+      setCentre: (centre: SearchCentre | null) => change({ centre }),
+    }),
+    [change],
+  );
+
+  return useMemo(
+    () => ({ ...search, ...list, ...setters, loadAds }),
+    [search, list, setters, loadAds],
+  );
+}
