@@ -7,6 +7,8 @@ export type SessionUser = {
   name: string;
   email: string;
   role: "user" | "staff";
+  /** The better-auth session this request came with. */
+  sessionId: string;
   /** Staff whose session has not been confirmed with a second factor yet. */
   mfaPending: boolean;
 };

@@ -1,0 +1,156 @@
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import { Hono } from "hono";
+import { accountEmailRoutes } from "./account/email";
+import { createAuth, type Auth } from "./auth/auth";
+import type { AuthLimits } from "./auth/limits";
+import { passwordMatches } from "./auth/password";
+import { authRoutes } from "./auth/routes";
+import { sessionMiddleware } from "./auth/session";
+import { staffMfaRoutes } from "./auth/staffMfa";
+import type { Db } from "./db";
+import { errorResponse } from "./http/errors";
+import type { AppEnv } from "./http/session";
+import { mailboxRoutes } from "./mail/routes";
+import { createMailer, type Mailer } from "./mail/mailer";
+import { placesRoutes } from "./places/routes";
+import { webRoutes } from "./web/routes";
+
+/** What every router gets. */
+export type ServerDeps = {
+  db: Db;
+  /** Folder of the server's files; photos live under `<dataDir>/photos`. */
+  dataDir: string;
+  /** The server's own origin, e.g. "http://localhost:8080". */
+  origin: string;
+  /** Origins whose cookie-authenticated writes are accepted: own origin, the app's origin, "kavelino://". */
+  trustedOrigins: string[];
+  mail: Mailer;
+  auth: Auth;
+  /** Checks a user's current password (for actions that ask for it again). */
+  verifyPassword(userId: string, password: string): Promise<boolean>;
+  /** Ends every session of a user. */
+  endSessions(userId: string): void;
+  secret: string;
+  /** Folder of the client's web build. */
+  distDir: string;
+};
+
+export type DepsOptions = {
+  db: Db;
+  dataDir: string;
+  origin: string;
+  /** The client build's request origin, when it differs from the server's own. */
+  appOrigins?: string[];
+  secret: string;
+  distDir?: string;
+  authLimits?: Partial<AuthLimits>;
+};
+
+export function createServerDeps(options: DepsOptions): ServerDeps {
+  const { db, origin, secret } = options;
+  const appOrigins = (options.appOrigins ?? []).filter((o) => o && o !== origin);
+  const mail = createMailer(db);
+  const auth = createAuth({ db, origin, trustedOrigins: appOrigins, secret, mail, limits: options.authLimits });
+  return {
+    db,
+    dataDir: options.dataDir,
+    origin,
+    trustedOrigins: [origin, ...appOrigins, "kavelino://"],
+    mail,
+    auth,
+    verifyPassword: (userId, password) => passwordMatches(auth, db, userId, password),
+    endSessions: (userId) => {
+      db.prepare(`DELETE FROM "session" WHERE "userId" = ?`).run(userId);
+    },
+    secret,
+    distDir: options.distDir ?? resolve(__dirname, "..", "dist"),
+  };
+}
+
+const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+export function isTrustedOrigin(deps: Pick<ServerDeps, "trustedOrigins">, value: string | undefined): boolean {
+  if (!value) return false;
+  return deps.trustedOrigins.some((trusted) =>
+    trusted.endsWith("://") ? value.startsWith(trusted) : value === trusted,
+  );
+}
+
+export function createApp(deps: ServerDeps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.onError(errorResponse);
+
+  // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
+  app.use("*", async (c, next) => {
+    if (writeMethods.has(c.req.method) && c.req.header("cookie")?.includes("session_token")) {
+      const origin = c.req.header("origin") ?? c.req.header("expo-origin");
+      if (!isTrustedOrigin(deps, origin)) {
+        return c.json({ error: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt." }, 403);
+      }
+    }
+    await next();
+  });
+  app.use("*", sessionMiddleware(deps.auth, deps.db));
+
+  app.route("/", authRoutes(deps));
+  app.route("/api/staff-mfa", staffMfaRoutes(deps));
+  app.route("/", accountEmailRoutes(deps));
+  app.route("/", placesRoutes(deps));
+  app.route("/", mailboxRoutes(deps));
+  app.route("/", webRoutes(deps));
+
+  app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
+  app.get("*", (c) => serveWebBuild(deps.distDir, c.req.path));
+  return app;
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+};
+
+/** Files of the web build; every other path gets the app's index page, which routes itself. */
+function serveWebBuild(distDir: string, path: string): Response {
+  const root = resolve(distDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    decoded = "/";
+  }
+  const file = resolve(root, "." + decoded);
+  if ((file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile()) {
+    const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const cache = /\/_expo\/static\//.test(decoded) ? "public, max-age=31536000, immutable" : "no-cache";
+    return new Response(readFileSync(file), { headers: { "content-type": type, "cache-control": cache } });
+  }
+  if (extname(decoded) && !decoded.endsWith(".html")) {
+    return new Response("Nicht gefunden.", { status: 404, headers: { "content-type": "text/plain; charset=utf-8" } });
+  }
+  const index = join(root, "index.html");
+  if (existsSync(index)) {
+    return new Response(readFileSync(index), { headers: { "content-type": contentTypes[".html"]!, "cache-control": "no-cache" } });
+  }
+  return new Response(
+    "<!DOCTYPE html><html lang=\"de\"><meta charset=\"utf-8\"><title>Kavelino</title><p>Die Web-App ist noch nicht gebaut. Bitte <code>npm run build:web</code> ausführen und den Server neu starten.</p></html>",
+    { status: 503, headers: { "content-type": contentTypes[".html"]! } },
+  );
+}

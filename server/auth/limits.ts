@@ -1,0 +1,36 @@
+import type { BetterAuthRateLimitStorage } from "better-auth";
+
+export type Limit = { window: number; max: number };
+
+/** Rate limits of the authentication endpoints: seconds per window and requests per client address. */
+export type AuthLimits = { signIn: Limit; signUp: Limit; mail: Limit };
+
+export const defaultAuthLimits: AuthLimits = {
+  signIn: { window: 60, max: 5 },
+  signUp: { window: 60, max: 10 },
+  mail: { window: 60, max: 5 },
+};
+
+/** Per-server counters, so that two servers in one process (tests) do not share them. */
+export function memoryLimitStore(): BetterAuthRateLimitStorage {
+  const entries = new Map<string, { start: number; count: number }>();
+  return {
+    async consume(key, rule) {
+      const now = Date.now();
+      const windowMs = rule.window * 1000;
+      const entry = entries.get(key);
+      if (!entry || now - entry.start >= windowMs) {
+        if (entries.size > 10_000) {
+          for (const [k, e] of entries) if (now - e.start >= windowMs) entries.delete(k);
+        }
+        entries.set(key, { start: now, count: 1 });
+        return { allowed: true, retryAfter: null };
+      }
+      if (entry.count >= rule.max) {
+        return { allowed: false, retryAfter: Math.ceil((entry.start + windowMs - now) / 1000) };
+      }
+      entry.count += 1;
+      return { allowed: true, retryAfter: null };
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { Hono } from "hono";
+import type { Db } from "../db";
+import { requireUser, type AppEnv } from "../http/session";
+import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { clientIpHeader, type Auth } from "./auth";
+
+const germanByCode: Record<string, string> = {
+  INVALID_EMAIL_OR_PASSWORD: "E-Mail-Adresse oder Passwort ist nicht korrekt.",
+  EMAIL_NOT_VERIFIED: "Bitte bestätige zuerst deine E-Mail-Adresse über den Link in deinem Postfach.",
+  PASSWORD_TOO_SHORT: "Das Passwort muss 12–128 Zeichen enthalten.",
+  PASSWORD_TOO_LONG: "Das Passwort muss 12–128 Zeichen enthalten.",
+  INVALID_PASSWORD: "Das Passwort ist nicht korrekt.",
+  INVALID_EMAIL: "Bitte eine gültige E-Mail-Adresse eingeben.",
+  INVALID_TOKEN: "Der Link ist ungültig oder abgelaufen. Bitte einen neuen Link anfordern.",
+  TOKEN_EXPIRED: "Der Link ist abgelaufen. Bitte einen neuen Link anfordern.",
+  EMAIL_ALREADY_VERIFIED: "Diese E-Mail-Adresse ist bereits bestätigt.",
+  USER_NOT_FOUND: "Das Konto wurde nicht gefunden.",
+  FAILED_TO_CREATE_USER: "Das Konto konnte nicht angelegt werden. Bitte erneut versuchen.",
+  FAILED_TO_CREATE_SESSION: "Die Anmeldung konnte nicht abgeschlossen werden. Bitte erneut versuchen.",
+  VALIDATION_ERROR: "Die Anfrage ist unvollständig oder ungültig.",
+  INVALID_ORIGIN: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
+  MISSING_OR_NULL_ORIGIN: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
+  INVALID_CALLBACKURL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  INVALID_REDIRECTURL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  CROSS_SITE_NAVIGATION_LOGIN_BLOCKED: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
+};
+
+const fallbackByStatus = (status: number) =>
+  status === 429
+    ? "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut."
+    : status === 401
+      ? "Bitte melde dich an."
+      : status === 403
+        ? "Diese Aktion ist nicht erlaubt."
+        : status === 404
+          ? "Nicht gefunden."
+          : status >= 500
+            ? "Interner Serverfehler. Bitte später erneut versuchen."
+            : "Die Anfrage konnte nicht verarbeitet werden.";
+
+/** The authentication library answers in English; the app shows the `message`, so it is made German here. */
+async function germanError(response: Response): Promise<Response> {
+  if (response.status < 400 || !response.headers.get("content-type")?.includes("application/json")) return response;
+  let body: Record<string, unknown>;
+  try {
+    body = (await response.clone().json()) as Record<string, unknown>;
+  } catch {
+    return response;
+  }
+  if (!body || typeof body !== "object") return response;
+  const code = typeof body.code === "string" ? body.code : undefined;
+  if (code === "SIGN_UP_REFUSED") return response;
+  const message = (code && germanByCode[code]) ?? fallbackByStatus(response.status);
+  const headers = new Headers(response.headers);
+  headers.delete("content-length");
+  return new Response(JSON.stringify({ ...body, message }), { status: response.status, headers });
+}
+
+type NodeBindings = { incoming?: { socket?: { remoteAddress?: string } } };
+
+export function authRoutes(deps: { auth: Auth; db: Db }) {
+  const app = new Hono<AppEnv>();
+
+  app.on(["GET", "POST"], "/api/auth/*", async (c) => {
+    const headers = new Headers(c.req.raw.headers);
+    const address = (c.env as NodeBindings | undefined)?.incoming?.socket?.remoteAddress;
+    headers.delete(clientIpHeader);
+    if (address) headers.set(clientIpHeader, address.replace(/^::ffff:/, ""));
+    const request = new Request(c.req.raw, { headers });
+    return germanError(await deps.auth.handler(request));
+  });
+
+  app.get("/api/mobile-config", (c) =>
+    c.json({ termsVersion: currentTermsVersion, privacyVersion: currentPrivacyVersion }),
+  );
+
+  app.get("/api/v1/me", (c) => {
+    const user = requireUser(c);
+    const row = deps.db
+      .prepare(`SELECT "emailVerified", "createdAt" FROM "user" WHERE "id" = ?`)
+      .get(user.id) as { emailVerified: number; createdAt: string } | undefined;
+    return c.json({
+      user: {
+        id: user.id,
+        name: user.name,
+        email: user.email,
+        role: user.role,
+        emailVerified: row?.emailVerified === 1,
+        createdAt: row?.createdAt ?? null,
+      },
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,199 @@
+import { randomBytes } from "node:crypto";
+import { Hono } from "hono";
+import * as OTPAuth from "otpauth";
+import type { Db } from "../db";
+import { fail } from "../http/errors";
+import { readJson } from "../http/body";
+import type { AppEnv, SessionUser } from "../http/session";
+import type { Auth } from "./auth";
+import { memoryLimitStore } from "./limits";
+import { passwordMatches } from "./password";
+import { secretBox, sha256 } from "./secretBox";
+
+export const mfaSessionHours = 12;
+const enrolmentMinutes = 10;
+const maxFailedCodes = 5;
+const recoveryCodeCount = 10;
+
+type MfaRow = {
+  user_id: string;
+  secret_enc: string | null;
+  enrolled_at: string | null;
+  pending_secret_enc: string | null;
+  pending_expires_at: number | null;
+  last_step: number | null;
+  failed_attempts: number;
+  locked_at: string | null;
+};
+
+const totpFor = (secret: string, label: string) =>
+  new OTPAuth.TOTP({ issuer: "Kavelino", label, algorithm: "SHA1", digits: 6, period: 30, secret });
+
+/** Whether this session was confirmed with the second factor within the last 12 hours. */
+export function isSessionVerified(db: Db, sessionId: string, now = Date.now()): boolean {
+  const row = db.prepare("SELECT verified_at FROM staff_mfa_session WHERE session_id = ?").get(sessionId) as
+    | { verified_at: number }
+    | undefined;
+  return !!row && now - row.verified_at < mfaSessionHours * 60 * 60 * 1000;
+}
+
+export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?: () => number }) {
+  const { db, auth } = deps;
+  const now = deps.now ?? Date.now;
+  const box = secretBox(deps.secret, "staff-mfa");
+  const passwordLimit = memoryLimitStore();
+
+  const load = (userId: string) =>
+    db.prepare("SELECT * FROM staff_mfa WHERE user_id = ?").get(userId) as MfaRow | undefined;
+  const markVerified = (sessionId: string) =>
+    db
+      .prepare(
+        `INSERT INTO staff_mfa_session (session_id, verified_at) VALUES (?, ?)
+         ON CONFLICT (session_id) DO UPDATE SET verified_at = excluded.verified_at`,
+      )
+      .run(sessionId, now());
+
+  const status = (user: SessionUser) => {
+    if (user.role !== "staff") return { required: false, enrolled: false, verified: false, recoveryLocked: false };
+    const row = load(user.id);
+    const enrolled = !!row?.enrolled_at;
+    const recoveryLocked = !!row?.locked_at;
+    return {
+      required: true,
+      enrolled,
+      verified: enrolled && !recoveryLocked && isSessionVerified(db, user.sessionId, now()),
+      recoveryLocked,
+    };
+  };
+
+  /** Counts a wrong code; the factor locks when too many were wrong in a row. */
+  const wrongCode = (userId: string): never => {
+    const row = db
+      .prepare(
+        `UPDATE staff_mfa SET failed_attempts = failed_attempts + 1,
+           locked_at = CASE WHEN failed_attempts + 1 >= ? THEN ? ELSE locked_at END
+         WHERE user_id = ? RETURNING failed_attempts, locked_at`,
+      )
+      .get(maxFailedCodes, new Date(now()).toISOString(), userId) as { failed_attempts: number; locked_at: string | null };
+    if (row.locked_at) {
+      db.prepare("DELETE FROM staff_mfa_session WHERE session_id IN (SELECT id FROM session WHERE userId = ?)").run(userId);
+      fail(423, "Zu viele falsche Codes. Der zweite Faktor ist jetzt gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.");
+    }
+    const left = maxFailedCodes - row.failed_attempts;
+    fail(400, `Der Code ist nicht korrekt. Noch ${left} ${left === 1 ? "Versuch" : "Versuche"} bis zur Sperre.`);
+  };
+
+  const requireEnrolledUnlocked = (userId: string): MfaRow & { secret_enc: string } => {
+    const row = load(userId);
+    if (!row?.enrolled_at || !row.secret_enc) fail(409, "Für dieses Konto ist noch kein Authenticator eingerichtet.");
+    if (row.locked_at) fail(423, "Der zweite Faktor ist gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.");
+    return row as MfaRow & { secret_enc: string };
+  };
+
+  const codeOf = (body: Record<string, unknown>) => {
+    if (typeof body.code !== "string") fail(400, "Bitte einen Code eingeben.");
+    return body.code.replace(/\s+/g, "").toLowerCase();
+  };
+
+  const app = new Hono<AppEnv>();
+
+  app.get("/", (c) => {
+    const user = c.get("user");
+    if (!user) fail(401, "Bitte melde dich an.");
+    return c.json(status(user));
+  });
+
+  app.post("/", async (c) => {
+    const user = c.get("user");
+    if (!user) fail(401, "Bitte melde dich an.");
+    if (user.role !== "staff") fail(400, "Für dieses Konto ist keine Zwei-Faktor-Bestätigung nötig.");
+    const body = await readJson(c);
+    const action = body.action;
+
+    if (action === "enroll") {
+      if (typeof body.password !== "string" || body.password === "") fail(400, "Bitte aktuelles Passwort eingeben.");
+      const row = load(user.id);
+      if (row?.locked_at) fail(423, "Der zweite Faktor ist gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.");
+      if (row?.enrolled_at) fail(409, "Für dieses Konto ist bereits ein Authenticator eingerichtet.");
+      const attempt = await passwordLimit.consume(user.id, { window: 60, max: 5 });
+      if (!attempt.allowed) fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
+      if (!(await passwordMatches(auth, db, user.id, body.password))) fail(400, "Das Passwort ist nicht korrekt.");
+      const secret = new OTPAuth.Secret({ size: 20 }).base32;
+      db.prepare(
+        `INSERT INTO staff_mfa (user_id, pending_secret_enc, pending_expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET pending_secret_enc = excluded.pending_secret_enc,
+           pending_expires_at = excluded.pending_expires_at`,
+      ).run(user.id, box.seal(secret), now() + enrolmentMinutes * 60 * 1000);
+      return c.json({ secret, uri: totpFor(secret, user.email).toString(), digits: 6, period: 30 });
+    }
+
+    if (action === "confirm") {
+      const code = codeOf(body);
+      const row = load(user.id);
+      if (row?.enrolled_at) fail(409, "Für dieses Konto ist bereits ein Authenticator eingerichtet.");
+      if (!row?.pending_secret_enc || !row.pending_expires_at || row.pending_expires_at < now()) {
+        fail(410, "Die Einrichtung ist abgelaufen. Bitte „Einrichtung neu starten“ wählen.");
+      }
+      const secret = box.open(row.pending_secret_enc);
+      const totp = totpFor(secret, user.email);
+      const delta = /^\d{6}$/.test(code) ? totp.validate({ token: code, timestamp: now(), window: 1 }) : null;
+      if (delta === null) fail(400, "Der Code ist nicht korrekt. Bitte den aktuellen Code aus der Authenticator-App eingeben.");
+      const step = OTPAuth.TOTP.counter({ period: 30, timestamp: now() }) + delta;
+      const codes = Array.from({ length: recoveryCodeCount }, () => randomBytes(16).toString("hex"));
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE staff_mfa SET secret_enc = ?, enrolled_at = ?, pending_secret_enc = NULL, pending_expires_at = NULL,
+             last_step = ?, failed_attempts = 0 WHERE user_id = ?`,
+        ).run(box.seal(secret), new Date(now()).toISOString(), step, user.id);
+        db.prepare("DELETE FROM staff_recovery_code WHERE user_id = ?").run(user.id);
+        const insert = db.prepare("INSERT INTO staff_recovery_code (user_id, code_hash) VALUES (?, ?)");
+        for (const recovery of codes) insert.run(user.id, sha256(recovery));
+        markVerified(user.sessionId);
+      })();
+      return c.json({ verified: true, recoveryCodes: codes });
+    }
+
+    if (action === "verify") {
+      const code = codeOf(body);
+      const row = requireEnrolledUnlocked(user.id);
+      const totp = totpFor(box.open(row.secret_enc), user.email);
+      const delta = /^\d{6}$/.test(code)
+        ? totp.validate({ token: code, timestamp: now(), window: 1, afterCounter: row.last_step ?? undefined })
+        : null;
+      if (delta === null) wrongCode(user.id);
+      const step = OTPAuth.TOTP.counter({ period: 30, timestamp: now() }) + delta!;
+      db.transaction(() => {
+        db.prepare("UPDATE staff_mfa SET last_step = ?, failed_attempts = 0 WHERE user_id = ?").run(step, user.id);
+        markVerified(user.sessionId);
+      })();
+      return c.json({ verified: true });
+    }
+
+    if (action === "recover") {
+      const code = codeOf(body);
+      requireEnrolledUnlocked(user.id);
+      const used = /^[0-9a-f]{32}$/.test(code)
+        ? db
+            .prepare(
+              `UPDATE staff_recovery_code SET used_at = ? WHERE id = (
+                 SELECT id FROM staff_recovery_code WHERE user_id = ? AND code_hash = ? AND used_at IS NULL LIMIT 1)`,
+            )
+            .run(new Date(now()).toISOString(), user.id, sha256(code)).changes
+        : 0;
+      if (used === 0) wrongCode(user.id);
+      db.transaction(() => {
+        db.prepare("UPDATE staff_mfa SET failed_attempts = 0 WHERE user_id = ?").run(user.id);
+        markVerified(user.sessionId);
+      })();
+      const left = db
+        .prepare("SELECT count(*) FROM staff_recovery_code WHERE user_id = ? AND used_at IS NULL")
+        .pluck()
+        .get(user.id) as number;
+      return c.json({ verified: true, recoveryCodesLeft: left });
+    }
+
+    fail(400, "Unbekannte Aktion.");
+  });
+
+  return app;
+}

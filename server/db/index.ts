@@ -1,0 +1,42 @@
+import Database from "better-sqlite3";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+
+export type Db = Database.Database;
+
+const migrationsDir = join(__dirname, "migrations");
+
+/**
+ * Opens (and creates) the database file and applies every migration in
+ * `server/db/migrations/*.sql` that has not run yet, in file-name order.
+ */
+export function openDatabase(file: string): Db {
+  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db, dir = migrationsDir): string[] {
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
+  );
+  const done = new Set(
+    db.prepare("SELECT name FROM schema_migration").pluck().all() as string[],
+  );
+  const pending = readdirSync(dir)
+    .filter((name) => name.endsWith(".sql") && !done.has(name))
+    .sort();
+  const record = db.prepare("INSERT INTO schema_migration (name, applied_at) VALUES (?, ?)");
+  for (const name of pending) {
+    const sql = readFileSync(join(dir, name), "utf8");
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(name, new Date().toISOString());
+    })();
+  }
+  return pending;
+}
