@@ -1,0 +1,135 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { AppError, authClient } from "../api";
+import { Button } from "../app/controls/Button";
+import { Input } from "../app/controls/Input";
+import { useMainScreen } from "../app/MainScreenContext";
+import { colors, font, radius, space } from "../ui/tokens";
+
+type SignInError = { status?: number; code?: string; message?: string };
+
+const TAB_MIN_HEIGHT = 54;
+
+function signInFailureText(error: SignInError): string {
+  if (error.status === 429) {
+    return "Zu viele Anmeldeversuche. Bitte warte einen Moment und versuche es erneut.";
+  }
+  if (error.code === "INVALID_EMAIL_OR_PASSWORD") {
+    return "E-Mail-Adresse oder Passwort ist nicht korrekt. Bitte prüfe beides oder nutze „Passwort vergessen?“.";
+  }
+  if (error.code === "EMAIL_NOT_VERIFIED") {
+    return "Bitte bestätige zuerst deine E-Mail-Adresse über den Link in deinem Postfach.";
+  }
+  if (error.message) return error.message;
+  return "Anmeldung fehlgeschlagen. Bitte erneut versuchen.";
+}
+
+/** The view of mode "login": sign in, take up a stored session, or browse as a guest. */
+export function LoginView() {
+  const {
+    run,
+    navigate,
+    search,
+    errorText,
+    sessionMessage,
+    onAuthenticated,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    signingIn,
+    setSigningIn,
+  } = useMainScreen();
+  const message = errorText !== "" ? errorText : sessionMessage;
+
+  const signIn = () =>
+    run(async () => {
+      setSigningIn(true);
+      try {
+        // The password is sent exactly as typed; blanks may belong to it.
+        const result = await authClient.signIn.email({ email: email.trim(), password });
+        if (result.error) {
+          throw new AppError(signInFailureText(result.error), result.error.status);
+        }
+        setPassword("");
+        await onAuthenticated();
+      } finally {
+        setSigningIn(false);
+      }
+    });
+
+  return (
+    <View style={styles.view}>
+      <View role="tablist" style={styles.tabs}>
+        <Pressable
+          role="tab"
+          aria-label="Login"
+          aria-selected
+          onPress={() => navigate("login")}
+          style={[styles.tab, styles.loginTab]}
+        >
+          <Text style={[styles.tabTitle, styles.loginTabTitle]}>Login</Text>
+        </Pressable>
+        <Pressable
+          role="tab"
+          aria-label="Kostenlos registrieren"
+          aria-selected={false}
+          onPress={() => navigate("register")}
+          style={styles.tab}
+        >
+          <Text style={styles.tabTitle}>Registrieren</Text>
+          <Text style={styles.tabNote}>Kostenloses Konto</Text>
+        </Pressable>
+      </View>
+      <Text role="heading" style={styles.title}>
+        Willkommen zurück
+      </Text>
+      <Button
+        title="Ohne Konto Anzeigen ansehen"
+        secondary
+        onPress={() => run(() => search.loadAds("", false, "all", true))}
+      />
+      <Text style={styles.text}>
+        Dein Konto, deine Anzeigen und deine Gespräche – wie auf der Kavelino-Website.
+      </Text>
+      <Input label="E-Mail" value={email} onChangeText={setEmail} />
+      <Input label="Passwort" value={password} onChangeText={setPassword} secure />
+      {message !== "" ? (
+        <Text role="alert" aria-live="polite" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      <Button title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"} login onPress={signIn} />
+      <Button title="Vorhandene Sitzung öffnen" secondary onPress={() => run(onAuthenticated)} />
+      <Button title="Passwort vergessen?" secondary onPress={() => navigate("forgot")} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: space.m },
+  tabs: { flexDirection: "row", gap: space.s },
+  tab: {
+    flex: 1,
+    minHeight: TAB_MIN_HEIGHT,
+    borderRadius: radius.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: space.s,
+  },
+  loginTab: { backgroundColor: colors.login, borderColor: colors.login },
+  tabTitle: { fontSize: font.body, fontWeight: "700", color: colors.ink },
+  loginTabTitle: { color: colors.onLogin },
+  tabNote: { fontSize: font.small, color: colors.muted },
+  title: { fontSize: font.heading, fontWeight: "800", color: colors.ink },
+  text: { fontSize: font.body, color: colors.muted },
+  message: {
+    backgroundColor: colors.dangerSurface,
+    color: colors.danger,
+    borderRadius: radius.m,
+    padding: space.m,
+    fontSize: font.label,
+  },
+});
