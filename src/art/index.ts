@@ -1,0 +1,2 @@
+export { CategoryArt } from "./CategoryArt";
+export { WelcomeArt } from "./WelcomeArt";
