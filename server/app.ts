@@ -2,6 +2,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { Hono } from "hono";
 import { accountEmailRoutes } from "./account/email";
+import { privacyRoutes } from "./account/privacy";
+import { profileRoutes } from "./account/profile";
 import { createAuth, type Auth } from "./auth/auth";
 import type { AuthLimits } from "./auth/limits";
 import { passwordMatches } from "./auth/password";
@@ -13,6 +15,9 @@ import { errorResponse } from "./http/errors";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
+import { mapRoutes } from "./map/routes";
+import { marketplaceRoutes } from "./marketplace/routes";
+import { notificationRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
 import { webRoutes } from "./web/routes";
 
@@ -97,6 +102,11 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.route("/api/staff-mfa", staffMfaRoutes(deps));
   app.route("/", accountEmailRoutes(deps));
   app.route("/", placesRoutes(deps));
+  app.route("/", marketplaceRoutes(deps));
+  app.route("/", notificationRoutes(deps));
+  app.route("/", mapRoutes(deps));
+  app.route("/", privacyRoutes(deps));
+  app.route("/", profileRoutes(deps));
   app.route("/", mailboxRoutes(deps));
   app.route("/", webRoutes(deps));
 

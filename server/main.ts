@@ -1,0 +1,98 @@
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { serve } from "@hono/node-server";
+import { createApp, createServerDeps } from "./app";
+import { openDatabase, type Db } from "./db";
+import { seedUsers } from "./seed/users";
+
+const defaultDemoPassword = "kavelino-demo-2026";
+
+function exit(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function readArgs(argv: string[]) {
+  let seed = false;
+  let seedSize = 400;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === "--seed") seed = true;
+    else if (arg === "--seed-size" || arg.startsWith("--seed-size=")) {
+      const value = arg.includes("=") ? arg.slice(arg.indexOf("=") + 1) : argv[++i];
+      if (!value || !/^\d+$/.test(value)) exit("--seed-size erwartet eine ganze Zahl, z. B. --seed-size 400.");
+      seedSize = Number(value);
+      seed = true;
+    } else exit(`Unbekannte Option: ${arg}. Erlaubt sind --seed und --seed-size N.`);
+  }
+  return { seed, seedSize };
+}
+
+/** The signing secret: from the setting, else generated once and kept next to the database. */
+function authSecret(dataDir: string): string {
+  const fromEnv = process.env.KAVELINO_AUTH_SECRET;
+  if (fromEnv) {
+    if (fromEnv.length < 32) exit("KAVELINO_AUTH_SECRET muss mindestens 32 Zeichen lang sein.");
+    return fromEnv;
+  }
+  const file = join(dataDir, "auth-secret");
+  if (existsSync(file)) return readFileSync(file, "utf8").trim();
+  const secret = randomBytes(32).toString("hex");
+  writeFileSync(file, secret + "\n", { mode: 0o600 });
+  return secret;
+}
+
+async function main() {
+  const { seed, seedSize } = readArgs(process.argv.slice(2));
+  const portText = process.env.PORT ?? "8080";
+  if (!/^\d+$/.test(portText) || Number(portText) > 65535) exit(`PORT ist keine gültige Portnummer: ${portText}`);
+  const port = Number(portText);
+  const dbFile = resolve(process.env.KAVELINO_DB ?? ".data/kavelino.db");
+  const dataDir = dirname(dbFile);
+
+  let db: Db;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    db = openDatabase(dbFile);
+  } catch (error) {
+    exit(`Die Datenbankdatei ${dbFile} kann nicht geöffnet werden: ${(error as Error).message}`);
+  }
+
+  const origin = `http://localhost:${port}`;
+  const appOrigins = [`http://127.0.0.1:${port}`, process.env.KAVELINO_ORIGIN, process.env.KAVELINO_BASE]
+    .filter((o): o is string => !!o)
+    .map((o) => o.replace(/\/$/, ""));
+  const deps = createServerDeps({ db, dataDir, origin, appOrigins, secret: authSecret(dataDir) });
+  const password = process.env.KAVELINO_DEMO_PASSWORD || defaultDemoPassword;
+  if (password.length < 12 || password.length > 128) exit("KAVELINO_DEMO_PASSWORD muss 12 bis 128 Zeichen lang sein.");
+
+  const users = seed ? await seedUsers(deps, { password }) : [];
+  void seedSize;
+
+  const app = createApp(deps);
+  const server = serve({ fetch: app.fetch, port }, () => {
+    console.log(`Kavelino läuft auf ${origin}`);
+    console.log(`Test-Postfach: ${origin}/test-postfach`);
+    if (users.length) {
+      console.log(`Demo-Konten (Passwort: ${process.env.KAVELINO_DEMO_PASSWORD ? "aus KAVELINO_DEMO_PASSWORD" : password}):`);
+      for (const user of users.slice(0, 6)) {
+        console.log(`  ${user.email}  ${user.name}${user.role === "staff" ? "  (Mitarbeitende, Zwei-Faktor)" : ""}`);
+      }
+    }
+  });
+  server.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code === "EADDRINUSE") exit(`Port ${port} ist bereits belegt. Bitte den anderen Server beenden oder einen anderen PORT setzen, z. B. PORT=8081 npm run server.`);
+    if (error.code === "EACCES") exit(`Port ${port} darf nicht verwendet werden. Bitte einen PORT über 1024 setzen.`);
+    exit(`Der Server konnte nicht starten: ${error.message}`);
+  });
+  const stop = () => {
+    server.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+void main();
