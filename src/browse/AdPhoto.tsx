@@ -1,0 +1,76 @@
+import { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { authClient, BASE, ORIGIN } from "../api";
+import { RemoteImage } from "../platform/RemoteImage";
+import { colors, font, radius, space } from "../ui/tokens";
+
+type Props = { url: string; square?: boolean };
+
+const PAGER_HEIGHT = 270;
+
+/** An ad photo from the server, loaded with the session cookie. */
+export function AdPhoto({ url, square = false }: Props) {
+  // Each photo address is a view of its own, so a failure or cookie never carries over.
+  return <AdPhotoView key={url} url={url} square={square} />;
+}
+
+function AdPhotoView({ url, square }: Required<Props>) {
+  const [cookie, setCookie] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    Promise.resolve()
+      .then(() => authClient.getCookie())
+      .then(
+        (text) => {
+          if (active) setCookie(typeof text === "string" ? text : "");
+        },
+        () => {
+          if (active) setFailed(true);
+        },
+      );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const frame = square ? styles.square : styles.pager;
+  if (failed || cookie === null) {
+    return (
+      <View style={[frame, styles.placeholder]}>
+        <Text style={styles.note}>
+          {failed ? "Foto konnte nicht geladen werden." : "Foto wird geladen …"}
+        </Text>
+      </View>
+    );
+  }
+  const headers: Record<string, string> = { Origin: ORIGIN };
+  if (cookie) headers.Cookie = cookie;
+  return (
+    <View style={frame}>
+      <RemoteImage
+        uri={BASE + url}
+        headers={headers}
+        fit={square ? "cover" : "contain"}
+        label="Anzeigenfoto"
+        style={styles.image}
+        onError={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: "100%", aspectRatio: 1, backgroundColor: colors.photoBackground },
+  pager: {
+    width: "100%",
+    height: PAGER_HEIGHT,
+    borderRadius: radius.xl,
+    overflow: "hidden",
+    backgroundColor: colors.photoBackground,
+  },
+  image: { width: "100%", height: "100%" },
+  placeholder: { alignItems: "center", justifyContent: "center", padding: space.m },
+  note: { fontSize: font.small, color: colors.muted, textAlign: "center" },
+});

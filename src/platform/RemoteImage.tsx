@@ -1,0 +1,17 @@
+import { Image } from "expo-image";
+import type { RemoteImageProps } from "./RemoteImageProps";
+
+/** On the device the request carries the given headers (Origin, the session cookie). */
+export function RemoteImage({ uri, headers, fit, label, style, onError }: RemoteImageProps) {
+  return (
+    <Image
+      source={{ uri, headers }}
+      cachePolicy="none"
+      contentFit={fit}
+      accessible
+      accessibilityLabel={label}
+      style={style}
+      onError={onError}
+    />
+  );
+}

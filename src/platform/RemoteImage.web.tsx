@@ -1,0 +1,19 @@
+import { Image } from "react-native";
+import type { RemoteImageProps } from "./RemoteImageProps";
+
+/**
+ * The page is served by the server itself, so the browser sends its own Origin and cookie;
+ * request headers cannot be set on an image load there.
+ */
+export function RemoteImage({ uri, fit, label, style, onError }: RemoteImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode={fit}
+      role="img"
+      aria-label={label}
+      style={style}
+      onError={onError}
+    />
+  );
+}
