@@ -2,14 +2,15 @@ import { render, screen } from "@testing-library/react-native";
 import { Image, StyleSheet } from "react-native";
 import { CategoryArt } from "./CategoryArt";
 
-/* eslint-disable @typescript-eslint/no-require-imports -- compare against the bundled pictures */
 const PFLEGE: unknown = require("../../assets/pflege.png");
 const REINIGUNG: unknown = require("../../assets/reinigung.png");
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The test renderer's instances carry no usable types here.
+type Rendered = { props: { source: unknown; style: unknown } };
 
 function picture() {
-  const image = screen.UNSAFE_getByType(Image);
-  return { source: image.props.source as unknown, style: StyleSheet.flatten(image.props.style) };
+  const image = screen.UNSAFE_getByType(Image) as unknown as Rendered;
+  return { source: image.props.source, style: StyleSheet.flatten(image.props.style as object) };
 }
 
 describe("CategoryArt", () => {

@@ -32,10 +32,8 @@ afterEach(() => {
 });
 
 function blockStyle(): { opacity?: number; transform?: { translateY?: number }[] } {
-  return StyleSheet.flatten(screen.getByTestId("welcome-art").props.style) as {
-    opacity?: number;
-    transform?: { translateY?: number }[];
-  };
+  const block = screen.getByTestId("welcome-art") as unknown as { props: { style: object } };
+  return StyleSheet.flatten(block.props.style);
 }
 
 function offset(): number | undefined {

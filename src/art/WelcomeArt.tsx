@@ -5,11 +5,9 @@ import { USE_NATIVE_DRIVER } from "../platform/animationDriver";
 import { isReduceMotionEnabled, onReduceMotionChange } from "../platform/reduceMotion";
 import { colors, font, radius, space } from "../ui/tokens";
 
-/* eslint-disable @typescript-eslint/no-require-imports -- packaged pictures are bundled by require */
 const COMPANIONSHIP = require("../../assets/lifestyle/companionship.jpg") as ImageSourcePropType;
 const HOME = require("../../assets/lifestyle/home.jpg") as ImageSourcePropType;
 const PETS = require("../../assets/lifestyle/pets.jpg") as ImageSourcePropType;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ENTRANCE_MS = 650;
 const ENTRANCE_RISE = 12;
