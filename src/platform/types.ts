@@ -10,3 +10,6 @@ export type SecureStore = {
 };
 
 export type Unsubscribe = () => void;
+
+/** Accessibility props that announce a selected button. */
+export type SelectedStateProps = { "aria-selected"?: boolean; "aria-current"?: "page" };

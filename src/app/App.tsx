@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { startupFailure } from "../api";
+import { SessionBoundary } from "../session/SessionBoundary";
+import { colors, font, space } from "../ui/tokens";
+import { KavelinoApp } from "./KavelinoApp";
+import { PageProviderStandIn } from "./PageProviderStandIn";
+
+/** The root view: nothing starts when the origin settings were refused. */
+export function App() {
+  if (startupFailure !== null) {
+    return (
+      <View style={styles.failure}>
+        <Text role="alert" style={styles.failureText}>
+          {startupFailure}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <SafeAreaProvider>
+      <PageProviderStandIn>
+        <SessionBoundary>{(session) => <KavelinoApp {...session} />}</SessionBoundary>
+      </PageProviderStandIn>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    flex: 1,
+    justifyContent: "center",
+    padding: space.xl,
+    backgroundColor: colors.background,
+  },
+  failureText: { fontSize: font.body, color: colors.danger },
+});

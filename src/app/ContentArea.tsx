@@ -1,0 +1,35 @@
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { LoginView } from "../session/LoginView";
+import { colors, font, radius, space } from "../ui/tokens";
+import { useMainScreen } from "./MainScreenContext";
+
+/** The items of the scrolling content area, in their fixed order, each under its condition. */
+export function ContentArea() {
+  const { busy, mode, errorText, sessionMessage } = useMainScreen();
+  return (
+    <>
+      {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
+      {errorText !== "" && mode !== "chat" && mode !== "login" ? (
+        <Text role="alert" style={styles.banner}>
+          {errorText}
+        </Text>
+      ) : null}
+      {sessionMessage !== "" && mode !== "login" ? (
+        <Text role="alert" style={styles.banner}>
+          {sessionMessage}
+        </Text>
+      ) : null}
+      {mode === "login" ? <LoginView /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: colors.dangerSurface,
+    color: colors.danger,
+    borderRadius: radius.m,
+    padding: space.m,
+    fontSize: font.label,
+  },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from "react-native";
+import { space } from "../ui/tokens";
+import { Button } from "./controls/Button";
+import { useMainScreen } from "./MainScreenContext";
+
+/** Below the ad list and detail for a guest: search again, or sign in. */
+export function GuestBar() {
+  const { run, navigate, search } = useMainScreen();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.half}>
+        <Button
+          title="Suche"
+          secondary
+          onPress={() => run(() => search.loadAds(search.category, false, "all"))}
+        />
+      </View>
+      <View style={styles.half}>
+        <Button title="Einloggen" login onPress={() => navigate("login")} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    gap: space.m,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
+  },
+  half: { flex: 1 },
+});

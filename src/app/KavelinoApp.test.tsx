@@ -1,0 +1,319 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import {
+  api,
+  AppError,
+  BASE,
+  deploymentCopy,
+  GENERIC_FAILURE,
+  ORIGIN,
+  type JsonData,
+  type User,
+} from "../api";
+import { onBackPress } from "../platform/backButton";
+import { launchUrl, onUrl } from "../platform/links";
+import { KavelinoApp } from "./KavelinoApp";
+import type { MainScreen } from "./MainScreenContext";
+import type { Mode } from "./modes";
+
+jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+jest.mock("../platform/backButton", () => ({ onBackPress: jest.fn() }));
+jest.mock("../platform/links", () => ({ launchUrl: jest.fn(), onUrl: jest.fn() }));
+
+// Shows the current mode and hands the test the main screen, beside the real content area.
+let mockScreen: MainScreen | undefined;
+jest.mock("./ContentArea", () => {
+  const actual = jest.requireActual<typeof import("./ContentArea")>("./ContentArea");
+  const { useMainScreen } =
+    jest.requireActual<typeof import("./MainScreenContext")>("./MainScreenContext");
+  const { Text: Label } = jest.requireActual<typeof import("react-native")>("react-native");
+  function Probe() {
+    mockScreen = useMainScreen();
+    return <Label>{`Ansicht: ${mockScreen.mode}`}</Label>;
+  }
+  return {
+    ContentArea: () => (
+      <>
+        <Probe />
+        <actual.ContentArea />
+      </>
+    ),
+  };
+});
+
+const apiMock = jest.mocked(api);
+const backHandlers: (() => boolean)[] = [];
+let urlListener: ((url: string) => void) | undefined;
+let launch: (url: string | null) => void = () => undefined;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const alice: User = { id: "u1", name: "Alice" };
+const emptyPage = { jobs: [], hasNext: false, nextOffset: 0, search: null };
+
+function renderApp(user: User | null) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KavelinoApp
+        user={user}
+        onAuthenticated={jest.fn(async () => undefined)}
+        onLogout={jest.fn(async () => undefined)}
+        sessionMessage=""
+      />
+    </SafeAreaProvider>,
+  );
+}
+
+function main(): MainScreen {
+  if (!mockScreen) throw new Error("main screen not rendered");
+  return mockScreen;
+}
+
+/** Like the system: the newest handler is asked first. */
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = backHandlers.at(-1)?.() ?? false;
+  });
+  return consumed;
+}
+
+function expectMode(mode: Mode) {
+  expect(screen.getByText(/^Ansicht: /)).toHaveTextContent(`Ansicht: ${mode}`, { exact: true });
+}
+
+/** A task that runs until the test lets it end. */
+function heldTask() {
+  let finish: (failure?: Error) => void = () => undefined;
+  const task = () =>
+    new Promise<void>((resolve, reject) => {
+      finish = (failure) => (failure ? reject(failure) : resolve());
+    });
+  return { task, finish: (failure?: Error) => finish(failure) };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  mockScreen = undefined;
+  backHandlers.length = 0;
+  urlListener = undefined;
+  apiMock.mockReset();
+  jest.mocked(onBackPress).mockImplementation((handler) => {
+    backHandlers.push(handler);
+    return () => {
+      backHandlers.splice(backHandlers.indexOf(handler), 1);
+    };
+  });
+  jest.mocked(onUrl).mockImplementation((listener) => {
+    urlListener = listener;
+    return () => {
+      urlListener = undefined;
+    };
+  });
+  jest.mocked(launchUrl).mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        launch = resolve;
+      }),
+  );
+});
+
+test.each<[User | null, Mode]>([
+  [null, "login"],
+  [alice, "categories"],
+])("with user %p the screen starts in %s", async (user, mode) => {
+  renderApp(user);
+  await settle();
+  expectMode(mode);
+});
+
+describe("hardware back", () => {
+  const others: Mode[] = ["detail", "ads", "account", "map", "create", "threads", "reset"];
+
+  test.each<[Mode, User | null, Mode]>([
+    ["chat", alice, "threads"],
+    ...others.map((mode): [Mode, User | null, Mode] => [mode, alice, "categories"]),
+    ...others.map((mode): [Mode, User | null, Mode] => [mode, null, "login"]),
+  ])("in %s with user %p leads to %s", async (from, user, to) => {
+    renderApp(user);
+    await settle();
+    act(() => main().setMode(from));
+    act(() => {
+      main().setErrorText("Fehler");
+      main().setComposerText("Hallo");
+    });
+    expect(pressBack()).toBe(true);
+    expectMode(to);
+    expect(main().errorText).toBe("");
+    expect(main().composerText).toBe("");
+  });
+
+  test.each<[Mode, User | null]>([
+    ["login", null],
+    ["categories", alice],
+  ])("in %s it is left to the system", async (mode, user) => {
+    renderApp(user);
+    await settle();
+    act(() => main().setMode(mode));
+    expect(pressBack()).toBe(false);
+    expectMode(mode);
+  });
+
+  test("while busy the press is consumed and nothing changes", async () => {
+    renderApp(alice);
+    await settle();
+    act(() => main().setMode("detail"));
+    const held = heldTask();
+    act(() => main().run(held.task));
+    expect(pressBack()).toBe(true);
+    expectMode("detail");
+    await act(async () => held.finish());
+    expect(pressBack()).toBe(true);
+    expectMode("categories");
+  });
+});
+
+describe("run", () => {
+  test("two quick taps on Suche send one request", async () => {
+    let answer: (value: JsonData) => void = () => undefined;
+    apiMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderApp(alice);
+    await settle();
+    const pressSearch = () => fireEvent.press(screen.getByRole("button", { name: "Suche" }));
+    // The second tap comes before the screen has redrawn; the third after.
+    act(() => {
+      pressSearch();
+      pressSearch();
+    });
+    pressSearch();
+    expect(apiMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText("Wird geladen")).toBeOnTheScreen();
+    await act(async () => answer(emptyPage));
+    expect(screen.queryByLabelText("Wird geladen")).not.toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Suche", selected: true })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ["its message", new AppError("Anzeige nicht gefunden.", 404), "Anzeige nicht gefunden."],
+    ["the generic text", new Error(""), GENERIC_FAILURE],
+    ["the network text", new TypeError("Network request failed"), deploymentCopy(BASE).network],
+  ])("a failure shows %s in the banner until the next action", async (_case, failure, text) => {
+    renderApp(alice);
+    await settle();
+    act(() => main().run(() => Promise.reject(failure)));
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
+    fireEvent.press(screen.getByRole("button", { name: "Konto" }));
+    expect(screen.queryByRole("alert")).not.toBeOnTheScreen();
+    expectMode("account");
+  });
+
+  test("navigation is refused while a task runs", async () => {
+    renderApp(alice);
+    await settle();
+    act(() => main().run(heldTask().task));
+    fireEvent.press(screen.getByRole("button", { name: "Konto" }));
+    expectMode("categories");
+  });
+
+  test("opening an ad encodes its id and clears the message being written", async () => {
+    apiMock.mockResolvedValue({ job: { id: "a/1", title: "Rasen mähen" } });
+    renderApp(alice);
+    await settle();
+    act(() => {
+      main().setComposerText("Hallo");
+      main().setPendingMessage({ text: "Hallo", key: "k" });
+    });
+    act(() => main().run(() => main().openAd("a/1")));
+    await settle();
+    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/a%2F1");
+    expectMode("detail");
+    expect(main().ad?.title).toBe("Rasen mähen");
+    expect(main().composerText).toBe("");
+    expect(main().pendingMessage).toBeNull();
+  });
+});
+
+describe("bottom navigation", () => {
+  test.each([
+    [[2, 3, 0], "Nachrichten (5)"],
+    [[0, 0], "Nachrichten"],
+    [[0, undefined], "Nachrichten"],
+    [[], "Nachrichten"],
+  ])("unread counts %p give %s", async (counts, label) => {
+    renderApp(alice);
+    await settle();
+    act(() =>
+      main().setThreads(counts.map((unread, i) => ({ id: `t${i}`, title: "Gespräch", unread }))),
+    );
+    expect(screen.getByRole("button", { name: label })).toBeOnTheScreen();
+  });
+
+  test("is shown only to a signed-in user, and a guest gets the guest bar in the ad list", async () => {
+    apiMock.mockResolvedValue(emptyPage);
+    renderApp(null);
+    await settle();
+    expect(screen.queryByRole("button", { name: "Startseite" })).not.toBeOnTheScreen();
+    act(() => main().setMode("ads"));
+    fireEvent.press(screen.getByRole("button", { name: "Einloggen" }));
+    expectMode("login");
+  });
+});
+
+describe("reset links", () => {
+  const link = "kavelino://reset-password?token=abc-123";
+
+  test("the launch URL opens the reset form with the web link", async () => {
+    renderApp(null);
+    await act(async () => launch(link));
+    expectMode("reset");
+    expect(main().initialLink).toBe(`${ORIGIN}/reset-password?token=abc-123`);
+  });
+
+  test("a link received while busy switches at once", async () => {
+    renderApp(alice);
+    await settle();
+    const held = heldTask();
+    act(() => main().run(held.task));
+    act(() => urlListener?.(link));
+    expectMode("reset");
+    expect(screen.getByLabelText("Wird geladen")).toBeOnTheScreen();
+    await act(async () => held.finish());
+    expectMode("reset");
+  });
+
+  test("a link leaves the banner and the message being written as they were", async () => {
+    renderApp(alice);
+    await settle();
+    act(() => main().run(() => Promise.reject(new AppError("Fehlgeschlagen."))));
+    await settle();
+    act(() => main().setComposerText("Entwurf"));
+    act(() => urlListener?.(link));
+    expectMode("reset");
+    expect(screen.getByRole("alert")).toHaveTextContent("Fehlgeschlagen.");
+    expect(main().composerText).toBe("Entwurf");
+  });
+
+  test("a link that is not a reset link is ignored", async () => {
+    renderApp(alice);
+    await settle();
+    act(() => urlListener?.("kavelino://reset-password?token=a.b"));
+    expectMode("categories");
+    expect(main().initialLink).toBe("");
+  });
+
+  test("the screen stops receiving URLs when it goes away", async () => {
+    const view = renderApp(null);
+    await settle();
+    expect(urlListener).toBeDefined();
+    view.unmount();
+    expect(urlListener).toBeUndefined();
+  });
+});

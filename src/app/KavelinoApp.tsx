@@ -1,0 +1,306 @@
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import {
+  api,
+  BASE,
+  connectionMessage,
+  deploymentCopy,
+  ORIGIN,
+  readJobAnswer,
+  type Ad,
+  type ChatMessage,
+  type Thread,
+  type User,
+} from "../api";
+import { useListSearch } from "../browse/useListSearch";
+import { onBackPress } from "../platform/backButton";
+import { launchUrl, onUrl } from "../platform/links";
+import { colors, font, space } from "../ui/tokens";
+import { appResetLink } from "./appResetLink";
+import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
+import { Brand } from "./Brand";
+import { ContentArea } from "./ContentArea";
+import { GuestBar } from "./GuestBar";
+import { MainScreenProvider, type MainScreen, type PendingMessage } from "./MainScreenContext";
+import type { Mode } from "./modes";
+
+export type KavelinoAppProps = {
+  user: User | null;
+  onAuthenticated: () => Promise<void>;
+  onLogout: () => Promise<void>;
+  sessionMessage: string;
+};
+
+const copy = deploymentCopy(BASE);
+const SCROLL_DELAY_MS = 100;
+
+function adPath(id: string): string {
+  return `/api/marketplace/jobs/${encodeURIComponent(id)}`;
+}
+
+/** The main screen: one mode at a time, with the state its views share. */
+export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
+  const [mode, setMode] = useState<Mode>(user ? "categories" : "login");
+  const [busy, setBusy] = useState(false);
+  // Set and tested at once, so a second tap before the next redraw is still refused.
+  const running = useRef(false);
+  const [errorText, setErrorText] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [signingIn, setSigningIn] = useState(false);
+  const [initialLink, setInitialLink] = useState("");
+  const [ad, setAd] = useState<Ad | null>(null);
+  const [threads, setThreads] = useState<Thread[]>([]);
+  const [thread, setThread] = useState<Thread | null>(null);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [composerText, setComposerText] = useState("");
+  const [pendingMessage, setPendingMessage] = useState<PendingMessage | null>(null);
+  const [attention, setAttention] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+
+  const showResults = useCallback(() => setMode("ads"), []);
+  const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
+
+  const run = useCallback((task: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setErrorText("");
+    void (async () => {
+      try {
+        await task();
+      } catch (failure) {
+        setErrorText(connectionMessage(failure, BASE));
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    })();
+  }, []);
+
+  const navigate = useCallback((target: Mode) => {
+    if (running.current) return;
+    setErrorText("");
+    setComposerText("");
+    setPendingMessage(null);
+    setMode(target);
+  }, []);
+
+  const go = useCallback(
+    (target: Mode) => {
+      setInitialLink("");
+      navigate(target);
+    },
+    [navigate],
+  );
+
+  const openAd = useCallback(async (id: string) => {
+    const opened = readJobAnswer(await api(adPath(id)));
+    setAd(opened);
+    setComposerText("");
+    setPendingMessage(null);
+    setMode("detail");
+  }, []);
+
+  const refreshAd = useCallback(async () => {
+    if (!ad) return;
+    setAd(readJobAnswer(await api(adPath(ad.id))));
+  }, [ad]);
+
+  // The conversation list arrives with the chat; until then the entry only switches over.
+  const loadThreads = useCallback(async () => setMode("threads"), []);
+
+  useEffect(
+    () =>
+      onBackPress(() => {
+        if (running.current) return true;
+        if (mode === "login" || mode === "categories") return false;
+        setErrorText("");
+        setComposerText("");
+        setPendingMessage(null);
+        setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
+        return true;
+      }),
+    [mode, user],
+  );
+
+  // Reset links bypass navigate: they apply while busy and leave the banner as it is.
+  useEffect(() => {
+    let active = true;
+    const apply = (url: string) => {
+      const link = appResetLink(url, ORIGIN);
+      if (link === null) return;
+      setInitialLink(link);
+      setMode("reset");
+    };
+    launchUrl().then(
+      (url) => {
+        if (active && url) apply(url);
+      },
+      () => undefined,
+    );
+    const stop = onUrl(apply);
+    return () => {
+      active = false;
+      stop();
+    };
+  }, []);
+
+  const threadId = thread?.id;
+  const lastMessageId = messages[messages.length - 1]?.id;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
+      else scroll.current?.scrollTo({ y: 0, animated: false });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mode, threadId, lastMessageId]);
+
+  const screen = useMemo<MainScreen>(
+    () => ({
+      user,
+      mode,
+      busy,
+      run,
+      navigate,
+      setMode,
+      openAd,
+      refreshAd,
+      search,
+      errorText,
+      setErrorText,
+      sessionMessage,
+      onAuthenticated,
+      onLogout,
+      copy,
+      ad,
+      setAd,
+      composerText,
+      setComposerText,
+      pendingMessage,
+      setPendingMessage,
+      threads,
+      setThreads,
+      thread,
+      setThread,
+      messages,
+      setMessages,
+      attention,
+      setAttention,
+      initialLink,
+      go,
+      email,
+      setEmail,
+      password,
+      setPassword,
+      signingIn,
+      setSigningIn,
+    }),
+    [
+      user,
+      mode,
+      busy,
+      run,
+      navigate,
+      openAd,
+      refreshAd,
+      search,
+      errorText,
+      sessionMessage,
+      onAuthenticated,
+      onLogout,
+      ad,
+      composerText,
+      pendingMessage,
+      threads,
+      thread,
+      messages,
+      attention,
+      initialLink,
+      go,
+      email,
+      password,
+      signingIn,
+    ],
+  );
+
+  const navigation: NavigationEntry[] = [
+    {
+      icon: "home",
+      label: "Startseite",
+      selected: mode === "categories",
+      onPress: () => navigate("categories"),
+    },
+    {
+      icon: "search",
+      label: "Suche",
+      selected: mode === "ads" && search.scope !== "favorites",
+      onPress: () => run(() => search.loadAds(search.category, false, "all")),
+    },
+    {
+      icon: "favorites",
+      label: "Favoriten",
+      selected: mode === "ads" && search.scope === "favorites",
+      onPress: () => run(() => search.loadAds("", false, "favorites", true)),
+    },
+    {
+      icon: "messages",
+      label: messagesLabel(threads),
+      selected: mode === "threads" || mode === "chat",
+      onPress: () => run(loadThreads),
+    },
+    {
+      icon: "account",
+      label: "Konto",
+      selected: mode === "account",
+      onPress: () => navigate("account"),
+    },
+  ];
+
+  return (
+    <MainScreenProvider value={screen}>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.window}>
+        <KeyboardAvoidingView behavior="padding" style={styles.window}>
+          <View style={styles.header}>
+            <Brand />
+            {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
+          </View>
+          <ScrollView
+            ref={scroll}
+            style={styles.window}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <ContentArea />
+          </ScrollView>
+          {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
+          {user ? <BottomNavigation entries={navigation} /> : null}
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </MainScreenProvider>
+  );
+}
+
+const CONTENT_BOTTOM = 35;
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.background },
+  header: {
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
+    gap: space.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  banner: { fontSize: font.small, color: colors.muted },
+  content: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: CONTENT_BOTTOM,
+    gap: space.m,
+  },
+});
