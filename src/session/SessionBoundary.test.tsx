@@ -106,7 +106,7 @@ describe("SessionBoundary", () => {
           finish = resolve;
         }) as never;
       }
-      return (path === "/api/staff-mfa" ? STAFF_FREE : {});
+      return path === "/api/staff-mfa" ? STAFF_FREE : {};
     });
     renderGate();
     let check!: Promise<void>;
@@ -250,6 +250,23 @@ describe("SessionBoundary", () => {
     await signIn();
     expect(screen.getByText("Zwei-Faktor-Bestätigung")).toBeOnTheScreen();
     expect(screen.queryByText(/Hauptansicht/)).toBeNull();
+  });
+
+  test("the two-factor screen starts empty after each check", async () => {
+    answer(
+      sessionAnswers(
+        { id: "u1", name: "Alex" },
+        { required: true, enrolled: true, verified: false },
+      ),
+    );
+    renderGate();
+    await signIn();
+    fireEvent.changeText(screen.getByLabelText("Authenticator-Code"), "123");
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Sitzung erneut prüfen" }));
+    });
+    expect(screen.getByLabelText("Authenticator-Code")).toHaveDisplayValue("");
+    expect(mockApi).toHaveBeenCalledTimes(4);
   });
 
   test("a guarded check while the app is in the background only suspends", async () => {

@@ -1,5 +1,12 @@
-import { Text } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text } from "react-native";
+import { api, AppError, BASE, connectionMessage, isObject } from "../api";
+import { openUrl } from "../platform/links";
+import { colors, font, space } from "../ui/tokens";
 import { FormButton } from "./FormButton";
+import { FormField } from "./FormField";
+import { MessageLine } from "./MessageLine";
+import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
 import type { StaffMfaPhase } from "./types";
 
 type Props = {
@@ -8,13 +15,241 @@ type Props = {
   onLogout: () => Promise<void>;
 };
 
-// Stand-in until the confirmation screen is built.
-export function StaffMfa({ onVerified, onLogout }: Props) {
+type Action = "enroll" | "confirm" | "verify" | "recover";
+
+const WAIT = "Bitte warten …";
+const CODE_MAX_LENGTH = 12;
+const RECOVERY_MAX_LENGTH = 64;
+
+function chooseAction(phase: StaffMfaPhase, setupKey: string, recoveryMode: boolean): Action {
+  if (phase === "setup") return setupKey === "" ? "enroll" : "confirm";
+  return recoveryMode ? "recover" : "verify";
+}
+
+function statusOf(failure: unknown): unknown {
+  return failure instanceof AppError ? failure.status : undefined;
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === "string")
+    : [];
+}
+
+/** The staff account's second factor: enrolment, confirmation and recovery of a session. */
+export function StaffMfa({ phase, onVerified, onLogout }: Props) {
+  const [password, setPassword] = useState("");
+  const [code, setCode] = useState("");
+  // Kept only here, never stored: it is the authenticator secret.
+  const [setupKey, setSetupKey] = useState("");
+  const [recoveryCodes, setRecoveryCodes] = useState<string[]>([]);
+  const [recoveryMode, setRecoveryMode] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const running = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function submit(): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError("");
+    try {
+      const action = chooseAction(phase, setupKey, recoveryMode);
+      let body: { action: Action; password: string } | { action: Action; code: string };
+      if (action === "enroll") {
+        if (password === "") throw new AppError("Bitte aktuelles Passwort eingeben.");
+        body = { action, password };
+      } else {
+        const normalised = normaliseCode(code);
+        if (action === "recover" && !RECOVERY_CODE.test(normalised)) {
+          throw new AppError("Bitte den vollständigen Wiederherstellungscode eingeben.");
+        }
+        if (action !== "recover" && !AUTHENTICATOR_CODE.test(normalised)) {
+          throw new AppError("Bitte den sechsstelligen Authenticator-Code eingeben.");
+        }
+        body = { action, code: normalised };
+      }
+      const answer = await api("/api/staff-mfa", body);
+      if (!shown.current) return;
+      setCode("");
+      const record = isObject(answer) ? answer : {};
+      if (action === "enroll") {
+        if (typeof record.secret !== "string" || record.secret === "") {
+          throw new AppError("Einrichtung konnte nicht geladen werden. Bitte erneut versuchen.");
+        }
+        setSetupKey(record.secret);
+        return;
+      }
+      if (record.verified !== true) {
+        throw new AppError("Bestätigung fehlt. Bitte Sitzung erneut prüfen.");
+      }
+      setSetupKey("");
+      const codes = action === "confirm" ? textList(record.recoveryCodes) : [];
+      if (codes.length > 0) setRecoveryCodes(codes);
+      else await onVerified();
+    } catch (failure) {
+      if (shown.current) {
+        setError(connectionMessage(failure, BASE));
+        // The server no longer takes this session: the gate's check decides where to go.
+        if (statusOf(failure) === 401) await onVerified();
+      }
+    } finally {
+      if (shown.current) {
+        setPassword("");
+        setBusy(false);
+      }
+      running.current = false;
+    }
+  }
+
+  function switchRecoveryMode(): void {
+    setRecoveryMode((on) => !on);
+    setCode("");
+    setError("");
+  }
+
+  function restartSetup(): void {
+    setSetupKey("");
+    setCode("");
+    setPassword("");
+    setError("");
+  }
+
+  function codesSaved(): void {
+    setRecoveryCodes([]);
+    void onVerified();
+  }
+
+  function openHelp(): void {
+    openUrl(`${BASE}/mfa-wiederherstellen`).catch(() => {
+      if (shown.current) setError("Website konnte nicht geöffnet werden.");
+    });
+  }
+
+  const showsCodes = recoveryCodes.length > 0;
+  const asksPassword = phase === "setup" && setupKey === "";
+  const codeLabel = recoveryMode ? "Wiederherstellungscode" : "Authenticator-Code";
+
   return (
     <>
-      <Text role="heading">Zwei-Faktor-Bestätigung</Text>
-      <FormButton title="Sitzung erneut prüfen" onPress={() => void onVerified()} />
-      <FormButton title="Abmelden" onPress={() => void onLogout()} />
+      <Text role="heading" style={styles.title}>
+        Zwei-Faktor-Bestätigung
+      </Text>
+      <Text style={styles.text}>
+        Dieses Mitarbeitenden-Konto benötigt zusätzlich einen Code. Die Bestätigung gilt für diese
+        Sitzung höchstens 12 Stunden.
+      </Text>
+      <MessageLine text={error} />
+      {phase === "recovery" ? (
+        <Text style={styles.text}>
+          Der bisherige Faktor ist gesperrt. Bitte die kontrollierte Wiederherstellung mit dem
+          Betreiber abschließen. Ein Passwort allein hebt die Sperre nicht auf.
+        </Text>
+      ) : showsCodes ? (
+        <>
+          <Text role="heading" style={styles.subtitle}>
+            Wiederherstellungscodes sichern
+          </Text>
+          <Text style={styles.text}>
+            Diese Codes werden nur jetzt angezeigt. Jeder Code funktioniert einmal. Bewahre sie
+            getrennt vom Passwort an einem sicheren Ort auf.
+          </Text>
+          <Text selectable aria-label="Wiederherstellungscodes" style={styles.fixed}>
+            {recoveryCodes.join("\n")}
+          </Text>
+          <FormButton title="Codes gesichert – weiter" look="primary" onPress={codesSaved} />
+        </>
+      ) : (
+        <>
+          {asksPassword ? (
+            <>
+              <Text style={styles.text}>
+                Richte zuerst eine Authenticator-App ein. Bestätige dazu dein aktuelles Passwort.
+              </Text>
+              <FormField
+                label="Aktuelles Passwort"
+                value={password}
+                onChangeText={setPassword}
+                editable={!busy}
+                secure
+              />
+            </>
+          ) : (
+            <>
+              {setupKey !== "" ? (
+                <>
+                  <Text style={styles.text}>
+                    Füge in deiner Authenticator-App diesen Schlüssel hinzu: zeitbasiert (TOTP), 6
+                    Stellen, 30 Sekunden. Bestätige innerhalb von 10 Minuten. Du kannst zur
+                    Authenticator-App wechseln und anschließend hierher zurückkehren.
+                  </Text>
+                  <Text selectable aria-label="Einrichtungsschlüssel" style={styles.fixed}>
+                    {setupKey}
+                  </Text>
+                </>
+              ) : null}
+              <FormField
+                key={codeLabel}
+                label={codeLabel}
+                value={code}
+                onChangeText={setCode}
+                editable={!busy}
+                secure={recoveryMode}
+                keyboardType={recoveryMode ? "default" : "number-pad"}
+                maxLength={recoveryMode ? RECOVERY_MAX_LENGTH : CODE_MAX_LENGTH}
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+              />
+            </>
+          )}
+          <FormButton
+            title={busy ? WAIT : asksPassword ? "Authenticator einrichten" : "Code bestätigen"}
+            look="primary"
+            disabled={busy}
+            onPress={() => void submit()}
+          />
+          {phase === "verify" ? (
+            <FormButton
+              title={recoveryMode ? "Authenticator verwenden" : "Wiederherstellungscode verwenden"}
+              disabled={busy}
+              onPress={switchRecoveryMode}
+            />
+          ) : null}
+          {phase === "setup" && setupKey !== "" ? (
+            <FormButton title="Einrichtung neu starten" disabled={busy} onPress={restartSetup} />
+          ) : null}
+        </>
+      )}
+      {showsCodes ? null : (
+        <FormButton
+          title="Sitzung erneut prüfen"
+          disabled={busy}
+          onPress={() => void onVerified()}
+        />
+      )}
+      <FormButton title="Kontosicherheit / Hilfe (Website)" disabled={busy} onPress={openHelp} />
+      <FormButton title="Abmelden" disabled={busy} onPress={() => void onLogout()} />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: font.heading, fontWeight: "800", color: colors.ink },
+  subtitle: { fontSize: font.title, fontWeight: "700", color: colors.ink },
+  text: { fontSize: font.body, color: colors.ink, lineHeight: font.body * 1.4 },
+  fixed: {
+    fontFamily: "monospace",
+    fontSize: font.body,
+    color: colors.ink,
+    backgroundColor: colors.surfaceMuted,
+    padding: space.m,
+  },
+});
