@@ -19,6 +19,7 @@ import { mapRoutes } from "./map/routes";
 import { marketplaceRoutes } from "./marketplace/routes";
 import { notificationRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
+import { publicRoutes } from "./web/public";
 import { webRoutes } from "./web/routes";
 
 /** What every router gets. */
@@ -109,6 +110,7 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.route("/", profileRoutes(deps));
   app.route("/", mailboxRoutes(deps));
   app.route("/", webRoutes(deps));
+  app.route("/", publicRoutes(deps));
 
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
   app.get("*", (c) => serveWebBuild(deps.distDir, c.req.path));

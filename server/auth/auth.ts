@@ -67,6 +67,12 @@ export function createAuth(options: AuthOptions) {
     trustedOrigins: [origin, ...options.trustedOrigins, "kavelino://"],
     telemetry: { enabled: false },
     logger: { level: "error" },
+    // Refusals are answers, not faults; only unexpected errors are worth a line.
+    onAPIError: {
+      onError(error) {
+        if (!(error instanceof APIError) || error.status === "INTERNAL_SERVER_ERROR") console.error("[auth]", error);
+      },
+    },
     emailAndPassword: {
       enabled: true,
       requireEmailVerification: true,
