@@ -4,3 +4,5 @@ export { listSearchKey } from "./listSearchStore";
 export { categoryPicture, listingPhoto } from "./pictures";
 export { price } from "./price";
 export { useListSearch } from "./useListSearch";
+export { RadiusSlider } from "./RadiusSlider";
+export { radiusFromTouch } from "./radiusFromTouch";
