@@ -3,6 +3,7 @@ import { AppError, authClient } from "../api";
 import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
+import { WelcomeArt } from "../art/WelcomeArt";
 import { colors, font, radius, space } from "../ui/tokens";
 
 type SignInError = { status?: number; code?: string; message?: string };
@@ -101,6 +102,7 @@ export function LoginView() {
       <Button title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"} login onPress={signIn} />
       <Button title="Vorhandene Sitzung öffnen" secondary onPress={() => run(onAuthenticated)} />
       <Button title="Passwort vergessen?" secondary onPress={() => navigate("forgot")} />
+      <WelcomeArt />
     </View>
   );
 }
