@@ -1,0 +1,82 @@
+import { api, type Ad, type ChatMessage, type Thread } from "../api";
+import type { Mode } from "../app/modes";
+import { newUuid } from "../platform/uuid";
+import {
+  contactPath,
+  followOpenThread,
+  readContactAnswer,
+  readMessagesAnswer,
+  readThreadsAnswer,
+  threadPath,
+  threadsPath,
+} from "./chatRequests";
+import { retryableMessage, type PendingMessage } from "./retryableMessage";
+
+/** The conversation state of the main screen as the operations see it. */
+export type ConversationStore = {
+  /** The values at the moment of the call, not those of an earlier redraw. */
+  current(): {
+    mode: Mode;
+    ad: Ad | null;
+    thread: Thread | null;
+    composerText: string;
+    pendingMessage: PendingMessage | null;
+  };
+  setThreads(threads: Thread[]): void;
+  setThread(thread: Thread | null): void;
+  setMessages(messages: ChatMessage[]): void;
+  setComposerText(text: string): void;
+  setPendingMessage(pending: PendingMessage | null): void;
+  setMode(mode: Mode): void;
+};
+
+/** A conversation to open: at least its id, title and blocked state. */
+export type ThreadToOpen = Pick<Thread, "id" | "title" | "blocked_by"> & Partial<Thread>;
+
+export async function loadThreads(store: ConversationStore): Promise<void> {
+  store.setThreads(readThreadsAnswer(await api(threadsPath())));
+  store.setMode("threads");
+}
+
+export async function loadChat(store: ConversationStore, next: ThreadToOpen): Promise<void> {
+  if (store.current().thread?.id !== next.id) {
+    store.setComposerText("");
+    store.setPendingMessage(null);
+  }
+  const messages = readMessagesAnswer(await api(threadPath(next.id, "messages")));
+  store.setThread({ ...next });
+  store.setMessages(messages);
+  store.setMode("chat");
+}
+
+/** Sends the composer text as a contact message from the open ad or into the open chat. */
+export async function send(store: ConversationStore): Promise<void> {
+  const { mode, ad, thread, composerText, pendingMessage } = store.current();
+  const text = composerText.trim();
+  if (text === "") return;
+  // A failed attempt leaves the record in place, so pressing again repeats the same key.
+  const pending = retryableMessage(pendingMessage, text, newUuid());
+  store.setPendingMessage(pending);
+  const body = { message: pending.message, key: pending.key };
+  if (mode === "detail" && ad !== null) {
+    const threadId = readContactAnswer(await api(contactPath(ad.id), body));
+    store.setPendingMessage(null);
+    store.setComposerText("");
+    await loadChat(store, { id: threadId, title: ad.title, blocked_by: null });
+  } else if (thread !== null) {
+    await api(threadPath(thread.id, "messages"), body);
+    store.setPendingMessage(null);
+    store.setComposerText("");
+    await loadChat(store, thread);
+  }
+}
+
+/** Reloads the list with the open conversation in it; failures reach the caller. */
+export async function refreshChat(store: ConversationStore): Promise<void> {
+  const open = store.current().thread;
+  const threads = readThreadsAnswer(await api(threadsPath(open?.id)));
+  store.setThreads(threads);
+  // The open record as it is now, since a poll may have replaced it meanwhile.
+  const now = store.current().thread;
+  if (now !== null && now.id === open?.id) store.setThread(followOpenThread(now, threads));
+}

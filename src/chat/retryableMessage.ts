@@ -1,0 +1,14 @@
+/** The last unsent chat or contact message: the trimmed text and its idempotency key. */
+export type PendingMessage = { message: string; key: string };
+
+/**
+ * Keeps the previous record, and with it its key, while the text stays the same, so that the
+ * server can recognise a repeated attempt; any other text gets the fresh key.
+ */
+export function retryableMessage(
+  previous: PendingMessage | null,
+  message: string,
+  key: string,
+): PendingMessage {
+  return previous !== null && previous.message === message ? previous : { message, key };
+}

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from "react";
+import { api, type Ad, type ChatMessage, type Thread, type User } from "../api";
+import type { Mode } from "../app/modes";
+import { isAppActive } from "../platform/appState";
+import {
+  followOpenThread,
+  INBOX_PATH,
+  POLL_INTERVAL_MS,
+  readAttentionAnswer,
+  readMessagesAnswer,
+  readThreadsAnswer,
+  threadPath,
+  threadsPath,
+} from "./chatRequests";
+import {
+  loadChat,
+  loadThreads,
+  refreshChat,
+  send,
+  type ConversationStore,
+  type ThreadToOpen,
+} from "./operations";
+import type { PendingMessage } from "./retryableMessage";
+
+type Options = {
+  user: User | null;
+  mode: Mode;
+  setMode: (mode: Mode) => void;
+  /** The open ad, the target of a contact message sent from its detail. */
+  ad: Ad | null;
+};
+
+export type Conversations = {
+  threads: Thread[];
+  thread: Thread | null;
+  messages: ChatMessage[];
+  composerText: string;
+  pendingMessage: PendingMessage | null;
+  attention: number;
+  setComposerText: (text: SetStateAction<string>) => void;
+  setPendingMessage: (pending: SetStateAction<PendingMessage | null>) => void;
+  /** Clears the text being written and drops its pending record. */
+  dropDraft: () => void;
+  loadThreads: () => Promise<void>;
+  loadChat: (thread: ThreadToOpen) => Promise<void>;
+  send: () => Promise<void>;
+  /** The chat refresh: the list with the open conversation, and that conversation. */
+  refreshChat: () => Promise<void>;
+};
+
+/**
+ * A value in state that operations can also read synchronously, so that two steps of one task
+ * (or two taps before a redraw) see each other's changes.
+ */
+function useCurrent<T>(initial: T) {
+  const ref = useRef(initial);
+  const [value, setValue] = useState(initial);
+  const set = useCallback((next: SetStateAction<T>) => {
+    ref.current = typeof next === "function" ? (next as (previous: T) => T)(ref.current) : next;
+    setValue(ref.current);
+  }, []);
+  return [value, set, ref] as const;
+}
+
+/** The conversation state of the main screen, its operations and the background polling. */
+export function useConversations({ user, mode, setMode, ad }: Options): Conversations {
+  const [threads, setThreads] = useState<Thread[]>([]);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [attention, setAttention] = useState(0);
+  const [thread, setThread, threadRef] = useCurrent<Thread | null>(null);
+  const [composerText, setComposerText, composerRef] = useCurrent("");
+  const [pendingMessage, setPendingMessage, pendingRef] = useCurrent<PendingMessage | null>(null);
+
+  const store = useMemo<ConversationStore>(
+    () => ({
+      current: () => ({
+        mode,
+        ad,
+        thread: threadRef.current,
+        composerText: composerRef.current,
+        pendingMessage: pendingRef.current,
+      }),
+      setThreads,
+      setThread,
+      setMessages,
+      setComposerText,
+      setPendingMessage,
+      setMode,
+    }),
+    [
+      mode,
+      ad,
+      setMode,
+      threadRef,
+      composerRef,
+      pendingRef,
+      setThread,
+      setComposerText,
+      setPendingMessage,
+    ],
+  );
+
+  const dropDraft = useCallback(() => {
+    setComposerText("");
+    setPendingMessage(null);
+  }, [setComposerText, setPendingMessage]);
+
+  const userId = user?.id ?? null;
+  const openId = thread?.id ?? null;
+  useEffect(() => {
+    if (userId === null) return;
+    let current = true;
+    let cycling = false;
+    const chatId = mode === "chat" ? openId : null;
+
+    const cycle = async () => {
+      if (cycling || !isAppActive()) return;
+      cycling = true;
+      try {
+        if (chatId !== null) {
+          const list = readMessagesAnswer(await api(threadPath(chatId, "messages")));
+          if (!current) return;
+          setMessages(list);
+          const last = list[list.length - 1];
+          if (last) await api(threadPath(chatId, "read"), { messageId: last.id });
+        }
+        if (!current) return;
+        const count = readAttentionAnswer(await api(INBOX_PATH));
+        if (!current) return;
+        setAttention(count);
+        const list = readThreadsAnswer(await api(threadsPath(openId)));
+        if (!current) return;
+        setThreads(list);
+        if (openId !== null) {
+          setThread((open) => (open?.id === openId ? followOpenThread(open, list) : open));
+        }
+      } catch {
+        // A failed cycle shows nothing; the next one simply tries again.
+      } finally {
+        cycling = false;
+      }
+    };
+
+    void cycle();
+    const timer = setInterval(() => void cycle(), POLL_INTERVAL_MS);
+    return () => {
+      current = false;
+      clearInterval(timer);
+    };
+  }, [userId, mode, openId, setThread]);
+
+  return {
+    threads,
+    thread,
+    messages,
+    composerText,
+    pendingMessage,
+    attention,
+    setComposerText,
+    setPendingMessage,
+    dropDraft,
+    loadThreads: useCallback(() => loadThreads(store), [store]),
+    loadChat: useCallback((next: ThreadToOpen) => loadChat(store, next), [store]),
+    send: useCallback(() => send(store), [store]),
+    refreshChat: useCallback(() => refreshChat(store), [store]),
+  };
+}
