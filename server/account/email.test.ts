@@ -1,0 +1,98 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import { startTestServer, type TestClient, type TestServer } from "../testing";
+
+const password = "email-test-passwort";
+let server: TestServer;
+let client: TestClient;
+
+before(async () => {
+  server = await startTestServer();
+  client = server.client();
+  await client.signUpVerified("alt@example.org", password, "Ella Umzug");
+  await server.client().signUpVerified("belegt@example.org", password, "Bea Belegt");
+});
+after(() => server.close());
+
+const confirmThroughPage = async (link: string) => {
+  const page = await server.client().fetch(link);
+  const text = await page.text();
+  const token = /name="token" value="([^"]+)"/.exec(text)?.[1];
+  assert.ok(token, "the page carries a confirmation button");
+  return server.client().fetch("/email-bestaetigen", { method: "POST", body: new URLSearchParams({ token }) });
+};
+
+test("the status needs a session", async () => {
+  const answer = await server.client().json("GET", "/api/account-email");
+  assert.equal(answer.status, 401);
+});
+
+test("refusals", async () => {
+  const cases: [Record<string, unknown>, RegExp][] = [
+    [{ newEmail: "", confirmEmail: "", password: "" }, /zweimal gleich/],
+    [{ newEmail: "neu@example.org", confirmEmail: "anders@example.org", password }, /zweimal gleich/],
+    [{ newEmail: "neu@example.org", confirmEmail: "neu@example.org", password: "" }, /aktuelles Passwort/],
+    [{ newEmail: "kein-at-zeichen", confirmEmail: "kein-at-zeichen", password }, /gültige E-Mail/],
+    [{ newEmail: "ALT@example.org", confirmEmail: "alt@example.org", password }, /bereits deine/],
+    [{ newEmail: "neu@example.org", confirmEmail: "neu@example.org", password: "falsches-passwort" }, /nicht korrekt/],
+  ];
+  for (const [body, message] of cases) {
+    const answer = await client.json("POST", "/api/account-email", body);
+    assert.equal(answer.status, 400, JSON.stringify(body));
+    assert.match(answer.body.error, message);
+  }
+  assert.equal(server.mailbox("neu@example.org").length, 0);
+  assert.equal((await client.json("GET", "/api/account-email")).body.pendingEmail, null);
+});
+
+test("a confirmed link changes the login e-mail and ends the sessions", async () => {
+  const request = await client.json("POST", "/api/account-email", {
+    newEmail: " Neu@Example.org",
+    confirmEmail: "neu@example.org ",
+    password,
+  });
+  assert.equal(request.status, 200);
+  assert.match(request.body.message, /neu@example\.org/);
+  assert.deepEqual((await client.json("GET", "/api/account-email")).body, { email: "alt@example.org", pendingEmail: "neu@example.org" });
+  assert.equal(server.mailbox("alt@example.org").length, 2, "the old address is told as well");
+
+  const link = server.link(server.mailbox("neu@example.org")[0], /bestätigen/);
+  assert.equal(new URL(link).origin, server.url);
+  // Opening the link alone changes nothing: the page asks for the button.
+  assert.equal((await client.json("GET", "/api/account-email")).body.email, "alt@example.org");
+  const done = await confirmThroughPage(link);
+  assert.equal(done.status, 200);
+  assert.match(await done.text(), /Anmeldeadresse ist jetzt/);
+
+  assert.equal((await client.json("GET", "/api/account-email")).status, 401, "sessions ended");
+  const relogin = server.client();
+  await relogin.signIn("neu@example.org", password);
+  assert.deepEqual((await relogin.json("GET", "/api/account-email")).body, { email: "neu@example.org", pendingEmail: null });
+  const old = await server.client().json("POST", "/api/auth/sign-in/email", { email: "alt@example.org", password });
+  assert.equal(old.status, 401);
+  assert.equal((await server.client().fetch(link)).status, 400, "the link works once");
+});
+
+test("an address taken meanwhile is not given to a second account", async () => {
+  const other = server.client();
+  await other.signIn("neu@example.org", password);
+  const request = await other.json("POST", "/api/account-email", { newEmail: "frei@example.org", confirmEmail: "frei@example.org", password });
+  assert.equal(request.status, 200);
+  const link = server.link(server.mailbox("frei@example.org")[0], /bestätigen/);
+  await server.client().signUpVerified("frei@example.org", password, "Fritz Frei");
+  const answer = await confirmThroughPage(link);
+  assert.equal(answer.status, 409);
+  const emails = server.db.prepare(`SELECT "email" FROM "user" ORDER BY "email"`).pluck().all();
+  assert.deepEqual(emails, ["belegt@example.org", "frei@example.org", "neu@example.org"]);
+});
+
+test("a broken or expired link is refused", async () => {
+  assert.equal((await server.client().fetch("/email-bestaetigen?token=unsinn")).status, 400);
+  const again = server.client();
+  await again.signIn("neu@example.org", password);
+  await again.json("POST", "/api/account-email", { newEmail: "spaet@example.org", confirmEmail: "spaet@example.org", password });
+  server.db.prepare("UPDATE email_change SET expires_at = ?").run(Date.now() - 1);
+  const link = server.link(server.mailbox("spaet@example.org")[0], /bestätigen/);
+  assert.equal((await server.client().fetch(link)).status, 400);
+  assert.equal((await again.json("GET", "/api/account-email")).body.pendingEmail, null);
+});
