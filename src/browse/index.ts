@@ -6,3 +6,5 @@ export { price } from "./price";
 export { useListSearch } from "./useListSearch";
 export { RadiusSlider } from "./RadiusSlider";
 export { radiusFromTouch } from "./radiusFromTouch";
+export { PlaceInput } from "./PlaceInput";
+export { placeLabel } from "./placeLabel";

@@ -1,0 +1,171 @@
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { api, readList, readPlace, type Place } from "../api";
+import { openUrl } from "../platform/links";
+import { colors, font, radius, space } from "../ui/tokens";
+import { placeLabel } from "./placeLabel";
+
+type Props = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSelect?: (place: Place) => void;
+  postalOnly?: boolean;
+  details?: boolean;
+};
+
+const WAIT_MS = 250;
+const MAX_SHOWN = 8;
+const GEONAMES_URL = "https://www.geonames.org/";
+const MIN_HEIGHT = 48;
+
+const SEARCHING = "Orte werden gesucht …";
+const FOUND = "Bitte Ort auswählen. Für genauere Vorschläge weiter tippen.";
+const NONE_FOUND = "Kein Ort gefunden. Du kannst PLZ und Ort auch selbst eingeben.";
+const UNAVAILABLE = "Ortsvorschläge gerade nicht verfügbar. Bitte Ort selbst eingeben.";
+
+/** A single digit may start a postal code; any other text needs two characters. */
+function isLookupDue(value: string): boolean {
+  const text = value.trim();
+  return /^\d{1,5}$/.test(text) || text.length >= 2;
+}
+
+/** A city or postal code field that offers matching places from the server while typing. */
+export function PlaceInput({
+  label,
+  value,
+  onChange,
+  onSelect,
+  postalOnly = false,
+  details = false,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const [suggestions, setSuggestions] = useState<Place[]>([]);
+  const [status, setStatus] = useState("");
+
+  // Any change of the inputs drops what was shown for the previous ones at once.
+  const [inputs, setInputs] = useState({ value, open, details });
+  if (inputs.value !== value || inputs.open !== open || inputs.details !== details) {
+    setInputs({ value, open, details });
+    setSuggestions([]);
+    setStatus("");
+  }
+
+  useEffect(() => {
+    if (!open || !isLookupDue(value)) return;
+    let current = true;
+    const timer = setTimeout(() => {
+      setStatus(SEARCHING);
+      const query = new URLSearchParams({ q: value.trim() });
+      if (details) query.append("details", "postal");
+      api("/api/v1/places?" + query.toString()).then(
+        (answer) => {
+          if (!current) return;
+          if (!Array.isArray(answer)) {
+            setStatus(UNAVAILABLE);
+            return;
+          }
+          const places = readList(answer, readPlace);
+          setSuggestions(places);
+          setStatus(places.length > 0 ? FOUND : NONE_FOUND);
+        },
+        () => {
+          if (current) setStatus(UNAVAILABLE);
+        },
+      );
+    }, WAIT_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [value, open, details]);
+
+  function pick(place: Place) {
+    onChange(postalOnly ? place.postal_code : placeLabel(place));
+    onSelect?.(place);
+    setOpen(false);
+    setSuggestions([]);
+  }
+
+  function openAttribution() {
+    try {
+      openUrl(GEONAMES_URL).catch(() => undefined);
+    } catch {
+      // Without a browser the attribution simply stays a text.
+    }
+  }
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        aria-label={label}
+        value={value}
+        onChangeText={(text) => {
+          onChange(text);
+          setOpen(true);
+        }}
+        onFocus={() => setOpen(true)}
+        autoCorrect={false}
+        keyboardType={postalOnly ? "number-pad" : "default"}
+        maxLength={postalOnly ? 5 : 100}
+        style={styles.input}
+      />
+      {open && (
+        <View style={styles.area}>
+          {suggestions.slice(0, MAX_SHOWN).map((place, index) => (
+            <Pressable
+              key={`${index}-${place.label}`}
+              role="button"
+              aria-label={place.label}
+              onPress={() => pick(place)}
+              style={styles.suggestion}
+            >
+              <Text style={styles.place}>{placeLabel(place)}</Text>
+              <Text style={styles.detail}>{place.label}</Text>
+            </Pressable>
+          ))}
+          {status !== "" && (
+            <>
+              <Text style={styles.status} aria-live="polite">
+                {status}
+              </Text>
+              <Text role="link" onPress={openAttribution} style={styles.attribution}>
+                Ortsdaten: GeoNames · CC BY 4.0
+              </Text>
+            </>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: space.xs },
+  label: { fontSize: font.label, fontWeight: "600", color: colors.ink },
+  input: {
+    minHeight: MIN_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    fontSize: font.body,
+    color: colors.ink,
+  },
+  area: { gap: space.xs },
+  suggestion: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+  },
+  place: { fontSize: font.body, fontWeight: "700", color: colors.ink },
+  detail: { fontSize: font.small, color: colors.muted },
+  status: { fontSize: font.small, color: colors.muted },
+  attribution: { fontSize: font.small, color: colors.login, textDecorationLine: "underline" },
+});
