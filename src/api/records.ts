@@ -69,14 +69,19 @@ function readPhoto(value: unknown): Photo | null {
   return { id: text(value.id), url: value.url };
 }
 
+// Only the members the server sent: an empty details object must stay empty.
 function readDetails(value: unknown): AdDetails | null {
   if (!isObject(value)) return null;
-  return {
-    start_date: typeof value.start_date === "string" ? value.start_date : null,
-    frequency: typeof value.frequency === "string" ? value.frequency : undefined,
-    hours: finite(value.hours),
-    people: finite(value.people),
-  };
+  const details: AdDetails = {};
+  if ("start_date" in value) {
+    details.start_date = typeof value.start_date === "string" ? value.start_date : null;
+  }
+  if ("frequency" in value) {
+    details.frequency = typeof value.frequency === "string" ? value.frequency : undefined;
+  }
+  if ("hours" in value) details.hours = finite(value.hours);
+  if ("people" in value) details.people = finite(value.people);
+  return details;
 }
 
 /** Reads an ad; only a text `id` is required, every other member falls back to "unknown". */
