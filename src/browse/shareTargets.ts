@@ -1,0 +1,48 @@
+/** Host names of the web share services; their paths and query keys below are fixed. */
+export const SHARE_HOSTS = {
+  whatsapp: "wa.me",
+  facebook: "www.facebook.com",
+  telegram: "t.me",
+} as const;
+
+export const SHARE_TARGETS = [
+  "WhatsApp",
+  "Facebook",
+  "Telegram",
+  "Messenger",
+  "Instagram",
+  "E-Mail",
+  "Weitere Apps",
+] as const;
+
+export type ShareTarget = (typeof SHARE_TARGETS)[number];
+
+const component = encodeURIComponent;
+
+/** The public web address of an ad. */
+export function adLink(id: string, base: string): string {
+  return `${base}/anzeige/${component(id)}`;
+}
+
+/** What the share sheet and WhatsApp get: the title and the link on two lines. */
+export function shareText(title: string, link: string): string {
+  return `${title}\n${link}`;
+}
+
+/** The address a target opens, or null for the targets that go through the system share sheet. */
+export function shareAddress(target: ShareTarget, title: string, link: string): string | null {
+  switch (target) {
+    case "WhatsApp":
+      return `https://${SHARE_HOSTS.whatsapp}/?text=${component(shareText(title, link))}`;
+    case "Facebook":
+      return `https://${SHARE_HOSTS.facebook}/sharer/sharer.php?u=${component(link)}`;
+    case "Telegram":
+      return `https://${SHARE_HOSTS.telegram}/share/url?url=${component(link)}&text=${component(title)}`;
+    case "E-Mail":
+      return `mailto:?subject=${component(title)}&body=${component(link)}`;
+    case "Messenger":
+    case "Instagram":
+    case "Weitere Apps":
+      return null;
+  }
+}

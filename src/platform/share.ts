@@ -1,0 +1,6 @@
+import { Share } from "react-native";
+import type { ShareSheet } from "./ShareSheet";
+
+// Android reports a dismissed chooser as a normal result, so only a missing sheet rejects.
+export const openShareSheet: ShareSheet = ({ title, message, dialogTitle }) =>
+  Share.share({ title, message }, { dialogTitle }).then(() => undefined);

@@ -1,0 +1,24 @@
+import type { ShareSheet } from "./ShareSheet";
+
+/**
+ * The browser's own share sheet where it has one. It has no chooser title of ours, and a
+ * browser without it fails, so the view can point to the link for copying instead.
+ */
+export const openShareSheet: ShareSheet = async ({ title, message }) => {
+  if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
+    throw new Error("Share is not supported in this browser");
+  }
+  try {
+    await navigator.share({ title, text: message });
+  } catch (failure) {
+    // Closing the sheet without choosing is the user's choice, not a failure.
+    if (isAbort(failure)) return;
+    throw failure;
+  }
+};
+
+function isAbort(failure: unknown): boolean {
+  return typeof failure === "object" && failure !== null && "name" in failure
+    ? failure.name === "AbortError"
+    : false;
+}
