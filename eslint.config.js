@@ -65,6 +65,19 @@ module.exports = tseslint.config(
     rules: { "no-console": "off" },
   },
   {
+    // Server tests read JSON answers as they come and check them with assertions; node:test awaits
+    // the promises that test() and describe() return.
+    files: ["server/**/*.test.ts"],
+    rules: {
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-argument": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      "@typescript-eslint/no-floating-promises": "off",
+    },
+  },
+  {
     files: ["**/*.js"],
     extends: [tseslint.configs.disableTypeChecked],
   },

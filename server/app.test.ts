@@ -54,7 +54,9 @@ describe("cookie-authenticated writes", () => {
   });
 
   test("requests without a session cookie are not subject to the origin check", async () => {
-    const answer = await server.client({ origin: "https://anderswo.example" }).json("POST", "/api/account-email", {});
+    const answer = await server
+      .client({ origin: "https://anderswo.example" })
+      .json("POST", "/api/account-email", {});
     assert.equal(answer.status, 401);
     assert.equal(answer.body.error, "Bitte melde dich an.");
   });
@@ -120,7 +122,12 @@ describe("web pages", () => {
       assert.match(answer.headers.get("content-type") ?? "", /^text\/html/);
       const body = await answer.text();
       assert.ok(body.includes(text), `${path} shows ${text}`);
-      for (const part of ['class="site-header"', 'class="site-footer"', 'class="skip-link"', 'class="demo-banner"']) {
+      for (const part of [
+        'class="site-header"',
+        'class="site-footer"',
+        'class="skip-link"',
+        'class="demo-banner"',
+      ]) {
         assert.ok(body.includes(part), `${path} has ${part}`);
       }
     });
@@ -138,7 +145,9 @@ describe("web pages", () => {
       )
       .get(user.id, title, `"Anführung" & <i>`, now, now) as { id: number };
     server.db
-      .prepare("INSERT INTO public_profile (id, user_id, display_name, bio, demo, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)")
+      .prepare(
+        "INSERT INTO public_profile (id, user_id, display_name, bio, demo, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)",
+      )
       .run("p-1", user.id, `<img src=x onerror=alert(1)>`, "Hallo", now, now);
     const ad = await (await server.client().fetch(`/anzeige/${job.id}`)).text();
     assert.ok(!ad.includes("<script>alert"), "title is escaped");
@@ -161,13 +170,18 @@ describe("web pages", () => {
       password,
       acceptTerms: true,
       confirmAdult: true,
-      acceptedTermsVersion: (await server.client().json("GET", "/api/mobile-config")).body.termsVersion,
-      viewedPrivacyVersion: (await server.client().json("GET", "/api/mobile-config")).body.privacyVersion,
+      acceptedTermsVersion: (await server.client().json("GET", "/api/mobile-config")).body
+        .termsVersion,
+      viewedPrivacyVersion: (await server.client().json("GET", "/api/mobile-config")).body
+        .privacyVersion,
     });
     const link = server.link(server.mailbox("postfach@example.org")[0], /bestätigen/);
     const page = await (await server.client().fetch("/test-postfach")).text();
     assert.ok(page.includes("postfach@example.org"));
     assert.ok(page.includes(`href="${link.replaceAll("&", "&amp;")}"`), "the link is clickable");
-    assert.ok(page.indexOf("postfach@example.org") < page.indexOf("escape@example.org"), "newest first");
+    assert.ok(
+      page.indexOf("postfach@example.org") < page.indexOf("escape@example.org"),
+      "newest first",
+    );
   });
 });

@@ -57,7 +57,14 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
   const { db, origin, secret } = options;
   const appOrigins = (options.appOrigins ?? []).filter((o) => o && o !== origin);
   const mail = createMailer(db);
-  const auth = createAuth({ db, origin, trustedOrigins: appOrigins, secret, mail, limits: options.authLimits });
+  const auth = createAuth({
+    db,
+    origin,
+    trustedOrigins: appOrigins,
+    secret,
+    mail,
+    limits: options.authLimits,
+  });
   return {
     db,
     dataDir: options.dataDir,
@@ -76,7 +83,10 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
 
 const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-export function isTrustedOrigin(deps: Pick<ServerDeps, "trustedOrigins">, value: string | undefined): boolean {
+export function isTrustedOrigin(
+  deps: Pick<ServerDeps, "trustedOrigins">,
+  value: string | undefined,
+): boolean {
   if (!value) return false;
   return deps.trustedOrigins.some((trusted) =>
     trusted.endsWith("://") ? value.startsWith(trusted) : value === trusted,
@@ -92,7 +102,10 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
     if (writeMethods.has(c.req.method) && c.req.header("cookie")?.includes("session_token")) {
       const origin = c.req.header("origin") ?? c.req.header("expo-origin");
       if (!isTrustedOrigin(deps, origin)) {
-        return c.json({ error: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt." }, 403);
+        return c.json(
+          { error: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt." },
+          403,
+        );
       }
     }
     await next();
@@ -149,20 +162,33 @@ function serveWebBuild(distDir: string, path: string): Response {
     decoded = "/";
   }
   const file = resolve(root, "." + decoded);
-  if ((file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile()) {
+  if (
+    (file === root || file.startsWith(root + sep)) &&
+    existsSync(file) &&
+    statSync(file).isFile()
+  ) {
     const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const cache = /\/_expo\/static\//.test(decoded) ? "public, max-age=31536000, immutable" : "no-cache";
-    return new Response(readFileSync(file), { headers: { "content-type": type, "cache-control": cache } });
+    const cache = /\/_expo\/static\//.test(decoded)
+      ? "public, max-age=31536000, immutable"
+      : "no-cache";
+    return new Response(readFileSync(file), {
+      headers: { "content-type": type, "cache-control": cache },
+    });
   }
   if (extname(decoded) && !decoded.endsWith(".html")) {
-    return new Response("Nicht gefunden.", { status: 404, headers: { "content-type": "text/plain; charset=utf-8" } });
+    return new Response("Nicht gefunden.", {
+      status: 404,
+      headers: { "content-type": "text/plain; charset=utf-8" },
+    });
   }
   const index = join(root, "index.html");
   if (existsSync(index)) {
-    return new Response(readFileSync(index), { headers: { "content-type": contentTypes[".html"]!, "cache-control": "no-cache" } });
+    return new Response(readFileSync(index), {
+      headers: { "content-type": contentTypes[".html"]!, "cache-control": "no-cache" },
+    });
   }
   return new Response(
-    "<!DOCTYPE html><html lang=\"de\"><meta charset=\"utf-8\"><title>Kavelino</title><p>Die Web-App ist noch nicht gebaut. Bitte <code>npm run build:web</code> ausführen und den Server neu starten.</p></html>",
+    '<!DOCTYPE html><html lang="de"><meta charset="utf-8"><title>Kavelino</title><p>Die Web-App ist noch nicht gebaut. Bitte <code>npm run build:web</code> ausführen und den Server neu starten.</p></html>',
     { status: 503, headers: { "content-type": contentTypes[".html"]! } },
   );
 }

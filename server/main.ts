@@ -8,6 +8,13 @@ import { seedUsers } from "./seed/users";
 
 const defaultDemoPassword = "kavelino-demo-2026";
 
+const env: Record<string, unknown> = process.env;
+
+function setting(name: string): string | undefined {
+  const value = env[name];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
 function exit(message: string): never {
   console.error(message);
   process.exit(1);
@@ -21,7 +28,8 @@ function readArgs(argv: string[]) {
     if (arg === "--seed") seed = true;
     else if (arg === "--seed-size" || arg.startsWith("--seed-size=")) {
       const value = arg.includes("=") ? arg.slice(arg.indexOf("=") + 1) : argv[++i];
-      if (!value || !/^\d+$/.test(value)) exit("--seed-size erwartet eine ganze Zahl, z. B. --seed-size 400.");
+      if (!value || !/^\d+$/.test(value))
+        exit("--seed-size erwartet eine ganze Zahl, z. B. --seed-size 400.");
       seedSize = Number(value);
       seed = true;
     } else exit(`Unbekannte Option: ${arg}. Erlaubt sind --seed und --seed-size N.`);
@@ -31,7 +39,7 @@ function readArgs(argv: string[]) {
 
 /** The signing secret: from the setting, else generated once and kept next to the database. */
 function authSecret(dataDir: string): string {
-  const fromEnv = process.env.KAVELINO_AUTH_SECRET;
+  const fromEnv = setting("KAVELINO_AUTH_SECRET");
   if (fromEnv) {
     if (fromEnv.length < 32) exit("KAVELINO_AUTH_SECRET muss mindestens 32 Zeichen lang sein.");
     return fromEnv;
@@ -45,10 +53,11 @@ function authSecret(dataDir: string): string {
 
 async function main() {
   const { seed, seedSize } = readArgs(process.argv.slice(2));
-  const portText = process.env.PORT ?? "8080";
-  if (!/^\d+$/.test(portText) || Number(portText) > 65535) exit(`PORT ist keine gültige Portnummer: ${portText}`);
+  const portText = setting("PORT") ?? "8080";
+  if (!/^\d+$/.test(portText) || Number(portText) > 65535)
+    exit(`PORT ist keine gültige Portnummer: ${portText}`);
   const port = Number(portText);
-  const dbFile = resolve(process.env.KAVELINO_DB ?? ".data/kavelino.db");
+  const dbFile = resolve(setting("KAVELINO_DB") ?? ".data/kavelino.db");
   const dataDir = dirname(dbFile);
 
   let db: Db;
@@ -60,12 +69,17 @@ async function main() {
   }
 
   const origin = `http://localhost:${port}`;
-  const appOrigins = [`http://127.0.0.1:${port}`, process.env.KAVELINO_ORIGIN, process.env.KAVELINO_BASE]
+  const appOrigins = [
+    `http://127.0.0.1:${port}`,
+    setting("KAVELINO_ORIGIN"),
+    setting("KAVELINO_BASE"),
+  ]
     .filter((o): o is string => !!o)
     .map((o) => o.replace(/\/$/, ""));
   const deps = createServerDeps({ db, dataDir, origin, appOrigins, secret: authSecret(dataDir) });
-  const password = process.env.KAVELINO_DEMO_PASSWORD || defaultDemoPassword;
-  if (password.length < 12 || password.length > 128) exit("KAVELINO_DEMO_PASSWORD muss 12 bis 128 Zeichen lang sein.");
+  const password = setting("KAVELINO_DEMO_PASSWORD") ?? defaultDemoPassword;
+  if (password.length < 12 || password.length > 128)
+    exit("KAVELINO_DEMO_PASSWORD muss 12 bis 128 Zeichen lang sein.");
 
   const users = seed ? await seedUsers(deps, { password }) : [];
   void seedSize;
@@ -75,15 +89,23 @@ async function main() {
     console.log(`Kavelino läuft auf ${origin}`);
     console.log(`Test-Postfach: ${origin}/test-postfach`);
     if (users.length) {
-      console.log(`Demo-Konten (Passwort: ${process.env.KAVELINO_DEMO_PASSWORD ? "aus KAVELINO_DEMO_PASSWORD" : password}):`);
+      console.log(
+        `Demo-Konten (Passwort: ${setting("KAVELINO_DEMO_PASSWORD") ? "aus KAVELINO_DEMO_PASSWORD" : password}):`,
+      );
       for (const user of users.slice(0, 6)) {
-        console.log(`  ${user.email}  ${user.name}${user.role === "staff" ? "  (Mitarbeitende, Zwei-Faktor)" : ""}`);
+        console.log(
+          `  ${user.email}  ${user.name}${user.role === "staff" ? "  (Mitarbeitende, Zwei-Faktor)" : ""}`,
+        );
       }
     }
   });
   server.on("error", (error: NodeJS.ErrnoException) => {
-    if (error.code === "EADDRINUSE") exit(`Port ${port} ist bereits belegt. Bitte den anderen Server beenden oder einen anderen PORT setzen, z. B. PORT=8081 npm run server.`);
-    if (error.code === "EACCES") exit(`Port ${port} darf nicht verwendet werden. Bitte einen PORT über 1024 setzen.`);
+    if (error.code === "EADDRINUSE")
+      exit(
+        `Port ${port} ist bereits belegt. Bitte den anderen Server beenden oder einen anderen PORT setzen, z. B. PORT=8081 npm run server.`,
+      );
+    if (error.code === "EACCES")
+      exit(`Port ${port} darf nicht verwendet werden. Bitte einen PORT über 1024 setzen.`);
     exit(`Der Server konnte nicht starten: ${error.message}`);
   });
   const stop = () => {

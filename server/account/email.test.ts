@@ -19,7 +19,9 @@ const confirmThroughPage = async (link: string) => {
   const text = await page.text();
   const token = /name="token" value="([^"]+)"/.exec(text)?.[1];
   assert.ok(token, "the page carries a confirmation button");
-  return server.client().fetch("/email-bestaetigen", { method: "POST", body: new URLSearchParams({ token }) });
+  return server
+    .client()
+    .fetch("/email-bestaetigen", { method: "POST", body: new URLSearchParams({ token }) });
 };
 
 test("the status needs a session", async () => {
@@ -30,11 +32,24 @@ test("the status needs a session", async () => {
 test("refusals", async () => {
   const cases: [Record<string, unknown>, RegExp][] = [
     [{ newEmail: "", confirmEmail: "", password: "" }, /zweimal gleich/],
-    [{ newEmail: "neu@example.org", confirmEmail: "anders@example.org", password }, /zweimal gleich/],
-    [{ newEmail: "neu@example.org", confirmEmail: "neu@example.org", password: "" }, /aktuelles Passwort/],
+    [
+      { newEmail: "neu@example.org", confirmEmail: "anders@example.org", password },
+      /zweimal gleich/,
+    ],
+    [
+      { newEmail: "neu@example.org", confirmEmail: "neu@example.org", password: "" },
+      /aktuelles Passwort/,
+    ],
     [{ newEmail: "kein-at-zeichen", confirmEmail: "kein-at-zeichen", password }, /gültige E-Mail/],
     [{ newEmail: "ALT@example.org", confirmEmail: "alt@example.org", password }, /bereits deine/],
-    [{ newEmail: "neu@example.org", confirmEmail: "neu@example.org", password: "falsches-passwort" }, /nicht korrekt/],
+    [
+      {
+        newEmail: "neu@example.org",
+        confirmEmail: "neu@example.org",
+        password: "falsches-passwort",
+      },
+      /nicht korrekt/,
+    ],
   ];
   for (const [body, message] of cases) {
     const answer = await client.json("POST", "/api/account-email", body);
@@ -53,7 +68,10 @@ test("a confirmed link changes the login e-mail and ends the sessions", async ()
   });
   assert.equal(request.status, 200);
   assert.match(request.body.message, /neu@example\.org/);
-  assert.deepEqual((await client.json("GET", "/api/account-email")).body, { email: "alt@example.org", pendingEmail: "neu@example.org" });
+  assert.deepEqual((await client.json("GET", "/api/account-email")).body, {
+    email: "alt@example.org",
+    pendingEmail: "neu@example.org",
+  });
   assert.equal(server.mailbox("alt@example.org").length, 2, "the old address is told as well");
 
   const link = server.link(server.mailbox("neu@example.org")[0], /bestätigen/);
@@ -67,8 +85,13 @@ test("a confirmed link changes the login e-mail and ends the sessions", async ()
   assert.equal((await client.json("GET", "/api/account-email")).status, 401, "sessions ended");
   const relogin = server.client();
   await relogin.signIn("neu@example.org", password);
-  assert.deepEqual((await relogin.json("GET", "/api/account-email")).body, { email: "neu@example.org", pendingEmail: null });
-  const old = await server.client().json("POST", "/api/auth/sign-in/email", { email: "alt@example.org", password });
+  assert.deepEqual((await relogin.json("GET", "/api/account-email")).body, {
+    email: "neu@example.org",
+    pendingEmail: null,
+  });
+  const old = await server
+    .client()
+    .json("POST", "/api/auth/sign-in/email", { email: "alt@example.org", password });
   assert.equal(old.status, 401);
   assert.equal((await server.client().fetch(link)).status, 400, "the link works once");
 });
@@ -76,7 +99,11 @@ test("a confirmed link changes the login e-mail and ends the sessions", async ()
 test("an address taken meanwhile is not given to a second account", async () => {
   const other = server.client();
   await other.signIn("neu@example.org", password);
-  const request = await other.json("POST", "/api/account-email", { newEmail: "frei@example.org", confirmEmail: "frei@example.org", password });
+  const request = await other.json("POST", "/api/account-email", {
+    newEmail: "frei@example.org",
+    confirmEmail: "frei@example.org",
+    password,
+  });
   assert.equal(request.status, 200);
   const link = server.link(server.mailbox("frei@example.org")[0], /bestätigen/);
   await server.client().signUpVerified("frei@example.org", password, "Fritz Frei");
@@ -90,7 +117,11 @@ test("a broken or expired link is refused", async () => {
   assert.equal((await server.client().fetch("/email-bestaetigen?token=unsinn")).status, 400);
   const again = server.client();
   await again.signIn("neu@example.org", password);
-  await again.json("POST", "/api/account-email", { newEmail: "spaet@example.org", confirmEmail: "spaet@example.org", password });
+  await again.json("POST", "/api/account-email", {
+    newEmail: "spaet@example.org",
+    confirmEmail: "spaet@example.org",
+    password,
+  });
   server.db.prepare("UPDATE email_change SET expires_at = ?").run(Date.now() - 1);
   const link = server.link(server.mailbox("spaet@example.org")[0], /bestätigen/);
   assert.equal((await server.client().fetch(link)).status, 400);

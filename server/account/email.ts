@@ -31,13 +31,18 @@ export function accountEmailRoutes(deps: Deps) {
 
   const pendingFor = (userId: string) =>
     db
-      .prepare("SELECT new_email FROM email_change WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC LIMIT 1")
+      .prepare(
+        "SELECT new_email FROM email_change WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC LIMIT 1",
+      )
       .pluck()
       .get(userId, Date.now()) as string | undefined;
 
   app.get("/api/account-email", (c) => {
     const user = requireUser(c);
-    const email = db.prepare(`SELECT "email" FROM "user" WHERE "id" = ?`).pluck().get(user.id) as string;
+    const email = db
+      .prepare(`SELECT "email" FROM "user" WHERE "id" = ?`)
+      .pluck()
+      .get(user.id) as string;
     return c.json({ email, pendingEmail: pendingFor(user.id) ?? null });
   });
 
@@ -49,13 +54,21 @@ export function accountEmailRoutes(deps: Deps) {
     if (!newEmail || newEmail.toLowerCase() !== confirmEmail.toLowerCase()) {
       fail(400, "Bitte die neue E-Mail-Adresse zweimal gleich eingeben.");
     }
-    if (newEmail.length > 254 || !emailPattern.test(newEmail)) fail(400, "Bitte eine gültige E-Mail-Adresse eingeben.");
-    if (typeof body.password !== "string" || body.password === "") fail(400, "Bitte dein aktuelles Passwort eingeben.");
-    const current = db.prepare(`SELECT "email" FROM "user" WHERE "id" = ?`).pluck().get(user.id) as string;
-    if (current.toLowerCase() === newEmail.toLowerCase()) fail(400, "Das ist bereits deine Anmeldeadresse.");
+    if (newEmail.length > 254 || !emailPattern.test(newEmail))
+      fail(400, "Bitte eine gültige E-Mail-Adresse eingeben.");
+    if (typeof body.password !== "string" || body.password === "")
+      fail(400, "Bitte dein aktuelles Passwort eingeben.");
+    const current = db
+      .prepare(`SELECT "email" FROM "user" WHERE "id" = ?`)
+      .pluck()
+      .get(user.id) as string;
+    if (current.toLowerCase() === newEmail.toLowerCase())
+      fail(400, "Das ist bereits deine Anmeldeadresse.");
     const attempt = await passwordLimit.consume(user.id, { window: 60, max: 5 });
-    if (!attempt.allowed) fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
-    if (!(await deps.verifyPassword(user.id, body.password))) fail(400, "Das Passwort ist nicht korrekt.");
+    if (!attempt.allowed)
+      fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
+    if (!(await deps.verifyPassword(user.id, body.password)))
+      fail(400, "Das Passwort ist nicht korrekt.");
 
     const token = randomBytes(32).toString("base64url");
     const address = newEmail.toLowerCase();
@@ -63,7 +76,13 @@ export function accountEmailRoutes(deps: Deps) {
       db.prepare("DELETE FROM email_change WHERE user_id = ?").run(user.id);
       db.prepare(
         "INSERT INTO email_change (token_hash, user_id, new_email, expires_at, created_at) VALUES (?, ?, ?, ?, ?)",
-      ).run(sha256(token), user.id, address, Date.now() + linkHours * 60 * 60 * 1000, new Date().toISOString());
+      ).run(
+        sha256(token),
+        user.id,
+        address,
+        Date.now() + linkHours * 60 * 60 * 1000,
+        new Date().toISOString(),
+      );
     })();
     deps.mail.send({
       to: address,
@@ -72,7 +91,12 @@ export function accountEmailRoutes(deps: Deps) {
         `Hallo ${user.name},\n\ndu möchtest dich bei Kavelino künftig mit dieser Adresse anmelden. ` +
         `Öffne den Link und bestätige die Änderung dort mit dem Button. Der Link gilt ${linkHours} Stunden. ` +
         "Bis dahin bleibt deine bisherige Adresse gültig.",
-      links: [{ label: "Neue Anmeldeadresse bestätigen", url: `${deps.origin}/email-bestaetigen?token=${token}` }],
+      links: [
+        {
+          label: "Neue Anmeldeadresse bestätigen",
+          url: `${deps.origin}/email-bestaetigen?token=${token}`,
+        },
+      ],
     });
     deps.mail.send({
       to: current,
@@ -104,7 +128,10 @@ export function accountEmailRoutes(deps: Deps) {
   const invalidLink = () =>
     page(
       "Link ungültig",
-      html`<p class="error" role="alert">Dieser Bestätigungslink ist ungültig oder abgelaufen. Bitte fordere die Änderung in der App erneut an.</p>`,
+      html`<p class="error" role="alert">
+        Dieser Bestätigungslink ist ungültig oder abgelaufen. Bitte fordere die Änderung in der App
+        erneut an.
+      </p>`,
       400,
     );
 
@@ -114,11 +141,14 @@ export function accountEmailRoutes(deps: Deps) {
     if (!pending || pending.expires_at <= Date.now()) return invalidLink();
     return page(
       "Neue Anmeldeadresse bestätigen",
-      html`<p>Künftig meldest du dich mit <strong>${pending.new_email}</strong> an. Danach meldest du dich auf deinen Geräten neu an; Profil, Anzeigen und Nachrichten bleiben erhalten.</p>
-<form method="post" action="/email-bestaetigen">
-<input type="hidden" name="token" value="${token}">
-<button type="submit">Änderung bestätigen</button>
-</form>`,
+      html`<p>
+          Künftig meldest du dich mit <strong>${pending.new_email}</strong> an. Danach meldest du
+          dich auf deinen Geräten neu an; Profil, Anzeigen und Nachrichten bleiben erhalten.
+        </p>
+        <form method="post" action="/email-bestaetigen">
+          <input type="hidden" name="token" value="${token}" />
+          <button type="submit">Änderung bestätigen</button>
+        </form>`,
     );
   });
 
@@ -134,23 +164,27 @@ export function accountEmailRoutes(deps: Deps) {
       db.prepare("DELETE FROM email_change WHERE user_id = ?").run(pending.user_id);
       return page(
         "Änderung nicht möglich",
-        html`<p class="error" role="alert">Diese Adresse kann nicht als Anmeldeadresse verwendet werden. Deine bisherige Adresse bleibt gültig.</p>`,
+        html`<p class="error" role="alert">
+          Diese Adresse kann nicht als Anmeldeadresse verwendet werden. Deine bisherige Adresse
+          bleibt gültig.
+        </p>`,
         409,
       );
     }
     db.transaction(() => {
-      db.prepare(`UPDATE "user" SET "email" = ?, "emailVerified" = 1, "updatedAt" = ? WHERE "id" = ?`).run(
-        pending.new_email,
-        new Date().toISOString(),
-        pending.user_id,
-      );
+      db.prepare(
+        `UPDATE "user" SET "email" = ?, "emailVerified" = 1, "updatedAt" = ? WHERE "id" = ?`,
+      ).run(pending.new_email, new Date().toISOString(), pending.user_id);
       db.prepare("DELETE FROM email_change WHERE user_id = ?").run(pending.user_id);
       deps.endSessions(pending.user_id);
     })();
     return page(
       "Anmeldeadresse geändert",
-      html`<p class="notice" role="status">Deine Anmeldeadresse ist jetzt <strong>${pending.new_email}</strong>. Bitte melde dich auf deinen Geräten neu an.</p>
-<p><a class="button" href="/">Zu Kavelino</a></p>`,
+      html`<p class="notice" role="status">
+          Deine Anmeldeadresse ist jetzt <strong>${pending.new_email}</strong>. Bitte melde dich auf
+          deinen Geräten neu an.
+        </p>
+        <p><a class="button" href="/">Zu Kavelino</a></p>`,
     );
   });
 

@@ -38,10 +38,15 @@ describe("sign-up", () => {
   for (const [name, overrides, message] of refusals) {
     test(`refuses ${name}`, async () => {
       const email = `refused-${Math.random().toString(36).slice(2)}@example.org`;
-      const answer = await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ email, ...overrides }));
+      const answer = await server
+        .client()
+        .json("POST", "/api/auth/sign-up/email", signUpBody({ email, ...overrides }));
       assert.equal(answer.status, 400);
       assert.match(answer.body.message, message);
-      assert.equal(server.db.prepare(`SELECT count(*) FROM "user" WHERE "email" = ?`).pluck().get(email), 0);
+      assert.equal(
+        server.db.prepare(`SELECT count(*) FROM "user" WHERE "email" = ?`).pluck().get(email),
+        0,
+      );
       assert.equal(server.mailbox(email).length, 0);
     });
   }
@@ -49,29 +54,49 @@ describe("sign-up", () => {
   test("accepts passwords of exactly 12 and 128 characters", async () => {
     for (const length of [12, 128]) {
       const email = `len${length}@example.org`;
-      const answer = await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ email, password: "p".repeat(length) }));
+      const answer = await server
+        .client()
+        .json(
+          "POST",
+          "/api/auth/sign-up/email",
+          signUpBody({ email, password: "p".repeat(length) }),
+        );
       assert.equal(answer.status, 200, JSON.stringify(answer.body));
     }
   });
 
   test("keeps the phone number in the private profile and the consents on the account", async () => {
-    const answer = await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ name: "  Greta Gärtner " }));
+    const answer = await server
+      .client()
+      .json("POST", "/api/auth/sign-up/email", signUpBody({ name: "  Greta Gärtner " }));
     assert.equal(answer.status, 200);
-    const user = server.db.prepare(`SELECT * FROM "user" WHERE "email" = 'greta@example.org'`).get() as Record<string, unknown>;
+    const user = server.db
+      .prepare(`SELECT * FROM "user" WHERE "email" = 'greta@example.org'`)
+      .get() as Record<string, unknown>;
     assert.equal(user.name, "Greta Gärtner");
     assert.equal(user.role, "user");
     assert.equal(user.emailVerified, 0);
     assert.equal(user.terms_version, currentTermsVersion);
     assert.equal(user.privacy_version, currentPrivacyVersion);
-    const profile = server.db.prepare("SELECT * FROM private_profile WHERE user_id = ?").get(user.id) as Record<string, unknown>;
+    const profile = server.db
+      .prepare("SELECT * FROM private_profile WHERE user_id = ?")
+      .get(user.id) as Record<string, unknown>;
     assert.equal(profile.contact_phone, "0170 1234567");
     assert.equal(server.mailbox("greta@example.org").length, 1);
   });
 
   test("a second sign-up with a known address reveals nothing and creates nothing", async () => {
-    const answer = await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ name: "Jemand Anderes" }));
+    const answer = await server
+      .client()
+      .json("POST", "/api/auth/sign-up/email", signUpBody({ name: "Jemand Anderes" }));
     assert.equal(answer.status, 200);
-    assert.equal(server.db.prepare(`SELECT count(*) FROM "user" WHERE "email" = 'greta@example.org'`).pluck().get(), 1);
+    assert.equal(
+      server.db
+        .prepare(`SELECT count(*) FROM "user" WHERE "email" = 'greta@example.org'`)
+        .pluck()
+        .get(),
+      1,
+    );
   });
 });
 
@@ -97,20 +122,29 @@ describe("sign-in and session", () => {
     const me = await client.json("GET", "/api/v1/me");
     assert.equal(me.status, 200);
     assert.deepEqual(
-      { id: me.body.user.id, email: me.body.user.email, role: me.body.user.role, verified: me.body.user.emailVerified },
+      {
+        id: me.body.user.id,
+        email: me.body.user.email,
+        role: me.body.user.role,
+        verified: me.body.user.emailVerified,
+      },
       { id: user.id, email: "sam@example.org", role: "user", verified: true },
     );
   });
 
   test("sign-in failures carry the codes the login view tells apart", async () => {
-    await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ email: "unbestaetigt@example.org" }));
+    await server
+      .client()
+      .json("POST", "/api/auth/sign-up/email", signUpBody({ email: "unbestaetigt@example.org" }));
     const cases: [string, string, number, string][] = [
       ["sam@example.org", "falsches-passwort-123", 401, "INVALID_EMAIL_OR_PASSWORD"],
       ["niemand@example.org", password, 401, "INVALID_EMAIL_OR_PASSWORD"],
       ["unbestaetigt@example.org", password, 403, "EMAIL_NOT_VERIFIED"],
     ];
     for (const [email, pw, status, code] of cases) {
-      const answer = await server.client().json("POST", "/api/auth/sign-in/email", { email, password: pw });
+      const answer = await server
+        .client()
+        .json("POST", "/api/auth/sign-in/email", { email, password: pw });
       assert.equal(answer.status, status, email);
       assert.equal(answer.body.code, code);
       assert.doesNotMatch(answer.body.message, /invalid|password|verified/i, "message is German");
@@ -131,7 +165,12 @@ describe("mail links", () => {
   test("resending the verification mail gives a link that verifies and signs in", async () => {
     const email = "spaet@example.org";
     await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ email }));
-    const resend = await server.client().json("POST", "/api/auth/send-verification-email", { email, callbackURL: `${server.url}/login` });
+    const resend = await server
+      .client()
+      .json("POST", "/api/auth/send-verification-email", {
+        email,
+        callbackURL: `${server.url}/login`,
+      });
     assert.equal(resend.status, 200);
     const mails = server.mailbox(email);
     assert.equal(mails.length, 2);
@@ -141,11 +180,18 @@ describe("mail links", () => {
     assert.equal(new URL(verify.headers.get("location")!).pathname, "/login");
     const session = await client.json("GET", "/api/auth/get-session?disableCookieCache=true");
     assert.equal(session.body.user.email, email);
-    assert.equal(server.db.prepare(`SELECT "emailVerified" FROM "user" WHERE "email" = ?`).pluck().get(email), 1);
+    assert.equal(
+      server.db.prepare(`SELECT "emailVerified" FROM "user" WHERE "email" = ?`).pluck().get(email),
+      1,
+    );
   });
 
   test("a broken verification link leads to the login page with an error", async () => {
-    const answer = await server.client().fetch(`/api/auth/verify-email?token=kaputt&callbackURL=${encodeURIComponent(`${server.url}/login`)}`);
+    const answer = await server
+      .client()
+      .fetch(
+        `/api/auth/verify-email?token=kaputt&callbackURL=${encodeURIComponent(`${server.url}/login`)}`,
+      );
     assert.equal(answer.status, 302);
     const page = await server.client().fetch(answer.headers.get("location")!);
     assert.match(await page.text(), /ungültig oder abgelaufen/);
@@ -173,12 +219,19 @@ describe("mail links", () => {
     const token = pageLink.searchParams.get("token")!;
     assert.match(token, /^[A-Za-z0-9_-]{1,512}$/);
     const page = await (await server.client().fetch(pageLink.href)).text();
-    assert.ok(page.includes(`kavelino://reset-password?token=${token}`), "page offers the app link");
-    const reset = await server.client().json("POST", "/api/auth/reset-password", { newPassword: "ganz-neues-passwort-1", token });
+    assert.ok(
+      page.includes(`kavelino://reset-password?token=${token}`),
+      "page offers the app link",
+    );
+    const reset = await server
+      .client()
+      .json("POST", "/api/auth/reset-password", { newPassword: "ganz-neues-passwort-1", token });
     assert.equal(reset.status, 200);
     assert.equal(await signInStatus(email, password), 401);
     assert.equal(await signInStatus(email, "ganz-neues-passwort-1"), 200);
-    const again = await server.client().json("POST", "/api/auth/reset-password", { newPassword: "noch-ein-passwort-2", token });
+    const again = await server
+      .client()
+      .json("POST", "/api/auth/reset-password", { newPassword: "noch-ein-passwort-2", token });
     assert.equal(again.status, 400, "a token works once");
   });
 
@@ -194,7 +247,12 @@ describe("mail links", () => {
     const target = new URL(opened.headers.get("location")!);
     assert.equal(target.pathname, "/reset-password");
     assert.equal(target.searchParams.get("token"), match[1]);
-    const reset = await server.client().json("POST", "/api/auth/reset-password", { newPassword: "ganz-neues-passwort-2", token: match[1] });
+    const reset = await server
+      .client()
+      .json("POST", "/api/auth/reset-password", {
+        newPassword: "ganz-neues-passwort-2",
+        token: match[1],
+      });
     assert.equal(reset.status, 200);
     assert.equal(await signInStatus(email, "ganz-neues-passwort-2"), 200);
   });
@@ -202,9 +260,16 @@ describe("mail links", () => {
   test("the reset page form sets the new password and checks it first", async () => {
     const email = "reset3@example.org";
     await server.client().signUpVerified(email, password, "Rosa Reset");
-    const token = new URL(server.link(await requestReset(email), /Website/)).searchParams.get("token")!;
+    const token = new URL(server.link(await requestReset(email), /Website/)).searchParams.get(
+      "token",
+    )!;
     const submit = (pw: string, repeat: string) =>
-      server.client().fetch("/reset-password", { method: "POST", body: new URLSearchParams({ token, password: pw, repeat }) });
+      server
+        .client()
+        .fetch("/reset-password", {
+          method: "POST",
+          body: new URLSearchParams({ token, password: pw, repeat }),
+        });
     const short = await submit("kurz", "kurz");
     assert.equal(short.status, 400);
     assert.match(await short.text(), /12–128 Zeichen/);
@@ -236,14 +301,20 @@ describe("mail links", () => {
 
 test("mobile-config names the rule versions that sign-up accepts", async () => {
   const answer = await server.client().json("GET", "/api/mobile-config");
-  assert.deepEqual(answer.body, { termsVersion: currentTermsVersion, privacyVersion: currentPrivacyVersion });
+  assert.deepEqual(answer.body, {
+    termsVersion: currentTermsVersion,
+    privacyVersion: currentPrivacyVersion,
+  });
 });
 
 test("repeated sign-in attempts are answered with 429, even with the right password", async () => {
   const strict = await startTestServer({ authLimits: { signIn: { window: 60, max: 3 } } });
   try {
     await strict.client().signUpVerified("viel@example.org", password, "Viktor Viel");
-    const attempt = (pw: string) => strict.client().json("POST", "/api/auth/sign-in/email", { email: "viel@example.org", password: pw });
+    const attempt = (pw: string) =>
+      strict
+        .client()
+        .json("POST", "/api/auth/sign-in/email", { email: "viel@example.org", password: pw });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await attempt("falsch-falsch-falsch")).status);
     assert.deepEqual(statuses, [401, 401, 401]);

@@ -20,7 +20,8 @@ export type AuthOptions = {
 /** The header the server itself fills with the socket's address; any value a client sends is replaced. */
 export const clientIpHeader = "x-kavelino-client-ip";
 
-const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "SIGN_UP_REFUSED" });
+const refuse = (message: string) =>
+  new APIError("BAD_REQUEST", { message, code: "SIGN_UP_REFUSED" });
 
 const phonePattern = /^[0-9+()/ .-]*$/;
 
@@ -30,14 +31,18 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
   if (body.acceptTerms !== true || body.confirmAdult !== true) {
     throw refuse("Bitte die Nutzungsbedingungen akzeptieren und die Volljährigkeit bestätigen.");
   }
-  if (body.acceptedTermsVersion !== currentTermsVersion || body.viewedPrivacyVersion !== currentPrivacyVersion) {
+  if (
+    body.acceptedTermsVersion !== currentTermsVersion ||
+    body.viewedPrivacyVersion !== currentPrivacyVersion
+  ) {
     throw refuse(
       "Die Nutzungsbedingungen oder der Datenschutzhinweis wurden aktualisiert. Bitte die Registrierung neu öffnen und die aktuelle Fassung bestätigen.",
     );
   }
   if (name.length < 2) throw refuse("Der Anzeigename muss mindestens 2 Zeichen haben.");
   if (name.length > 80) throw refuse("Der Anzeigename darf höchstens 80 Zeichen haben.");
-  const phone = body.contactPhone === undefined || body.contactPhone === null ? "" : body.contactPhone;
+  const phone =
+    body.contactPhone === undefined || body.contactPhone === null ? "" : body.contactPhone;
   if (typeof phone !== "string") throw refuse("Die Telefonnummer ist ungültig.");
   const trimmedPhone = phone.trim();
   if (trimmedPhone.length > 40 || !phonePattern.test(trimmedPhone)) {
@@ -70,7 +75,8 @@ export function createAuth(options: AuthOptions) {
     // Refusals are answers, not faults; only unexpected errors are worth a line.
     onAPIError: {
       onError(error) {
-        if (!(error instanceof APIError) || error.status === "INTERNAL_SERVER_ERROR") console.error("[auth]", error);
+        if (!(error instanceof APIError) || error.status === "INTERNAL_SERVER_ERROR")
+          console.error("[auth]", error);
       },
     },
     emailAndPassword: {
@@ -91,7 +97,10 @@ export function createAuth(options: AuthOptions) {
           links: [
             { label: "Neues Passwort festlegen", url },
             { label: "Passwort auf der Website zurücksetzen", url: page },
-            { label: "In der App öffnen", url: `kavelino://reset-password?token=${encodeURIComponent(token)}` },
+            {
+              label: "In der App öffnen",
+              url: `kavelino://reset-password?token=${encodeURIComponent(token)}`,
+            },
           ],
         });
       },
@@ -114,9 +123,27 @@ export function createAuth(options: AuthOptions) {
     user: {
       additionalFields: {
         role: { type: "string", input: false, defaultValue: "user", required: false },
-        termsVersion: { type: "string", input: false, required: false, fieldName: "terms_version", returned: false },
-        privacyVersion: { type: "string", input: false, required: false, fieldName: "privacy_version", returned: false },
-        adultConfirmedAt: { type: "string", input: false, required: false, fieldName: "adult_confirmed_at", returned: false },
+        termsVersion: {
+          type: "string",
+          input: false,
+          required: false,
+          fieldName: "terms_version",
+          returned: false,
+        },
+        privacyVersion: {
+          type: "string",
+          input: false,
+          required: false,
+          fieldName: "privacy_version",
+          returned: false,
+        },
+        adultConfirmedAt: {
+          type: "string",
+          input: false,
+          required: false,
+          fieldName: "adult_confirmed_at",
+          returned: false,
+        },
       },
     },
     rateLimit: {

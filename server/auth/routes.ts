@@ -6,7 +6,8 @@ import { clientIpHeader, type Auth } from "./auth";
 
 const germanByCode: Record<string, string> = {
   INVALID_EMAIL_OR_PASSWORD: "E-Mail-Adresse oder Passwort ist nicht korrekt.",
-  EMAIL_NOT_VERIFIED: "Bitte bestätige zuerst deine E-Mail-Adresse über den Link in deinem Postfach.",
+  EMAIL_NOT_VERIFIED:
+    "Bitte bestätige zuerst deine E-Mail-Adresse über den Link in deinem Postfach.",
   PASSWORD_TOO_SHORT: "Das Passwort muss 12–128 Zeichen enthalten.",
   PASSWORD_TOO_LONG: "Das Passwort muss 12–128 Zeichen enthalten.",
   INVALID_PASSWORD: "Das Passwort ist nicht korrekt.",
@@ -16,13 +17,15 @@ const germanByCode: Record<string, string> = {
   EMAIL_ALREADY_VERIFIED: "Diese E-Mail-Adresse ist bereits bestätigt.",
   USER_NOT_FOUND: "Das Konto wurde nicht gefunden.",
   FAILED_TO_CREATE_USER: "Das Konto konnte nicht angelegt werden. Bitte erneut versuchen.",
-  FAILED_TO_CREATE_SESSION: "Die Anmeldung konnte nicht abgeschlossen werden. Bitte erneut versuchen.",
+  FAILED_TO_CREATE_SESSION:
+    "Die Anmeldung konnte nicht abgeschlossen werden. Bitte erneut versuchen.",
   VALIDATION_ERROR: "Die Anfrage ist unvollständig oder ungültig.",
   INVALID_ORIGIN: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
   MISSING_OR_NULL_ORIGIN: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
   INVALID_CALLBACKURL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
   INVALID_REDIRECTURL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
-  CROSS_SITE_NAVIGATION_LOGIN_BLOCKED: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
+  CROSS_SITE_NAVIGATION_LOGIN_BLOCKED:
+    "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
 };
 
 const fallbackByStatus = (status: number) =>
@@ -40,7 +43,8 @@ const fallbackByStatus = (status: number) =>
 
 /** The authentication library answers in English; the app shows the `message`, so it is made German here. */
 async function germanError(response: Response): Promise<Response> {
-  if (response.status < 400 || !response.headers.get("content-type")?.includes("application/json")) return response;
+  if (response.status < 400 || !response.headers.get("content-type")?.includes("application/json"))
+    return response;
   let body: Record<string, unknown>;
   try {
     body = (await response.clone().json()) as Record<string, unknown>;

@@ -10,7 +10,9 @@ let server: TestServer;
 let staffId: string;
 
 const codeAt = (secret: string, offsetSteps = 0) =>
-  new OTPAuth.TOTP({ secret, digits: 6, period: 30, algorithm: "SHA1" }).generate({ timestamp: Date.now() + offsetSteps * 30_000 });
+  new OTPAuth.TOTP({ secret, digits: 6, period: 30, algorithm: "SHA1" }).generate({
+    timestamp: Date.now() + offsetSteps * 30_000,
+  });
 
 const status = async (client: TestClient) => (await client.json("GET", "/api/staff-mfa")).body;
 const post = (client: TestClient, body: unknown) => client.json("POST", "/api/staff-mfa", body);
@@ -32,7 +34,12 @@ test("the status needs a session and asks nothing of ordinary users", async () =
   assert.equal((await server.client().json("GET", "/api/staff-mfa")).status, 401);
   const user = server.client();
   await user.signUpVerified("normal@example.org", password, "Nora Normal");
-  assert.deepEqual(await status(user), { required: false, enrolled: false, verified: false, recoveryLocked: false });
+  assert.deepEqual(await status(user), {
+    required: false,
+    enrolled: false,
+    verified: false,
+    recoveryLocked: false,
+  });
   assert.equal((await post(user, { action: "enroll", password })).status, 400);
 });
 
@@ -42,7 +49,12 @@ describe("enrolment, verification and recovery", () => {
 
   test("staff without a confirmed session are refused by the account endpoints", async () => {
     const client = await staffSession();
-    assert.deepEqual(await status(client), { required: true, enrolled: false, verified: false, recoveryLocked: false });
+    assert.deepEqual(await status(client), {
+      required: true,
+      enrolled: false,
+      verified: false,
+      recoveryLocked: false,
+    });
     for (const path of ["/api/v1/me", "/api/account-email", "/api/marketplace/threads"]) {
       const answer = await client.json("GET", path);
       assert.equal(answer.status, 403, path);
@@ -59,33 +71,56 @@ describe("enrolment, verification and recovery", () => {
     assert.equal(enrol.status, 200);
     assert.match(enrol.body.secret, /^[A-Z2-7]{32}$/);
     secret = enrol.body.secret;
-    const stored = server.db.prepare("SELECT * FROM staff_mfa WHERE user_id = ?").get(staffId) as Record<string, unknown>;
+    const stored = server.db
+      .prepare("SELECT * FROM staff_mfa WHERE user_id = ?")
+      .get(staffId) as Record<string, unknown>;
     assert.ok(!JSON.stringify(stored).includes(secret), "the secret is not stored in the clear");
 
-    const badConfirm = await post(client, { action: "confirm", code: "000000" === codeAt(secret) ? "111111" : "000000" });
+    const badConfirm = await post(client, {
+      action: "confirm",
+      code: "000000" === codeAt(secret) ? "111111" : "000000",
+    });
     assert.equal(badConfirm.status, 400);
-    const confirm = await post(client, { action: "confirm", code: codeAt(secret).replace(/^(\d{3})/, "$1 ") });
+    const confirm = await post(client, {
+      action: "confirm",
+      code: codeAt(secret).replace(/^(\d{3})/, "$1 "),
+    });
     assert.equal(confirm.status, 200);
     assert.equal(confirm.body.verified, true);
     recoveryCodes = confirm.body.recoveryCodes;
     assert.equal(recoveryCodes.length, 10);
     for (const code of recoveryCodes) assert.match(code, /^[0-9a-f]{32}$/);
-    const hashes = server.db.prepare("SELECT code_hash FROM staff_recovery_code WHERE user_id = ?").pluck().all(staffId) as string[];
+    const hashes = server.db
+      .prepare("SELECT code_hash FROM staff_recovery_code WHERE user_id = ?")
+      .pluck()
+      .all(staffId) as string[];
     assert.equal(hashes.length, 10);
     assert.ok(!hashes.some((h) => recoveryCodes.includes(h)), "recovery codes are stored hashed");
 
-    assert.deepEqual(await status(client), { required: true, enrolled: true, verified: true, recoveryLocked: false });
+    assert.deepEqual(await status(client), {
+      required: true,
+      enrolled: true,
+      verified: true,
+      recoveryLocked: false,
+    });
     assert.equal((await client.json("GET", "/api/v1/me")).status, 200);
     assert.equal((await client.json("GET", "/api/marketplace/threads")).status, 200);
-    assert.equal((await post(client, { action: "enroll", password })).status, 409, "a second enrolment is refused");
+    assert.equal(
+      (await post(client, { action: "enroll", password })).status,
+      409,
+      "a second enrolment is refused",
+    );
   });
 
   test("an enrolment not confirmed within 10 minutes expires", async () => {
     const other = server.client();
-    const otherId = (await other.signUpVerified("neu-im-team@example.org", password, "Nils Neu")).id;
+    const otherId = (await other.signUpVerified("neu-im-team@example.org", password, "Nils Neu"))
+      .id;
     server.setRole(otherId, "staff");
     const enrol = await post(other, { action: "enroll", password });
-    server.db.prepare("UPDATE staff_mfa SET pending_expires_at = ? WHERE user_id = ?").run(Date.now() - 1, otherId);
+    server.db
+      .prepare("UPDATE staff_mfa SET pending_expires_at = ? WHERE user_id = ?")
+      .run(Date.now() - 1, otherId);
     const late = await post(other, { action: "confirm", code: codeAt(enrol.body.secret) });
     assert.equal(late.status, 410);
     assert.equal((await status(other)).enrolled, false);
@@ -108,7 +143,9 @@ describe("enrolment, verification and recovery", () => {
     const client = await staffSession();
     await post(client, { action: "recover", code: recoveryCodes[0] });
     assert.equal((await status(client)).verified, true);
-    server.db.prepare("UPDATE staff_mfa_session SET verified_at = ?").run(Date.now() - 12 * 60 * 60 * 1000 - 1000);
+    server.db
+      .prepare("UPDATE staff_mfa_session SET verified_at = ?")
+      .run(Date.now() - 12 * 60 * 60 * 1000 - 1000);
     assert.equal((await status(client)).verified, false);
     assert.equal((await client.json("GET", "/api/v1/me")).status, 403);
   });
@@ -131,14 +168,35 @@ describe("enrolment, verification and recovery", () => {
     const verifiedElsewhere = await staffSession();
     await post(verifiedElsewhere, { action: "recover", code: recoveryCodes[3] });
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await post(client, { action: i % 2 ? "recover" : "verify", code: i % 2 ? "f".repeat(32) : "123456" })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push(
+        (
+          await post(client, {
+            action: i % 2 ? "recover" : "verify",
+            code: i % 2 ? "f".repeat(32) : "123456",
+          })
+        ).status,
+      );
     assert.deepEqual(statuses, [400, 400, 400, 400, 423]);
-    assert.deepEqual(await status(client), { required: true, enrolled: true, verified: false, recoveryLocked: true });
-    assert.equal((await status(verifiedElsewhere)).verified, false, "the lock ends confirmed sessions too");
+    assert.deepEqual(await status(client), {
+      required: true,
+      enrolled: true,
+      verified: false,
+      recoveryLocked: true,
+    });
+    assert.equal(
+      (await status(verifiedElsewhere)).verified,
+      false,
+      "the lock ends confirmed sessions too",
+    );
     const locked = await post(client, { action: "recover", code: recoveryCodes[4] });
     assert.equal(locked.status, 423, "a valid recovery code does not lift the lock");
     const relogin = await staffSession();
-    assert.equal((await status(relogin)).recoveryLocked, true, "signing in again does not lift it either");
+    assert.equal(
+      (await status(relogin)).recoveryLocked,
+      true,
+      "signing in again does not lift it either",
+    );
   });
 });
 

@@ -31,9 +31,9 @@ const totpFor = (secret: string, label: string) =>
 
 /** Whether this session was confirmed with the second factor within the last 12 hours. */
 export function isSessionVerified(db: Db, sessionId: string, now = Date.now()): boolean {
-  const row = db.prepare("SELECT verified_at FROM staff_mfa_session WHERE session_id = ?").get(sessionId) as
-    | { verified_at: number }
-    | undefined;
+  const row = db
+    .prepare("SELECT verified_at FROM staff_mfa_session WHERE session_id = ?")
+    .get(sessionId) as { verified_at: number } | undefined;
   return !!row && now - row.verified_at < mfaSessionHours * 60 * 60 * 1000;
 }
 
@@ -54,7 +54,8 @@ export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?:
       .run(sessionId, now());
 
   const status = (user: SessionUser) => {
-    if (user.role !== "staff") return { required: false, enrolled: false, verified: false, recoveryLocked: false };
+    if (user.role !== "staff")
+      return { required: false, enrolled: false, verified: false, recoveryLocked: false };
     const row = load(user.id);
     const enrolled = !!row?.enrolled_at;
     const recoveryLocked = !!row?.locked_at;
@@ -74,19 +75,35 @@ export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?:
            locked_at = CASE WHEN failed_attempts + 1 >= ? THEN ? ELSE locked_at END
          WHERE user_id = ? RETURNING failed_attempts, locked_at`,
       )
-      .get(maxFailedCodes, new Date(now()).toISOString(), userId) as { failed_attempts: number; locked_at: string | null };
+      .get(maxFailedCodes, new Date(now()).toISOString(), userId) as {
+      failed_attempts: number;
+      locked_at: string | null;
+    };
     if (row.locked_at) {
-      db.prepare("DELETE FROM staff_mfa_session WHERE session_id IN (SELECT id FROM session WHERE userId = ?)").run(userId);
-      fail(423, "Zu viele falsche Codes. Der zweite Faktor ist jetzt gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.");
+      db.prepare(
+        "DELETE FROM staff_mfa_session WHERE session_id IN (SELECT id FROM session WHERE userId = ?)",
+      ).run(userId);
+      fail(
+        423,
+        "Zu viele falsche Codes. Der zweite Faktor ist jetzt gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.",
+      );
     }
     const left = maxFailedCodes - row.failed_attempts;
-    fail(400, `Der Code ist nicht korrekt. Noch ${left} ${left === 1 ? "Versuch" : "Versuche"} bis zur Sperre.`);
+    fail(
+      400,
+      `Der Code ist nicht korrekt. Noch ${left} ${left === 1 ? "Versuch" : "Versuche"} bis zur Sperre.`,
+    );
   };
 
   const requireEnrolledUnlocked = (userId: string): MfaRow & { secret_enc: string } => {
     const row = load(userId);
-    if (!row?.enrolled_at || !row.secret_enc) fail(409, "Für dieses Konto ist noch kein Authenticator eingerichtet.");
-    if (row.locked_at) fail(423, "Der zweite Faktor ist gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.");
+    if (!row?.enrolled_at || !row.secret_enc)
+      fail(409, "Für dieses Konto ist noch kein Authenticator eingerichtet.");
+    if (row.locked_at)
+      fail(
+        423,
+        "Der zweite Faktor ist gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.",
+      );
     return row as MfaRow & { secret_enc: string };
   };
 
@@ -106,18 +123,27 @@ export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?:
   app.post("/", async (c) => {
     const user = c.get("user");
     if (!user) fail(401, "Bitte melde dich an.");
-    if (user.role !== "staff") fail(400, "Für dieses Konto ist keine Zwei-Faktor-Bestätigung nötig.");
+    if (user.role !== "staff")
+      fail(400, "Für dieses Konto ist keine Zwei-Faktor-Bestätigung nötig.");
     const body = await readJson(c);
     const action = body.action;
 
     if (action === "enroll") {
-      if (typeof body.password !== "string" || body.password === "") fail(400, "Bitte aktuelles Passwort eingeben.");
+      if (typeof body.password !== "string" || body.password === "")
+        fail(400, "Bitte aktuelles Passwort eingeben.");
       const row = load(user.id);
-      if (row?.locked_at) fail(423, "Der zweite Faktor ist gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.");
-      if (row?.enrolled_at) fail(409, "Für dieses Konto ist bereits ein Authenticator eingerichtet.");
+      if (row?.locked_at)
+        fail(
+          423,
+          "Der zweite Faktor ist gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.",
+        );
+      if (row?.enrolled_at)
+        fail(409, "Für dieses Konto ist bereits ein Authenticator eingerichtet.");
       const attempt = await passwordLimit.consume(user.id, { window: 60, max: 5 });
-      if (!attempt.allowed) fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
-      if (!(await passwordMatches(auth, db, user.id, body.password))) fail(400, "Das Passwort ist nicht korrekt.");
+      if (!attempt.allowed)
+        fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
+      if (!(await passwordMatches(auth, db, user.id, body.password)))
+        fail(400, "Das Passwort ist nicht korrekt.");
       const secret = new OTPAuth.Secret({ size: 20 }).base32;
       db.prepare(
         `INSERT INTO staff_mfa (user_id, pending_secret_enc, pending_expires_at) VALUES (?, ?, ?)
@@ -130,23 +156,34 @@ export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?:
     if (action === "confirm") {
       const code = codeOf(body);
       const row = load(user.id);
-      if (row?.enrolled_at) fail(409, "Für dieses Konto ist bereits ein Authenticator eingerichtet.");
+      if (row?.enrolled_at)
+        fail(409, "Für dieses Konto ist bereits ein Authenticator eingerichtet.");
       if (!row?.pending_secret_enc || !row.pending_expires_at || row.pending_expires_at < now()) {
         fail(410, "Die Einrichtung ist abgelaufen. Bitte „Einrichtung neu starten“ wählen.");
       }
       const secret = box.open(row.pending_secret_enc);
       const totp = totpFor(secret, user.email);
-      const delta = /^\d{6}$/.test(code) ? totp.validate({ token: code, timestamp: now(), window: 1 }) : null;
-      if (delta === null) fail(400, "Der Code ist nicht korrekt. Bitte den aktuellen Code aus der Authenticator-App eingeben.");
+      const delta = /^\d{6}$/.test(code)
+        ? totp.validate({ token: code, timestamp: now(), window: 1 })
+        : null;
+      if (delta === null)
+        fail(
+          400,
+          "Der Code ist nicht korrekt. Bitte den aktuellen Code aus der Authenticator-App eingeben.",
+        );
       const step = OTPAuth.TOTP.counter({ period: 30, timestamp: now() }) + delta;
-      const codes = Array.from({ length: recoveryCodeCount }, () => randomBytes(16).toString("hex"));
+      const codes = Array.from({ length: recoveryCodeCount }, () =>
+        randomBytes(16).toString("hex"),
+      );
       db.transaction(() => {
         db.prepare(
           `UPDATE staff_mfa SET secret_enc = ?, enrolled_at = ?, pending_secret_enc = NULL, pending_expires_at = NULL,
              last_step = ?, failed_attempts = 0 WHERE user_id = ?`,
         ).run(box.seal(secret), new Date(now()).toISOString(), step, user.id);
         db.prepare("DELETE FROM staff_recovery_code WHERE user_id = ?").run(user.id);
-        const insert = db.prepare("INSERT INTO staff_recovery_code (user_id, code_hash) VALUES (?, ?)");
+        const insert = db.prepare(
+          "INSERT INTO staff_recovery_code (user_id, code_hash) VALUES (?, ?)",
+        );
         for (const recovery of codes) insert.run(user.id, sha256(recovery));
         markVerified(user.sessionId);
       })();
@@ -158,12 +195,20 @@ export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?:
       const row = requireEnrolledUnlocked(user.id);
       const totp = totpFor(box.open(row.secret_enc), user.email);
       const delta = /^\d{6}$/.test(code)
-        ? totp.validate({ token: code, timestamp: now(), window: 1, afterCounter: row.last_step ?? undefined })
+        ? totp.validate({
+            token: code,
+            timestamp: now(),
+            window: 1,
+            afterCounter: row.last_step ?? undefined,
+          })
         : null;
       if (delta === null) wrongCode(user.id);
       const step = OTPAuth.TOTP.counter({ period: 30, timestamp: now() }) + delta!;
       db.transaction(() => {
-        db.prepare("UPDATE staff_mfa SET last_step = ?, failed_attempts = 0 WHERE user_id = ?").run(step, user.id);
+        db.prepare("UPDATE staff_mfa SET last_step = ?, failed_attempts = 0 WHERE user_id = ?").run(
+          step,
+          user.id,
+        );
         markVerified(user.sessionId);
       })();
       return c.json({ verified: true });

@@ -24,9 +24,7 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
   db.exec(
     "CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
   );
-  const done = new Set(
-    db.prepare("SELECT name FROM schema_migration").pluck().all() as string[],
-  );
+  const done = new Set(db.prepare("SELECT name FROM schema_migration").pluck().all() as string[]);
   const pending = readdirSync(dir)
     .filter((name) => name.endsWith(".sql") && !done.has(name))
     .sort();

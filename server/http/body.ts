@@ -9,6 +9,7 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
   } catch {
     fail(400, "Die Anfrage enthält kein gültiges JSON.");
   }
-  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "Die Anfrage muss ein JSON-Objekt sein.");
+  if (!value || typeof value !== "object" || Array.isArray(value))
+    fail(400, "Die Anfrage muss ein JSON-Objekt sein.");
   return value as Record<string, unknown>;
 }

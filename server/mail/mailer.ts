@@ -19,7 +19,14 @@ export type Mailer = {
   to(address: string): CapturedMail[];
 };
 
-type Row = { id: number; to_address: string; subject: string; body: string; links: string; created_at: string };
+type Row = {
+  id: number;
+  to_address: string;
+  subject: string;
+  body: string;
+  links: string;
+  created_at: string;
+};
 
 const fromRow = (row: Row): CapturedMail => ({
   id: row.id,
@@ -36,10 +43,18 @@ export function createMailer(db: Db): Mailer {
     "INSERT INTO mail (to_address, subject, body, links, created_at) VALUES (?, ?, ?, ?, ?)",
   );
   const all = db.prepare("SELECT * FROM mail ORDER BY id DESC");
-  const byAddress = db.prepare("SELECT * FROM mail WHERE lower(to_address) = lower(?) ORDER BY id DESC");
+  const byAddress = db.prepare(
+    "SELECT * FROM mail WHERE lower(to_address) = lower(?) ORDER BY id DESC",
+  );
   return {
     send(mail) {
-      insert.run(mail.to, mail.subject, mail.body, JSON.stringify(mail.links), new Date().toISOString());
+      insert.run(
+        mail.to,
+        mail.subject,
+        mail.body,
+        JSON.stringify(mail.links),
+        new Date().toISOString(),
+      );
     },
     list: () => (all.all() as Row[]).map(fromRow),
     to: (address) => (byAddress.all(address) as Row[]).map(fromRow),

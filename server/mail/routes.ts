@@ -3,28 +3,37 @@ import type { AppEnv } from "../http/session";
 import { html, renderPage } from "../web/layout";
 import type { Mailer } from "./mailer";
 
-const dateTime = new Intl.DateTimeFormat("de-DE", { dateStyle: "medium", timeStyle: "medium", timeZone: "Europe/Berlin" });
+const dateTime = new Intl.DateTimeFormat("de-DE", {
+  dateStyle: "medium",
+  timeStyle: "medium",
+  timeZone: "Europe/Berlin",
+});
 
 /** The test mailbox: every mail the server would have sent, newest first, with its links. */
 export function mailboxRoutes(deps: { mail: Mailer }) {
   const app = new Hono<AppEnv>();
   app.get("/test-postfach", (c) => {
     const mails = deps.mail.list();
-    const body = html`
-<p>Dieser lokale Kavelino-Server versendet keine echten E-Mails. Alle Nachrichten landen hier, die neueste zuerst.</p>
-<p><a href="/test-postfach">Aktualisieren</a></p>
-${
-  mails.length === 0
-    ? html`<p class="notice">Noch keine Nachrichten.</p>`
-    : mails.map(
-        (mail) => html`<article class="mail" aria-labelledby="mail-${mail.id}">
-<h2 id="mail-${mail.id}">${mail.subject}</h2>
-<p class="muted">An: ${mail.to} · ${dateTime.format(new Date(mail.createdAt))}</p>
-<pre>${mail.body}</pre>
-<ul>${mail.links.map((link) => html`<li><a href="${link.url}">${link.label}</a><br><span class="muted">${link.url}</span></li>`)}</ul>
-</article>`,
-      )
-}`;
+    const body = html` <p>
+        Dieser lokale Kavelino-Server versendet keine echten E-Mails. Alle Nachrichten landen hier,
+        die neueste zuerst.
+      </p>
+      <p><a href="/test-postfach">Aktualisieren</a></p>
+      ${
+        mails.length === 0
+          ? html`<p class="notice">Noch keine Nachrichten.</p>`
+          : mails.map(
+              (mail) =>
+                html`<article class="mail" aria-labelledby="mail-${mail.id}">
+                  <h2 id="mail-${mail.id}">${mail.subject}</h2>
+                  <p class="muted">An: ${mail.to} · ${dateTime.format(new Date(mail.createdAt))}</p>
+                  <pre>${mail.body}</pre>
+                  <ul>
+                    ${mail.links.map((link) => html`<li><a href="${link.url}">${link.label}</a><br /><span class="muted">${link.url}</span></li>`)}
+                  </ul>
+                </article>`,
+            )
+      }`;
     c.header("cache-control", "no-store");
     return c.html(renderPage({ title: "Test-Postfach", body }));
   });

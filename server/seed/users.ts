@@ -12,8 +12,32 @@ const named: SeedUser[] = [
   { id: "demo-team", name: "Mara vom Kavelino-Team", email: "team@kavelino.test", role: "staff" },
 ];
 
-const firstNames = ["Lena", "Jonas", "Mia", "Felix", "Sophie", "Paul", "Hannah", "Lukas", "Marie", "Tim", "Laura", "Noah"];
-const lastNames = ["Müller", "Schmidt", "Fischer", "Weber", "Meyer", "Koch", "Richter", "Klein", "Wolf", "Neumann"];
+const firstNames = [
+  "Lena",
+  "Jonas",
+  "Mia",
+  "Felix",
+  "Sophie",
+  "Paul",
+  "Hannah",
+  "Lukas",
+  "Marie",
+  "Tim",
+  "Laura",
+  "Noah",
+];
+const lastNames = [
+  "Müller",
+  "Schmidt",
+  "Fischer",
+  "Weber",
+  "Meyer",
+  "Koch",
+  "Richter",
+  "Klein",
+  "Wolf",
+  "Neumann",
+];
 
 /** The demo accounts: the named ones always, then `extra` generated ones; the same list on every run. */
 export function demoUsers(extra = 0): SeedUser[] {
@@ -21,7 +45,12 @@ export function demoUsers(extra = 0): SeedUser[] {
     const n = String(i + 1).padStart(3, "0");
     const first = firstNames[i % firstNames.length]!;
     const last = lastNames[Math.floor(i / firstNames.length) % lastNames.length]!;
-    return { id: `demo-user-${n}`, name: `${first} ${last}`, email: `nutzer${n}@kavelino.test`, role: "user" };
+    return {
+      id: `demo-user-${n}`,
+      name: `${first} ${last}`,
+      email: `nutzer${n}@kavelino.test`,
+      role: "user",
+    };
   });
   return [...named, ...generated];
 }
@@ -30,7 +59,10 @@ export function demoUsers(extra = 0): SeedUser[] {
  * Creates the verified demo accounts (one of them staff) with a really hashed password.
  * Accounts that exist already are left as they are.
  */
-export async function seedUsers(deps: Pick<ServerDeps, "db" | "auth">, options: { password: string; extra?: number }): Promise<SeedUser[]> {
+export async function seedUsers(
+  deps: Pick<ServerDeps, "db" | "auth">,
+  options: { password: string; extra?: number },
+): Promise<SeedUser[]> {
   const { db } = deps;
   const users = demoUsers(options.extra ?? 0);
   const context = await deps.auth.$context;
@@ -52,7 +84,17 @@ export async function seedUsers(deps: Pick<ServerDeps, "db" | "auth">, options: 
   db.transaction(() => {
     users.forEach((user, i) => {
       if (exists.get(user.id, user.email)) return;
-      insertUser.run(user.id, user.name, user.email, now, now, user.role, currentTermsVersion, currentPrivacyVersion, now);
+      insertUser.run(
+        user.id,
+        user.name,
+        user.email,
+        now,
+        now,
+        user.role,
+        currentTermsVersion,
+        currentPrivacyVersion,
+        now,
+      );
       insertAccount.run(`${user.id}-credential`, user.id, user.id, hash, now, now);
       insertProfile.run(user.id, user.name, `0151 ${String(2000000 + i * 7919).slice(0, 7)}`, now);
     });

@@ -19,6 +19,8 @@ export type TestServerOptions = {
   distDir?: string;
 };
 
+// Answers are read as they come; the tests' assertions are what checks them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type JsonAnswer<T = any> = { status: number; body: T; headers: Headers };
 
 export type TestUser = { id: string; name: string; email: string };
@@ -52,10 +54,15 @@ const relaxed: AuthLimits = {
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "kavelino-test-"));
   const db = openDatabase(join(dir, "kavelino.db"));
-  let app: ReturnType<typeof createApp> | undefined;
+  const holder: { app?: ReturnType<typeof createApp> } = {};
   const server: ServerType = await new Promise((resolve) => {
     const s = serve(
-      { fetch: (req, env) => (app ? app.fetch(req, env) : new Response("starting", { status: 503 })), port: 0, hostname: "127.0.0.1" },
+      {
+        fetch: (req, env) =>
+          holder.app ? holder.app.fetch(req, env) : new Response("starting", { status: 503 }),
+        port: 0,
+        hostname: "127.0.0.1",
+      },
       () => resolve(s),
     );
   });
@@ -69,13 +76,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     distDir: options.distDir ?? join(dir, "dist"),
     authLimits: { ...relaxed, ...options.authLimits },
   });
-  app = createApp(deps);
+  holder.app = createApp(deps);
 
   return {
     url,
     deps,
     db,
-    client: (clientOptions) => new TestClient(url, clientOptions?.origin === undefined ? url : clientOptions.origin, deps),
+    client: (clientOptions) =>
+      new TestClient(url, clientOptions?.origin === undefined ? url : clientOptions.origin, deps),
     mailbox: (address) => deps.mail.to(address),
     link: (mail, label) => pickLink(mail, label),
     setRole: (userId, role) => {
@@ -127,6 +135,7 @@ export class TestClient {
     return response;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async json<T = any>(method: string, path: string, body?: unknown): Promise<JsonAnswer<T>> {
     const response = await this.fetch(path, {
       method,
@@ -135,7 +144,8 @@ export class TestClient {
     });
     const text = await response.text();
     let parsed: unknown = text;
-    if (response.headers.get("content-type")?.includes("json")) parsed = text ? JSON.parse(text) : null;
+    if (response.headers.get("content-type")?.includes("json"))
+      parsed = text ? JSON.parse(text) : null;
     return { status: response.status, body: parsed as T, headers: response.headers };
   }
 
@@ -151,7 +161,8 @@ export class TestClient {
       viewedPrivacyVersion: currentPrivacyVersion,
       callbackURL: `${this.base}/login`,
     });
-    if (signUp.status !== 200) throw new Error(`sign-up failed (${signUp.status}): ${JSON.stringify(signUp.body)}`);
+    if (signUp.status !== 200)
+      throw new Error(`sign-up failed (${signUp.status}): ${JSON.stringify(signUp.body)}`);
     const link = pickLink(this.deps.mail.to(email)[0], /bestätigen/i);
     const verify = await this.fetch(link);
     if (verify.status !== 302) throw new Error(`verification failed (${verify.status})`);
@@ -159,13 +170,20 @@ export class TestClient {
   }
 
   async signIn(email: string, password: string): Promise<TestUser> {
-    const answer = await this.json("POST", "/api/auth/sign-in/email", { email, password });
-    if (answer.status !== 200) throw new Error(`sign-in failed (${answer.status}): ${answer.body?.message ?? ""}`);
+    const answer = await this.json<{ message?: string }>("POST", "/api/auth/sign-in/email", {
+      email,
+      password,
+    });
+    if (answer.status !== 200)
+      throw new Error(`sign-in failed (${answer.status}): ${answer.body?.message ?? ""}`);
     return this.me();
   }
 
   private async me(): Promise<TestUser> {
-    const session = await this.json("GET", "/api/auth/get-session?disableCookieCache=true");
+    const session = await this.json<{ user?: TestUser } | null>(
+      "GET",
+      "/api/auth/get-session?disableCookieCache=true",
+    );
     if (!session.body?.user) throw new Error("no session after sign-in");
     const { id, name, email } = session.body.user;
     return { id, name, email };

@@ -7,7 +7,7 @@ const entities: Record<string, string> = {
 };
 
 /** Escapes a value for use in HTML text and in quoted attribute values. */
-export function escapeHtml(value: unknown): string {
+export function escapeHtml(value: string | number | boolean | null | undefined): string {
   return String(value ?? "").replace(/[&<>"']/g, (ch) => entities[ch] ?? ch);
 }
 
@@ -31,5 +31,7 @@ function toHtml(value: unknown): string {
   if (value instanceof Html) return value.text;
   if (Array.isArray(value)) return value.map(toHtml).join("");
   if (value === null || value === undefined || value === false) return "";
-  return escapeHtml(value);
+  if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+    return escapeHtml(value);
+  throw new TypeError("only text, numbers and Html can go into a page");
 }

@@ -19,14 +19,25 @@ const euro = new Intl.NumberFormat("de-DE", { style: "currency", currency: "EUR"
 
 function priceText(cents: number | null, unit: string): string {
   if (unit === "negotiable" || cents === null) return "Preis nach Vereinbarung";
-  return unit === "hour" ? `${euro.format(cents / 100)} pro Stunde` : `${euro.format(cents / 100)} Festpreis`;
+  return unit === "hour"
+    ? `${euro.format(cents / 100)} pro Stunde`
+    : `${euro.format(cents / 100)} Festpreis`;
 }
 
 const page = (title: string, body: Html, status: 200 | 404 = 200) =>
-  new Response(renderPage({ title, body }), { status, headers: { "content-type": "text/html; charset=utf-8" } });
+  new Response(renderPage({ title, body }), {
+    status,
+    headers: { "content-type": "text/html; charset=utf-8" },
+  });
 
 const missing = (what: string) =>
-  page(`${what} nicht gefunden`, html`<p>Diese ${what} gibt es nicht oder sie ist nicht mehr öffentlich. <a href="/">Zu Kavelino</a></p>`, 404);
+  page(
+    `${what} nicht gefunden`,
+    html`<p>
+      Diese ${what} gibt es nicht oder sie ist nicht mehr öffentlich. <a href="/">Zu Kavelino</a>
+    </p>`,
+    404,
+  );
 
 type JobRow = {
   id: number;
@@ -42,7 +53,14 @@ type JobRow = {
   created_at: string;
 };
 
-type ProfileRow = { id: string; display_name: string; title: string; city: string; bio: string; demo: number };
+type ProfileRow = {
+  id: string;
+  display_name: string;
+  title: string;
+  city: string;
+  bio: string;
+  demo: number;
+};
 
 /** The public web pages of an ad and of a public profile; only what the ad or profile shows anyway. */
 export function publicRoutes(deps: { db: Db }) {
@@ -58,17 +76,23 @@ export function publicRoutes(deps: { db: Db }) {
       )
       .get(Number(id)) as JobRow | undefined;
     if (!job) return missing("Anzeige");
-    const photos = db.prepare("SELECT id FROM photo WHERE job_id = ? ORDER BY position").pluck().all(job.id) as string[];
+    const photos = db
+      .prepare("SELECT id FROM photo WHERE job_id = ? ORDER BY position")
+      .pluck()
+      .all(job.id) as string[];
     const closed = job.status === "closed";
     return page(
       job.title,
       html`${closed ? html`<p class="notice">${job.closed_reason === "help_found" ? "Hilfe gefunden – diese Anzeige ist geschlossen." : "Diese Anzeige ist geschlossen."}</p>` : ""}
-<p><strong>${categoryLabels[job.service_id] ?? job.service_id}</strong> · ${job.postal_code} ${job.city}</p>
-<p><strong>${priceText(job.price_cents, job.price_unit)}</strong></p>
-${photos.map((photo, i) => html`<img src="/api/marketplace/photos/${photo}" alt="Foto ${i + 1} zur Anzeige" style="max-width:100%;border-radius:8px;margin:0 0 12px">`)}
-<p style="white-space:pre-wrap">${job.description}</p>
-<p><a class="button" href="/">In Kavelino ansehen und Kontakt aufnehmen</a></p>
-<p class="muted">Kontakt nur mit Kavelino-Konto über den geschützten Chat.</p>`,
+        <p>
+          <strong>${categoryLabels[job.service_id] ?? job.service_id}</strong> · ${job.postal_code}
+          ${job.city}
+        </p>
+        <p><strong>${priceText(job.price_cents, job.price_unit)}</strong></p>
+        ${photos.map((photo, i) => html`<img src="/api/marketplace/photos/${photo}" alt="Foto ${i + 1} zur Anzeige" style="max-width:100%;border-radius:8px;margin:0 0 12px" />`)}
+        <p style="white-space:pre-wrap">${job.description}</p>
+        <p><a class="button" href="/">In Kavelino ansehen und Kontakt aufnehmen</a></p>
+        <p class="muted">Kontakt nur mit Kavelino-Konto über den geschützten Chat.</p>`,
     );
   });
 
@@ -81,22 +105,28 @@ ${photos.map((photo, i) => html`<img src="/api/marketplace/photos/${photo}" alt=
     return page(
       "Profile",
       html`<p>Menschen, die auf Kavelino Hilfe anbieten.</p>
-<ul>${profiles.map((p) => html`<li><a href="/profil/${encodeURIComponent(p.id)}">${p.display_name}</a>${p.city ? html` · ${p.city}` : ""}</li>`)}</ul>`,
+        <ul>
+          ${profiles.map((p) => html`<li><a href="/profil/${encodeURIComponent(p.id)}">${p.display_name}</a>${p.city ? html` · ${p.city}` : ""}</li>`)}
+        </ul>`,
     );
   });
 
   app.get("/profil/:id", (c) => {
     const profile = db
-      .prepare("SELECT id, display_name, title, city, bio, demo FROM public_profile WHERE id = ? AND published = 1")
+      .prepare(
+        "SELECT id, display_name, title, city, bio, demo FROM public_profile WHERE id = ? AND published = 1",
+      )
       .get(c.req.param("id")) as ProfileRow | undefined;
     if (!profile) return missing("Profilseite");
     return page(
       profile.display_name,
       html`${profile.demo ? html`<p class="notice">Beispielprofil mit Testdaten.</p>` : ""}
-${profile.title ? html`<p><strong>${profile.title}</strong></p>` : ""}
-${profile.city ? html`<p>${profile.city}</p>` : ""}
-<p style="white-space:pre-wrap">${profile.bio}</p>
-<p class="muted">Kontaktdaten sind nicht öffentlich. Kontakt über eine Anzeige in der Kavelino-App.</p>`,
+        ${profile.title ? html`<p><strong>${profile.title}</strong></p>` : ""}
+        ${profile.city ? html`<p>${profile.city}</p>` : ""}
+        <p style="white-space:pre-wrap">${profile.bio}</p>
+        <p class="muted">
+          Kontaktdaten sind nicht öffentlich. Kontakt über eine Anzeige in der Kavelino-App.
+        </p>`,
     );
   });
 
