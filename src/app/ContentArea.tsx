@@ -1,4 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { ChatView } from "../chat/ChatView";
+import { ThreadList } from "../chat/ThreadList";
 import { LoginView } from "../session/LoginView";
 import { colors, font, radius, space } from "../ui/tokens";
 import { useMainScreen } from "./MainScreenContext";
@@ -20,6 +22,8 @@ export function ContentArea() {
         </Text>
       ) : null}
       {mode === "login" ? <LoginView /> : null}
+      {mode === "threads" ? <ThreadList /> : null}
+      {mode === "chat" ? <ChatView /> : null}
     </>
   );
 }

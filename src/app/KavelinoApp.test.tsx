@@ -229,7 +229,7 @@ describe("run", () => {
     await settle();
     act(() => {
       main().setComposerText("Hallo");
-      main().setPendingMessage({ text: "Hallo", key: "k" });
+      main().setPendingMessage({ message: "Hallo", key: "k" });
     });
     act(() => main().run(() => main().openAd("a/1")));
     await settle();

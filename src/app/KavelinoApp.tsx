@@ -10,11 +10,11 @@ import {
   ORIGIN,
   readJobAnswer,
   type Ad,
-  type ChatMessage,
-  type Thread,
   type User,
 } from "../api";
 import { useListSearch } from "../browse/useListSearch";
+import { ComposerBar } from "../chat/ComposerBar";
+import { useConversations } from "../chat/useConversations";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
 import { colors, font, space } from "../ui/tokens";
@@ -23,7 +23,7 @@ import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomN
 import { Brand } from "./Brand";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
-import { MainScreenProvider, type MainScreen, type PendingMessage } from "./MainScreenContext";
+import { MainScreenProvider, type MainScreen } from "./MainScreenContext";
 import type { Mode } from "./modes";
 
 export type KavelinoAppProps = {
@@ -52,12 +52,25 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const [signingIn, setSigningIn] = useState(false);
   const [initialLink, setInitialLink] = useState("");
   const [ad, setAd] = useState<Ad | null>(null);
-  const [threads, setThreads] = useState<Thread[]>([]);
-  const [thread, setThread] = useState<Thread | null>(null);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [composerText, setComposerText] = useState("");
-  const [pendingMessage, setPendingMessage] = useState<PendingMessage | null>(null);
-  const [attention, setAttention] = useState(0);
+  const {
+    threads,
+    setThreads,
+    thread,
+    setThread,
+    messages,
+    setMessages,
+    composerText,
+    setComposerText,
+    pendingMessage,
+    setPendingMessage,
+    attention,
+    setAttention,
+    dropDraft,
+    loadThreads,
+    loadChat,
+    send,
+    refreshChat,
+  } = useConversations({ user, mode, setMode, ad });
   const scroll = useRef<ScrollView>(null);
 
   const showResults = useCallback(() => setMode("ads"), []);
@@ -80,13 +93,15 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     })();
   }, []);
 
-  const navigate = useCallback((target: Mode) => {
-    if (running.current) return;
-    setErrorText("");
-    setComposerText("");
-    setPendingMessage(null);
-    setMode(target);
-  }, []);
+  const navigate = useCallback(
+    (target: Mode) => {
+      if (running.current) return;
+      setErrorText("");
+      dropDraft();
+      setMode(target);
+    },
+    [dropDraft],
+  );
 
   const go = useCallback(
     (target: Mode) => {
@@ -96,21 +111,20 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [navigate],
   );
 
-  const openAd = useCallback(async (id: string) => {
-    const opened = readJobAnswer(await api(adPath(id)));
-    setAd(opened);
-    setComposerText("");
-    setPendingMessage(null);
-    setMode("detail");
-  }, []);
+  const openAd = useCallback(
+    async (id: string) => {
+      const opened = readJobAnswer(await api(adPath(id)));
+      setAd(opened);
+      dropDraft();
+      setMode("detail");
+    },
+    [dropDraft],
+  );
 
   const refreshAd = useCallback(async () => {
     if (!ad) return;
     setAd(readJobAnswer(await api(adPath(ad.id))));
   }, [ad]);
-
-  // The conversation list arrives with the chat; until then the entry only switches over.
-  const loadThreads = useCallback(async () => setMode("threads"), []);
 
   useEffect(
     () =>
@@ -118,12 +132,11 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
         if (running.current) return true;
         if (mode === "login" || mode === "categories") return false;
         setErrorText("");
-        setComposerText("");
-        setPendingMessage(null);
+        dropDraft();
         setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
         return true;
       }),
-    [mode, user],
+    [mode, user, dropDraft],
   );
 
   // Reset links bypass navigate: they apply while busy and leave the banner as it is.
@@ -189,6 +202,10 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       setMessages,
       attention,
       setAttention,
+      loadThreads,
+      loadChat,
+      send,
+      refreshChat,
       initialLink,
       go,
       email,
@@ -214,10 +231,20 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       ad,
       composerText,
       pendingMessage,
+      setComposerText,
+      setPendingMessage,
       threads,
+      setThreads,
       thread,
+      setThread,
       messages,
+      setMessages,
       attention,
+      setAttention,
+      loadThreads,
+      loadChat,
+      send,
+      refreshChat,
       initialLink,
       go,
       email,
@@ -264,18 +291,20 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       <StatusBar style="dark" />
       <SafeAreaView style={styles.window}>
         <KeyboardAvoidingView behavior="padding" style={styles.window}>
-          <View style={styles.header}>
+          <View role="banner" style={styles.header}>
             <Brand />
             {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
           </View>
           <ScrollView
             ref={scroll}
+            role="main"
             style={styles.window}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
             <ContentArea />
           </ScrollView>
+          <ComposerBar />
           {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
           {user ? <BottomNavigation entries={navigation} /> : null}
         </KeyboardAvoidingView>

@@ -1,5 +1,7 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
 import type { Ad, ChatMessage, DeploymentCopy, SearchCentre, Thread, User } from "../api";
+import type { ThreadToOpen } from "../chat/operations";
+import type { PendingMessage } from "../chat/retryableMessage";
 import type { Mode } from "./modes";
 
 export type Scope = "all" | "mine" | "favorites";
@@ -23,8 +25,7 @@ export type ListSearch = {
   loadAds: (service?: string, append?: boolean, scope?: Scope, reset?: boolean) => Promise<void>;
 };
 
-/** The last unsent chat or contact message; a retry reuses its idempotency key. */
-export type PendingMessage = { text: string; key: string };
+export type { PendingMessage };
 
 /** What the main screen shares with the views it shows. */
 export type MainScreen = {
@@ -63,6 +64,14 @@ export type MainScreen = {
   setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
   attention: number;
   setAttention: Dispatch<SetStateAction<number>>;
+  /** Loads the conversation list and shows it; failures reach the caller. */
+  loadThreads: () => Promise<void>;
+  /** Opens a conversation; another one than the open one drops the message being written. */
+  loadChat: (thread: ThreadToOpen) => Promise<void>;
+  /** Sends `composerText` from the ad detail or into the open chat; a retry reuses the key. */
+  send: () => Promise<void>;
+  /** Reloads the list and the open conversation; failures reach the caller. */
+  refreshChat: () => Promise<void>;
   /** The web reset link taken from a deep link. */
   initialLink: string;
   /** For the registration and recovery forms: drops `initialLink`, then navigates. */

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from "react";
 import { api, type Ad, type ChatMessage, type Thread, type User } from "../api";
 import type { Mode } from "../app/modes";
 import { isAppActive } from "../platform/appState";
@@ -37,8 +45,12 @@ export type Conversations = {
   composerText: string;
   pendingMessage: PendingMessage | null;
   attention: number;
-  setComposerText: (text: SetStateAction<string>) => void;
-  setPendingMessage: (pending: SetStateAction<PendingMessage | null>) => void;
+  setThreads: Dispatch<SetStateAction<Thread[]>>;
+  setThread: Dispatch<SetStateAction<Thread | null>>;
+  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
+  setAttention: Dispatch<SetStateAction<number>>;
+  setComposerText: Dispatch<SetStateAction<string>>;
+  setPendingMessage: Dispatch<SetStateAction<PendingMessage | null>>;
   /** Clears the text being written and drops its pending record. */
   dropDraft: () => void;
   loadThreads: () => Promise<void>;
@@ -156,6 +168,10 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
     composerText,
     pendingMessage,
     attention,
+    setThreads,
+    setThread,
+    setMessages,
+    setAttention,
     setComposerText,
     setPendingMessage,
     dropDraft,

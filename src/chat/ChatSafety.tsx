@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { api, BASE, connectionMessage, type Thread } from "../api";
+import { colors, font, radius, space } from "../ui/tokens";
+import { threadPath } from "./chatRequests";
+import { Action, Field } from "./SafetyControls";
+
+type Props = {
+  thread: Pick<Thread, "id" | "blocked_by">;
+  userId: string;
+  /** Reloads the list and the open conversation, so the new blocked state shows at once. */
+  refresh: () => Promise<void>;
+};
+
+const REASON_MIN = 10;
+const REASON_MAX = 1000;
+
+/** Blanks do not count towards the minimum, but every typed character counts against the limit. */
+export function isReportableReason(reason: string): boolean {
+  return reason.trim().length >= REASON_MIN && reason.length <= REASON_MAX;
+}
+
+/** Only the user who blocked a conversation may lift the block. */
+export function canChangeBlock(blockedBy: string | null | undefined, userId: string): boolean {
+  return !blockedBy || blockedBy === userId;
+}
+
+/** The fold-out panel for blocking, unblocking and reporting the open conversation. */
+export function ChatSafety({ thread, userId, refresh }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  const [reason, setReason] = useState("");
+  const [status, setStatus] = useState("");
+  const [busy, setBusy] = useState(false);
+  // Set at once, so a second tap before the redraw is refused as well.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const perform = async (action: "block" | "report", body: object) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let outcome: string;
+    try {
+      await api(threadPath(thread.id, action), body);
+      await refresh();
+      outcome = "Gespeichert.";
+    } catch (failure) {
+      outcome = connectionMessage(failure, BASE);
+    }
+    running.current = false;
+    if (!mounted.current) return;
+    setStatus(outcome);
+    setBusy(false);
+  };
+
+  const blocked = Boolean(thread.blocked_by);
+  const toggle = `Sicherheit & Melden ${expanded ? "↑" : "↓"}`;
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        role="button"
+        aria-label={toggle}
+        aria-expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.toggle}
+      >
+        <Text style={styles.toggleLabel}>{toggle}</Text>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.body}>
+          <Action
+            title={blocked ? "Blockierung aufheben" : "Gespräch blockieren"}
+            disabled={busy || !canChangeBlock(thread.blocked_by, userId)}
+            onPress={() => void perform("block", { blocked: !blocked })}
+          />
+          <Field
+            label="Grund der Meldung (10–1000 Zeichen)"
+            value={reason}
+            onChangeText={setReason}
+          />
+          <Action
+            title="Gespräch melden"
+            disabled={busy || !isReportableReason(reason)}
+            onPress={() => void perform("report", { reason })}
+          />
+          {status !== "" ? (
+            <Text role="alert" style={styles.status}>
+              {status}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const TOGGLE_MIN_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    backgroundColor: colors.surface,
+  },
+  toggle: { minHeight: TOGGLE_MIN_HEIGHT, justifyContent: "center", paddingHorizontal: space.l },
+  toggleLabel: { fontSize: font.body, fontWeight: "700", color: colors.ink },
+  body: { gap: space.m, padding: space.l, paddingTop: 0 },
+  status: { fontSize: font.body, color: colors.ink },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from "react-native";
+import { api, readJobAnswer, type ChatMessage } from "../api";
+import { Button } from "../app/controls/Button";
+import { useMainScreen } from "../app/MainScreenContext";
+import { germanDateTime } from "../text";
+import { colors, font, radius, space } from "../ui/tokens";
+import { adPath } from "./chatRequests";
+import { ChatSafety } from "./ChatSafety";
+
+function MessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {
+  return (
+    <View testID="chat-bubble" style={[styles.bubble, own ? styles.own : styles.other]}>
+      <Text selectable style={styles.body}>
+        {message.body}
+      </Text>
+      <Text style={styles.time}>{germanDateTime(message.created_at)}</Text>
+    </View>
+  );
+}
+
+/** The view of mode "chat": the open conversation with its messages. */
+export function ChatView() {
+  const { thread, messages, user, run, loadChat, refreshChat, setAd, setMode } = useMainScreen();
+  if (thread === null) return null;
+
+  // Unlike opening an ad from the list, the message being written stays.
+  const openRelatedAd = (jobId: string) =>
+    run(async () => {
+      setAd(readJobAnswer(await api(adPath(jobId))));
+      setMode("detail");
+    });
+
+  return (
+    <View style={styles.view}>
+      <Text role="heading" style={styles.title}>
+        {thread.title}
+      </Text>
+      {thread.job_id ? (
+        <Button
+          title="Zugehörige Anzeige"
+          secondary
+          onPress={() => openRelatedAd(thread.job_id ?? "")}
+        />
+      ) : null}
+      <ChatSafety key={thread.id} thread={thread} userId={user?.id ?? ""} refresh={refreshChat} />
+      <Button
+        title="Neue Nachrichten laden"
+        secondary
+        onPress={() => run(() => loadChat(thread))}
+      />
+      <Text style={styles.note}>
+        Die letzten 200 Nachrichten. Bitte keine sensiblen Gesundheitsdaten senden.
+      </Text>
+      {messages.map((message) => (
+        <MessageBubble key={message.id} message={message} own={message.sender_id === user?.id} />
+      ))}
+      {thread.blocked_by ? <Text style={styles.blocked}>Dieses Gespräch ist gesperrt.</Text> : null}
+    </View>
+  );
+}
+
+const BUBBLE_MAX_WIDTH = "85%";
+
+const styles = StyleSheet.create({
+  view: { gap: space.m },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  note: { fontSize: font.small, color: colors.muted },
+  bubble: {
+    maxWidth: BUBBLE_MAX_WIDTH,
+    borderRadius: radius.l,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.m,
+    gap: space.xs,
+  },
+  own: { alignSelf: "flex-end", backgroundColor: colors.own },
+  other: { alignSelf: "flex-start", backgroundColor: colors.other },
+  body: { fontSize: font.body, color: colors.ink },
+  time: { fontSize: font.small, color: colors.muted },
+  blocked: { fontSize: font.body, fontWeight: "600", color: colors.danger },
+});

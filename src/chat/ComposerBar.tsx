@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from "react-native";
+import { Button } from "../app/controls/Button";
+import { Input } from "../app/controls/Input";
+import { useMainScreen } from "../app/MainScreenContext";
+import { colors, font, radius, space } from "../ui/tokens";
+
+/** The bar below the chat: its own error line, the message input and "Senden". */
+export function ComposerBar() {
+  const { mode, thread, user, errorText, composerText, setComposerText, run, send } =
+    useMainScreen();
+  if (mode !== "chat" || thread === null || user === null || thread.blocked_by) return null;
+  return (
+    <View style={styles.bar}>
+      {errorText !== "" ? (
+        <Text role="alert" style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+      <Input label="Nachricht" value={composerText} onChangeText={setComposerText} multiline />
+      <Button title="Senden" disabled={composerText.trim() === ""} onPress={() => run(send)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    gap: space.s,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  error: {
+    backgroundColor: colors.dangerSurface,
+    color: colors.danger,
+    borderRadius: radius.m,
+    padding: space.m,
+    fontSize: font.label,
+  },
+});

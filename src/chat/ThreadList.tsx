@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from "react-native";
+import type { Thread } from "../api";
+import { Button } from "../app/controls/Button";
+import { useMainScreen } from "../app/MainScreenContext";
+import { colors, font, space } from "../ui/tokens";
+
+/** The title with " · n ungelesen" for unread messages and " · Gesperrt" for a block. */
+export function threadLabel(thread: Thread): string {
+  const unread = thread.unread ? ` · ${thread.unread} ungelesen` : "";
+  const blocked = thread.blocked_by ? " · Gesperrt" : "";
+  return thread.title + unread + blocked;
+}
+
+/** The view of mode "threads": the conversation list. */
+export function ThreadList() {
+  const { threads, run, loadThreads, loadChat, setComposerText, setPendingMessage } =
+    useMainScreen();
+
+  const open = (thread: Thread) =>
+    run(async () => {
+      setComposerText("");
+      setPendingMessage(null);
+      await loadChat(thread);
+    });
+
+  return (
+    <View style={styles.view}>
+      <Text role="heading" style={styles.title}>
+        Nachrichten
+      </Text>
+      <Button title="Aktualisieren" secondary onPress={() => run(loadThreads)} />
+      {threads.length === 0 ? <Text style={styles.empty}>Noch keine Gespräche.</Text> : null}
+      {threads.map((thread) => (
+        <Button
+          key={thread.id}
+          title={threadLabel(thread)}
+          secondary
+          onPress={() => open(thread)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: space.m },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  empty: { fontSize: font.body, color: colors.muted },
+});

@@ -1,0 +1,165 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { api, type ChatMessage, type Thread } from "../api";
+import { colors } from "../ui/tokens";
+import { ChatView } from "./ChatView";
+import { ComposerBar } from "./ComposerBar";
+import { testScreen, withScreen } from "./testScreen";
+import { ThreadList, threadLabel } from "./ThreadList";
+
+jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+const apiMock = jest.mocked(api);
+
+const open: Thread = {
+  id: "t-a",
+  title: "Gartenhilfe",
+  unread: 0,
+  blocked_by: null,
+  job_id: "job-1",
+};
+
+function chatMessage(id: string, sender: string, body: string): ChatMessage {
+  return { id, body, sender_id: sender, created_at: "2024-02-03T14:05:09" };
+}
+
+beforeEach(() => apiMock.mockReset());
+
+describe("the conversation list", () => {
+  test.each<[string, Partial<Thread>, string]>([
+    ["no unread count", { unread: 0 }, "Umzug"],
+    ["a missing count", { unread: undefined }, "Umzug"],
+    ["unread messages", { unread: 3 }, "Umzug · 3 ungelesen"],
+    ["a block", { unread: 0, blocked_by: "u-bob" }, "Umzug · Gesperrt"],
+    ["both", { unread: 1, blocked_by: "u-alice" }, "Umzug · 1 ungelesen · Gesperrt"],
+  ])("%s", (_, members, label) => {
+    expect(threadLabel({ id: "t", title: "Umzug", ...members })).toBe(label);
+  });
+
+  test("an empty list says so; refreshing loads the list", () => {
+    const main = testScreen({ mode: "threads" });
+    render(withScreen(main, <ThreadList />));
+    expect(screen.getByRole("heading", { name: "Nachrichten" })).toBeOnTheScreen();
+    expect(screen.getByText("Noch keine Gespräche.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Aktualisieren" }));
+    expect(main.loadThreads).toHaveBeenCalledTimes(1);
+  });
+
+  test("picking a conversation drops the draft and opens it, in list order", async () => {
+    const other = { ...open, id: "t-b", title: "Umzug", unread: 2, job_id: null };
+    const main = testScreen({ mode: "threads", threads: [open, other] });
+    render(withScreen(main, <ThreadList />));
+    expect(screen.queryByText("Noch keine Gespräche.")).toBeNull();
+    const buttons = screen.getAllByRole("button");
+    expect(buttons).toHaveLength(3);
+    ["Aktualisieren", "Gartenhilfe", "Umzug · 2 ungelesen"].forEach((name, index) =>
+      expect(buttons[index]).toHaveAccessibleName(name),
+    );
+
+    fireEvent.press(screen.getByRole("button", { name: "Umzug · 2 ungelesen" }));
+    await waitFor(() => expect(main.loadChat).toHaveBeenCalledWith(other));
+    expect(main.setComposerText).toHaveBeenCalledWith("");
+    expect(main.setPendingMessage).toHaveBeenCalledWith(null);
+  });
+});
+
+describe("the chat", () => {
+  const messages = [
+    chatMessage("m1", "u-bob", "Wann passt es dir?"),
+    chatMessage("m2", "u-alice", "Samstag gern"),
+  ];
+
+  test("shows title, note and one bubble per message with its time and sender colour", () => {
+    render(withScreen(testScreen({ thread: open, messages }), <ChatView />));
+    expect(screen.getByRole("heading", { name: "Gartenhilfe" })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Die letzten 200 Nachrichten. Bitte keine sensiblen Gesundheitsdaten senden.",
+      ),
+    ).toBeOnTheScreen();
+    const bubbles = screen.getAllByTestId("chat-bubble");
+    expect(bubbles).toHaveLength(2);
+    expect(bubbles[0]).toHaveStyle({ backgroundColor: colors.other });
+    expect(bubbles[1]).toHaveStyle({ backgroundColor: colors.own });
+    expect(screen.getAllByText("3.2.2024, 14:05:09")).toHaveLength(2);
+    expect(screen.queryByText("Dieses Gespräch ist gesperrt.")).toBeNull();
+  });
+
+  test("the related ad opens without touching the message being written", async () => {
+    apiMock.mockResolvedValue({ job: { id: "job-1", title: "Hecke schneiden" } });
+    const main = testScreen({ thread: open, composerText: "Entwurf" });
+    render(withScreen(main, <ChatView />));
+    fireEvent.press(screen.getByRole("button", { name: "Zugehörige Anzeige" }));
+    await waitFor(() => expect(main.setMode).toHaveBeenCalledWith("detail"));
+    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/job-1");
+    expect(main.setAd).toHaveBeenCalledWith(expect.objectContaining({ id: "job-1" }));
+    expect(main.setComposerText).not.toHaveBeenCalled();
+    expect(main.setPendingMessage).not.toHaveBeenCalled();
+  });
+
+  test("without an ad there is no related-ad button; reloading opens the same conversation", () => {
+    const main = testScreen({ thread: { ...open, job_id: null } });
+    render(withScreen(main, <ChatView />));
+    expect(screen.queryByRole("button", { name: "Zugehörige Anzeige" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Neue Nachrichten laden" }));
+    expect(main.loadChat).toHaveBeenCalledWith({ ...open, job_id: null });
+  });
+
+  test("a blocked conversation shows the notice and no composer bar", () => {
+    const main = testScreen({ thread: { ...open, blocked_by: "u-bob" }, errorText: "Fehler" });
+    render(
+      withScreen(
+        main,
+        <>
+          <ChatView />
+          <ComposerBar />
+        </>,
+      ),
+    );
+    expect(screen.getByText("Dieses Gespräch ist gesperrt.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Senden" })).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("the composer bar", () => {
+  test.each([
+    ["another mode", { mode: "threads" as const, thread: open }],
+    ["no open conversation", { thread: null }],
+    ["no user", { thread: open, user: null }],
+  ])("is absent with %s", (_, members) => {
+    render(withScreen(testScreen(members), <ComposerBar />));
+    expect(screen.queryByLabelText("Nachricht")).toBeNull();
+  });
+
+  test.each([
+    ["", true],
+    ["  \n ", true],
+    ["Hallo", false],
+  ])("with the text %j the send button is disabled: %s", (text, disabled) => {
+    render(withScreen(testScreen({ thread: open, composerText: text }), <ComposerBar />));
+    expect(screen.getByRole("button", { name: "Senden" }))[
+      disabled ? "toBeDisabled" : "toBeEnabled"
+    ]();
+  });
+
+  test("shows the screen's error itself, edits the shared text and sends through run", () => {
+    const main = testScreen({
+      thread: open,
+      composerText: "Hallo",
+      errorText: "Keine Verbindung.",
+    });
+    render(withScreen(main, <ComposerBar />));
+    expect(screen.getByRole("alert")).toHaveTextContent("Keine Verbindung.");
+    fireEvent.changeText(screen.getByLabelText("Nachricht"), "Hallo Bob");
+    expect(main.setComposerText).toHaveBeenCalledWith("Hallo Bob");
+    fireEvent.press(screen.getByRole("button", { name: "Senden" }));
+    expect(main.run).toHaveBeenCalledWith(main.send);
+    expect(main.send).toHaveBeenCalledTimes(1);
+  });
+
+  test("is disabled while the screen is busy", () => {
+    render(
+      withScreen(testScreen({ thread: open, composerText: "Hallo", busy: true }), <ComposerBar />),
+    );
+    expect(screen.getByRole("button", { name: "Senden" })).toBeDisabled();
+  });
+});
