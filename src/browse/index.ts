@@ -8,3 +8,5 @@ export { RadiusSlider } from "./RadiusSlider";
 export { radiusFromTouch } from "./radiusFromTouch";
 export { PlaceInput } from "./PlaceInput";
 export { placeLabel } from "./placeLabel";
+export { AdCard } from "./AdCard";
+export { AdsView } from "./AdsView";

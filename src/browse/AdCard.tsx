@@ -1,0 +1,65 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { Ad } from "../api";
+import { germanDecimal } from "../text";
+import { colors, DISABLED_OPACITY, font, radius, space } from "../ui/tokens";
+import { AdPhoto } from "./AdPhoto";
+import { ListingSymbol } from "./ListingSymbol";
+import { price } from "./price";
+
+type Props = { ad: Ad; width: number; disabled: boolean; onOpen: (id: string) => void };
+
+const TITLE_LINE = 21;
+
+function placeLine(ad: Ad): string {
+  if (ad.distance_km === undefined || ad.distance_km === null) return ad.city;
+  return `${ad.city} · ca. ${germanDecimal(ad.distance_km)} km`;
+}
+
+/** One result card. Memoised: appending a page draws only the new cards. */
+export const AdCard = memo(function AdCard({ ad, width, disabled, onOpen }: Props) {
+  const label = price(ad.price_cents, ad.price_unit);
+  const photo = ad.photos?.[0];
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${ad.title}, ${label}, ${ad.city}`}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => onOpen(ad.id)}
+      style={[styles.card, { width }, disabled && styles.disabled]}
+    >
+      {photo ? <AdPhoto url={photo.url} square /> : <ListingSymbol id={ad.service_id} />}
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {ad.title}
+        </Text>
+        <Text style={styles.price}>{label}</Text>
+        <Text style={styles.place} numberOfLines={2}>
+          {placeLine(ad)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.l,
+    overflow: "hidden",
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  disabled: { opacity: DISABLED_OPACITY },
+  body: { padding: space.m, gap: space.xs },
+  title: {
+    fontSize: font.body,
+    fontWeight: "700",
+    color: colors.ink,
+    lineHeight: TITLE_LINE,
+    minHeight: TITLE_LINE * 2,
+  },
+  price: { fontSize: font.body, fontWeight: "700", color: colors.price },
+  place: { fontSize: font.small, color: colors.muted },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { useCallback, useState } from "react";
+import { api } from "../api";
+import { Button } from "../app/controls/Button";
+import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { AdsView } from "./AdsView";
+import { ListingSymbol } from "./ListingSymbol";
+import { searchCaption } from "./searchCaption";
+import { useListSearch } from "./useListSearch";
+
+jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// Counts how often a card is drawn: each card without photos draws its symbol once.
+jest.mock("./ListingSymbol", () => ({ ListingSymbol: jest.fn(() => null) }));
+
+const apiMock = jest.mocked(api);
+const symbolMock = jest.mocked(ListingSymbol);
+const NOTE = " Entfernungen sind Luftlinie ab Ortsmitte.";
+
+function ad(id: string, more: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Titel ${id}`,
+    price_cents: 1500,
+    price_unit: "hour",
+    city: "Berlin",
+    ...more,
+  };
+}
+
+function page(ads: unknown[], more: Record<string, unknown> = {}) {
+  return { jobs: ads, hasNext: false, nextOffset: 0, search: null, ...more };
+}
+
+function sent(call: number): Record<string, string> {
+  const path = apiMock.mock.calls[call]?.[0] ?? "";
+  return Object.fromEntries(new URLSearchParams(path.split("?")[1]));
+}
+
+type Options = { trackBusy?: boolean; openAd?: jest.Mock; scope?: "mine" | "favorites" };
+
+/** The main screen's share of the search: the real list search, a single-flight `run`. */
+function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), scope }: Options) {
+  const [busy, setBusy] = useState(false);
+  const search = useListSearch({ userId: null, onResults: () => undefined });
+  const run = useCallback(
+    (task: () => Promise<void>) => {
+      if (trackBusy) setBusy(true);
+      task()
+        .catch(() => undefined)
+        .finally(() => trackBusy && setBusy(false));
+    },
+    [trackBusy],
+  );
+  const value = { busy, run, openAd, search } as Partial<MainScreen> as MainScreen;
+  return (
+    <MainScreenProvider value={value}>
+      <AdsView />
+      {/* Stand-ins for the navigation and the home screen, which start searches of a scope. */}
+      {scope && (
+        <Button
+          title={`Start ${scope}`}
+          onPress={() => run(() => search.loadAds("", false, scope, true))}
+        />
+      )}
+      <Button title="Kategorie Garten" onPress={() => search.setCategory("garten")} />
+    </MainScreenProvider>
+  );
+}
+
+async function show(options: Options = {}) {
+  render(<Screen {...options} />);
+  // The restored search is in place once the caption shows the reset search.
+  await screen.findByText("Ohne Ort: Anzeigen in ganz Deutschland." + NOTE);
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole("button", { name }));
+  await waitFor(() => expect(screen.getByRole("button", { name: "Suchen" })).toBeEnabled());
+}
+
+beforeEach(() => {
+  apiMock.mockReset();
+  symbolMock.mockClear();
+});
+
+describe("searchCaption", () => {
+  const centre = { lat: 52.5, lon: 13.4, label: "10115 Berlin" };
+  test.each([
+    [centre, 30, "", "10115 Berlin · +30 km · nächste Anzeigen zuerst"],
+    [centre, 0, "Köln", "10115 Berlin · +0 km · nächste Anzeigen zuerst"],
+    [null, 30, "Köln", "Suche in Köln"],
+    [null, 30, "", "Ohne Ort: Anzeigen in ganz Deutschland."],
+  ])("%o, radius %p, place %p", (where, radius, location, first) => {
+    expect(searchCaption(where, radius, location)).toBe(first + NOTE);
+  });
+});
+
+describe("AdsView", () => {
+  test("an empty result says so, and the search sends what was typed and chosen", async () => {
+    apiMock.mockResolvedValueOnce([
+      {
+        label: "10115 Berlin, Mitte",
+        postal_code: "10115",
+        city: "Berlin",
+        lat: 52.53,
+        lon: 13.38,
+      },
+    ]);
+    await show();
+    expect(screen.getByText("Keine Anzeigen gefunden.")).toBeOnTheScreen();
+    expect(screen.getByRole("heading", { name: "Anzeigen" })).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText("Anzeige suchen · Suchbegriff"), "Rasen mähen");
+    fireEvent.changeText(screen.getByLabelText("Stadt oder Postleitzahl"), "101");
+    fireEvent.press(await screen.findByRole("button", { name: "10115 Berlin, Mitte" }));
+    expect(
+      screen.getByText("10115 Berlin · +30 km · nächste Anzeigen zuerst" + NOTE),
+    ).toBeOnTheScreen();
+
+    apiMock.mockResolvedValueOnce(page([ad("a")]));
+    await press("Suchen");
+    expect(sent(1)).toEqual({
+      service: "",
+      location: "10115 Berlin",
+      q: "Rasen mähen",
+      radius: "30",
+      lat: "52.53",
+      lon: "13.38",
+      offset: "0",
+    });
+    expect(screen.queryByText("Keine Anzeigen gefunden.")).toBeNull();
+  });
+
+  test("typing a place after a choice drops the centre", async () => {
+    apiMock.mockResolvedValueOnce([
+      { label: "Köln", postal_code: "50667", city: "Köln", lat: 50.9, lon: 6.9 },
+    ]);
+    await show();
+    fireEvent.changeText(screen.getByLabelText("Stadt oder Postleitzahl"), "Kö");
+    fireEvent.press(await screen.findByRole("button", { name: "Köln" }));
+    fireEvent.changeText(screen.getByLabelText("Stadt oder Postleitzahl"), "50667 Köln-Ost");
+    expect(screen.getByText("Suche in 50667 Köln-Ost" + NOTE)).toBeOnTheScreen();
+  });
+
+  test("the city-only choice hides the slider and sends no coordinates", async () => {
+    await show();
+    expect(screen.getByRole("slider")).toBeOnTheScreen();
+    await press("Nur Stadt / PLZ (ohne Umkreis)");
+    expect(screen.queryByRole("slider")).toBeNull();
+    expect(screen.getByRole("button", { name: "✓ Nur Stadt / PLZ" })).toBeOnTheScreen();
+
+    apiMock.mockResolvedValueOnce(page([]));
+    await press("Suchen");
+    expect(sent(0)).toMatchObject({ radius: "0" });
+    expect(sent(0)).not.toHaveProperty("lat");
+
+    await press("Umkreis verwenden (+30 km)");
+    expect(screen.getByText("Umkreis: 30 km")).toBeOnTheScreen();
+  });
+
+  test("a further page sends the last offset and draws only the new cards", async () => {
+    await show({ trackBusy: false });
+    apiMock.mockResolvedValueOnce(page([ad("a"), ad("b")], { hasNext: true, nextOffset: 2 }));
+    await press("Suchen");
+    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(2);
+    symbolMock.mockClear();
+
+    apiMock.mockResolvedValueOnce(page([ad("c")], { hasNext: false, nextOffset: 3 }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
+    });
+    expect(sent(1)).toMatchObject({ offset: "2" });
+    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(3);
+    expect(symbolMock.mock.calls.map(([props]) => props.id)).toEqual([""]);
+    expect(screen.queryByRole("button", { name: "Weitere Anzeigen" })).toBeNull();
+  });
+
+  test("cards read title, price, city and distance and open their ad", async () => {
+    const openAd = jest.fn(async () => undefined);
+    await show({ openAd });
+    apiMock.mockResolvedValueOnce(
+      page([
+        ad("a", { distance_km: 0 }),
+        ad("b", { distance_km: 12.34, price_cents: null }),
+        ad("c", { distance_km: 1234.5, price_unit: "fixed", price_cents: 9900 }),
+        ad("d", { distance_km: null }),
+      ]),
+    );
+    await press("Suchen");
+    expect(screen.getByText("Berlin · ca. 0 km")).toBeOnTheScreen();
+    expect(screen.getByText("Berlin · ca. 12,3 km")).toBeOnTheScreen();
+    expect(screen.getByText("Berlin · ca. 1.234,5 km")).toBeOnTheScreen();
+    expect(screen.getAllByText("Berlin")).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole("button", { name: "Titel b, Nach Vereinbarung, Berlin" }));
+    expect(openAd).toHaveBeenCalledWith("b");
+    expect(
+      screen.getByRole("button", { name: "Titel c, 99,00\u00a0€ Festpreis, Berlin" }),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ["favorites", "Meine Favoriten", "favorites"],
+    ["mine", "Meine Anzeigen", "mine"],
+  ] as const)("scope %p is titled %p and kept by Suchen", async (scope, heading, member) => {
+    await show({ scope });
+    apiMock.mockResolvedValue(page([]));
+    await press(`Start ${scope}`);
+    await press("Kategorie Garten");
+    expect(screen.getByRole("heading", { name: heading })).toBeOnTheScreen();
+
+    await press("Suchen");
+    expect(sent(1)).toMatchObject({ service: "garten", [member]: "1" });
+  });
+
+  test("without a scope of its own the title is the category's label", async () => {
+    await show();
+    await press("Kategorie Garten");
+    expect(screen.getByRole("heading", { name: "Gartenpflege" })).toBeOnTheScreen();
+  });
+});

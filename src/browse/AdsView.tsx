@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { categoryLabel, type Place } from "../api";
+import { Button } from "../app/controls/Button";
+import { Input } from "../app/controls/Input";
+import { useCardLayout } from "../app/layout";
+import { useMainScreen, type MainScreen } from "../app/MainScreenContext";
+import { colors, font } from "../ui/tokens";
+import { AdCard } from "./AdCard";
+import { PlaceInput } from "./PlaceInput";
+import { placeLabel } from "./placeLabel";
+import { RadiusSlider } from "./RadiusSlider";
+import { searchCaption } from "./searchCaption";
+
+const DEFAULT_RADIUS = 30;
+
+function title({ scope, category }: MainScreen["search"]): string {
+  if (scope === "mine") return "Meine Anzeigen";
+  if (scope === "favorites") return "Meine Favoriten";
+  return categoryLabel(category) ?? "Anzeigen";
+}
+
+/** The list search with its inputs, the result cards and paging. */
+export function AdsView() {
+  const screen = useMainScreen();
+  const { busy, run, search } = screen;
+  const { cardWidth, gap } = useCardLayout();
+
+  // Cards get one lasting callback, so a new page leaves the cards already shown alone.
+  const latest = useRef(screen);
+  useEffect(() => {
+    latest.current = screen;
+  });
+  const openAd = useCallback((id: string) => {
+    const { run: runTask, openAd: open } = latest.current;
+    runTask(() => open(id));
+  }, []);
+
+  function choose(place: Place) {
+    search.setCentre({
+      lat: place.lat,
+      lon: place.lon,
+      radius: search.radius,
+      label: placeLabel(place),
+    });
+  }
+
+  return (
+    <View style={styles.view}>
+      <Text style={styles.title} role="heading">
+        {title(search)}
+      </Text>
+      <Input
+        label="Anzeige suchen · Suchbegriff"
+        value={search.keyword}
+        onChangeText={search.setKeyword}
+      />
+      <PlaceInput
+        label="Stadt oder Postleitzahl"
+        value={search.location}
+        onChange={(text) => {
+          search.setLocation(text);
+          search.setCentre(null);
+        }}
+        onSelect={choose}
+      />
+      {search.radius > 0 ? (
+        <RadiusSlider value={search.radius} onChange={search.setRadius} />
+      ) : (
+        <Button
+          secondary
+          title="Umkreis verwenden (+30 km)"
+          onPress={() => search.setRadius(DEFAULT_RADIUS)}
+        />
+      )}
+      <Button
+        secondary
+        title={search.radius === 0 ? "✓ Nur Stadt / PLZ" : "Nur Stadt / PLZ (ohne Umkreis)"}
+        onPress={() => search.setRadius(0)}
+      />
+      <Button title="Suchen" onPress={() => run(() => search.loadAds())} />
+      <Text style={styles.caption}>
+        {searchCaption(search.centre, search.radius, search.location)}
+      </Text>
+      {search.results.length === 0 && <Text style={styles.empty}>Keine Anzeigen gefunden.</Text>}
+      <View style={[styles.cards, { gap }]}>
+        {search.results.map((ad, index) => (
+          <AdCard
+            // Appended pages may repeat an ad; the position keeps the keys apart.
+            key={`${index}-${ad.id}`}
+            ad={ad}
+            width={cardWidth}
+            disabled={busy}
+            onOpen={openAd}
+          />
+        ))}
+      </View>
+      {search.hasNext && (
+        <Button
+          secondary
+          title="Weitere Anzeigen"
+          onPress={() => run(() => search.loadAds(undefined, true))}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: 12 },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  caption: { fontSize: font.small, color: colors.muted },
+  empty: { fontSize: font.body, color: colors.muted },
+  cards: { flexDirection: "row", flexWrap: "wrap" },
+});
