@@ -30,7 +30,7 @@ export function messagesLabel(threads: readonly Thread[]): string {
 /** The row of navigation entries below the content area. */
 export function BottomNavigation({ entries }: { entries: readonly NavigationEntry[] }) {
   return (
-    <View style={styles.bar}>
+    <View role="navigation" style={styles.bar}>
       {entries.map((entry) => (
         <Pressable
           key={entry.icon}

@@ -7,7 +7,7 @@ import { useMainScreen } from "./MainScreenContext";
 export function GuestBar() {
   const { run, navigate, search } = useMainScreen();
   return (
-    <View style={styles.bar}>
+    <View role="navigation" style={styles.bar}>
       <View style={styles.half}>
         <Button
           title="Suche"
