@@ -1,0 +1,50 @@
+import { type ReactNode, useCallback, useState } from "react";
+import { BASE } from "../api";
+import { InformationSheet } from "./InformationSheet";
+import { LocalPageContext } from "./localPageContext";
+import { localPageURL } from "./localPageURL";
+
+/** Holds the information sheet above everything it wraps and offers the page opener. */
+export function LocalPageProvider({ children }: { children: ReactNode }) {
+  const [address, setAddress] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState("");
+  const [isLoading, setLoading] = useState(true);
+  const [reloadCount, setReloadCount] = useState(0);
+
+  const open = useCallback((path: string) => {
+    // Throws before anything changes when the path is not an information page.
+    const url = localPageURL(path, BASE);
+    setErrorText("");
+    setLoading(true);
+    setAddress(url);
+  }, []);
+
+  const reload = useCallback(() => {
+    setErrorText("");
+    setLoading(true);
+    setReloadCount((count) => count + 1);
+  }, []);
+
+  const fail = useCallback((text: string) => {
+    setLoading(false);
+    setErrorText(text);
+  }, []);
+
+  return (
+    <LocalPageContext.Provider value={open}>
+      {children}
+      {address !== null ? (
+        <InformationSheet
+          address={address}
+          errorText={errorText}
+          isLoading={isLoading}
+          reloadCount={reloadCount}
+          onClose={() => setAddress(null)}
+          onReload={reload}
+          onLoaded={() => setLoading(false)}
+          onFailed={fail}
+        />
+      ) : null}
+    </LocalPageContext.Provider>
+  );
+}

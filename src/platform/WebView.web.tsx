@@ -1,0 +1,137 @@
+import { useEffect, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import type { WebViewProps } from "./webViewTypes";
+
+export type { WebViewProps } from "./webViewTypes";
+
+const STYLE_ID = "kavelino-injected-style";
+
+// Scripts and same-origin access stay on (the pages need scripts, and the frame is watched from
+// here); pop-ups and navigating the application's own page are not allowed.
+const SANDBOX = "allow-scripts allow-same-origin allow-forms";
+
+type Handlers = Pick<
+  WebViewProps,
+  "injectedCss" | "onNavigation" | "onLoadEnd" | "onLoadError" | "onHttpError"
+>;
+
+type FrameContent = { kind: "page"; page: Document } | { kind: "blank" } | { kind: "unreadable" };
+
+function frameContent(frame: HTMLIFrameElement): FrameContent {
+  try {
+    const page = frame.contentDocument;
+    // A foreign page or the browser's own error page cannot be read.
+    if (!page) return { kind: "unreadable" };
+    return page.location.href === "about:blank" ? { kind: "blank" } : { kind: "page", page };
+  } catch {
+    return { kind: "unreadable" };
+  }
+}
+
+// Newer browsers report the page's HTTP status here; older ones give nothing, read as success.
+type NavigationTiming = PerformanceEntry & { responseStatus?: number };
+
+function responseStatus(page: Document): number {
+  const entries: NavigationTiming[] =
+    page.defaultView?.performance.getEntriesByType("navigation") ?? [];
+  return entries[0]?.responseStatus ?? 0;
+}
+
+function linkTarget(event: Event): HTMLAnchorElement | HTMLAreaElement | null {
+  const origin = event.target as Element | null;
+  const link = origin?.closest?.("a[href], area[href]");
+  return (link as HTMLAnchorElement | HTMLAreaElement | null) ?? null;
+}
+
+function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const action = submitter?.getAttribute("formaction") ?? form.action;
+  const method = (submitter?.getAttribute("formmethod") ?? form.method).toLowerCase();
+  if (method !== "get") return action;
+  const url = new URL(action, form.ownerDocument.baseURI);
+  // The browser replaces the query of a GET form with its fields.
+  const fields = new URLSearchParams();
+  new FormData(form).forEach((value, name) => {
+    fields.append(name, typeof value === "string" ? value : value.name);
+  });
+  url.search = fields.toString();
+  return url.href;
+}
+
+/** Applies the navigation decision to one loaded document of the frame. */
+function watchDocument(frame: HTMLIFrameElement, page: Document, handlers: { current: Handlers }) {
+  const style = page.getElementById(STYLE_ID) ?? page.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = handlers.current.injectedCss;
+  (page.head ?? page.documentElement).appendChild(style);
+
+  const go = (url: string, event: Event) => {
+    event.preventDefault();
+    if (handlers.current.onNavigation(url, true)) frame.contentWindow?.location.assign(url);
+  };
+
+  page.addEventListener(
+    "click",
+    (event) => {
+      if (event.defaultPrevented) return;
+      const link = linkTarget(event);
+      if (link) go(link.href, event);
+    },
+    true,
+  );
+  page.addEventListener(
+    "submit",
+    (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (form?.tagName !== "FORM") return;
+      const url = formTarget(form, event.submitter);
+      if (!handlers.current.onNavigation(url, true)) event.preventDefault();
+    },
+    true,
+  );
+  // window.open needs a pop-up permission the frame does not have; say no quietly instead of
+  // letting the browser log a refusal.
+  if (page.defaultView) page.defaultView.open = () => null;
+}
+
+/** The browser twin: a same-origin frame that follows the same navigation decision. */
+export function WebView({ uri, title, ...rest }: WebViewProps) {
+  const handlers = useRef<Handlers>(rest);
+  useEffect(() => {
+    handlers.current = rest;
+  });
+
+  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
+    const frame = event.currentTarget;
+    const content = frameContent(frame);
+    if (content.kind === "blank") return;
+    if (content.kind === "unreadable") {
+      handlers.current.onLoadError();
+      return;
+    }
+    // A redirect or a script may have led the frame to a page that is not allowed there.
+    if (!handlers.current.onNavigation(content.page.location.href, true)) {
+      frame.contentWindow?.location.replace("about:blank");
+      return;
+    }
+    watchDocument(frame, content.page, handlers);
+    handlers.current.onLoadEnd();
+    const status = responseStatus(content.page);
+    if (status >= 400) handlers.current.onHttpError(status);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        src={uri}
+        title={title}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+const frameStyle = { border: 0, width: "100%", height: "100%", flex: 1 } as const;
