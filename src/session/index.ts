@@ -1,8 +1,12 @@
+export { AuthForms, type AuthMode } from "./AuthForms";
 export {
   createSessionController,
   type SessionController,
   type SessionDependencies,
 } from "./createSessionController";
+export { resetTokenFromLink } from "./resetTokenFromLink";
 export { sessionEntry, type SessionEntry } from "./sessionEntry";
 export { SessionBoundary, type Session } from "./SessionBoundary";
+export { StaffMfa } from "./StaffMfa";
 export type { SessionPhase, SessionState, StaffMfaStatus } from "./types";
+export { validateNewPassword } from "./validateNewPassword";
