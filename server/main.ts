@@ -4,7 +4,8 @@ import { dirname, join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp, createServerDeps } from "./app";
 import { openDatabase, type Db } from "./db";
-import { seedUsers } from "./seed/users";
+import { seedDemoData } from "./seed";
+import type { SeedUser } from "./seed/users";
 
 const defaultDemoPassword = "kavelino-demo-2026";
 
@@ -81,8 +82,16 @@ async function main() {
   if (password.length < 12 || password.length > 128)
     exit("KAVELINO_DEMO_PASSWORD muss 12 bis 128 Zeichen lang sein.");
 
-  const users = seed ? await seedUsers(deps, { password }) : [];
-  void seedSize;
+  let users: SeedUser[] = [];
+  if (seed) {
+    const result = await seedDemoData(deps, { size: seedSize, password });
+    users = result.users;
+    console.log(
+      result.skipped
+        ? "Demo-Daten sind bereits vorhanden."
+        : `Demo-Daten angelegt: ${result.ads} Anzeigen.`,
+    );
+  }
 
   const app = createApp(deps);
   const server = serve({ fetch: app.fetch, port }, () => {
