@@ -40,9 +40,6 @@ describe("shownPhotoIndex", () => {
 });
 
 describe("AdGallery", () => {
-  const previous = () => screen.getByRole("button", { name: "Vorheriges Foto" });
-  const next = () => screen.getByRole("button", { name: "Nächstes Foto" });
-
   test("shows nothing without photos", () => {
     render(<AdGallery photos={[]} />);
     expect(screen.toJSON()).toBeNull();
@@ -51,33 +48,33 @@ describe("AdGallery", () => {
   test("one photo: counter 1 of 1, both arrows disabled", () => {
     render(<AdGallery photos={photos("a")} />);
     expect(screen.getByText("Foto 1 von 1")).toBeOnTheScreen();
-    expect(previous()).toBeDisabled();
-    expect(next()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Vorheriges Foto" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Nächstes Foto" })).toBeDisabled();
   });
 
   test("steps through the photos with a polite counter", () => {
     render(<AdGallery photos={photos("a", "b", "c")} />);
     expect(screen.getByText("Bild /p/a")).toBeOnTheScreen();
-    expect(previous()).toBeDisabled();
-    fireEvent.press(next());
-    fireEvent.press(next());
+    expect(screen.getByRole("button", { name: "Vorheriges Foto" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
+    fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     expect(screen.getByText("Bild /p/c")).toBeOnTheScreen();
     expect(screen.getByText("Foto 3 von 3")).toHaveProp("aria-live", "polite");
-    expect(next()).toBeDisabled();
-    fireEvent.press(previous());
+    expect(screen.getByRole("button", { name: "Nächstes Foto" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Vorheriges Foto" }));
     expect(screen.getByText("Foto 2 von 3")).toBeOnTheScreen();
     expect(mockPhotoStarts).toEqual(["/p/a", "/p/b", "/p/c", "/p/b"]);
   });
 
   test("a shrunk list shows its last photo and steps back from there", () => {
     render(<AdGallery photos={photos("a", "b", "c")} />);
-    fireEvent.press(next());
-    fireEvent.press(next());
+    fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
+    fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     screen.rerender(<AdGallery photos={photos("a", "b")} />);
     expect(screen.getByText("Foto 2 von 2")).toBeOnTheScreen();
     expect(screen.getByText("Bild /p/b")).toBeOnTheScreen();
-    expect(next()).toBeDisabled();
-    fireEvent.press(previous());
+    expect(screen.getByRole("button", { name: "Nächstes Foto" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Vorheriges Foto" }));
     expect(screen.getByText("Foto 1 von 2")).toBeOnTheScreen();
   });
 });

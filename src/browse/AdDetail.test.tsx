@@ -1,0 +1,282 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Text } from "react-native";
+import {
+  api,
+  AppError,
+  BASE,
+  connectionMessage,
+  deploymentCopy,
+  readJobAnswer,
+  type Ad,
+  type JsonData,
+  type User,
+} from "../api";
+import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import type { Mode } from "../app/modes";
+import { AdDetail } from "./AdDetail";
+
+jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+
+const apiMock = jest.mocked(api);
+const alice: User = { id: "u1", name: "Alice" };
+
+/** A server answer for an ad, read the way the main screen reads it. */
+function job(members: Record<string, unknown> = {}): Ad {
+  return readJobAnswer({ job: jobAnswer(members) });
+}
+
+function jobAnswer(members: Record<string, unknown> = {}) {
+  return {
+    id: "ad1",
+    title: "Rasen mähen",
+    description: "Zweimal im Monat.",
+    price_cents: 1500,
+    price_unit: "hour",
+    city: "Köln",
+    service_id: "garten",
+    owner_id: "owner",
+    photos: [],
+    favorite: false,
+    ...members,
+  };
+}
+
+type HostOptions = { user?: User | null; ad: Ad; send?: () => Promise<void>; composer?: string };
+
+// The shared part of the main screen that the detail uses: the open ad, its reload, the
+// single-flight runner with its banner, the guarded mode switch and the draft message.
+let screenState: {
+  mode: Mode;
+  composerText: string;
+  ad: Ad | null;
+  setAd: (ad: Ad) => void;
+};
+
+function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
+  const [ad, setAd] = useState<Ad | null>(initial);
+  const [mode, setMode] = useState<Mode>("detail");
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState("");
+  const [composerText, setComposerText] = useState(composer);
+  const running = useRef(false);
+  useEffect(() => {
+    screenState = { mode, composerText, ad, setAd };
+  }, [mode, composerText, ad]);
+
+  const run = useCallback((task: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setErrorText("");
+    task()
+      .catch((failure: unknown) => setErrorText(connectionMessage(failure, BASE)))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  }, []);
+  const navigate = (target: Mode) => {
+    if (running.current) return;
+    setErrorText("");
+    setComposerText("");
+    setMode(target);
+  };
+  const refreshAd = async () => {
+    if (!ad) return;
+    setAd(readJobAnswer(await api(`/api/marketplace/jobs/${ad.id}`)));
+  };
+
+  const value = {
+    user,
+    mode,
+    busy,
+    run,
+    navigate,
+    refreshAd,
+    ad,
+    setAd,
+    composerText,
+    setComposerText,
+    errorText,
+    copy: deploymentCopy(BASE),
+    ...(send ? { send } : {}),
+  } as Partial<MainScreen> as MainScreen;
+  return (
+    <MainScreenProvider value={value}>
+      {errorText ? <Text role="alert">{errorText}</Text> : null}
+      {mode === "detail" ? <AdDetail /> : <Text>{`Ansicht: ${mode}`}</Text>}
+    </MainScreenProvider>
+  );
+}
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+const REMEMBER = "♡ Anzeige merken";
+const REMOVE = "♥ Gespeichert – entfernen";
+const COMPOSER = "Nachricht an die inserierende Person";
+const SEND = "Nachricht senden";
+const LOGIN = "Einloggen für Kontakt und Favoriten";
+
+beforeEach(() => {
+  apiMock.mockReset();
+});
+
+describe("AdDetail content", () => {
+  test("an ad without photos and with null details shows no gallery and no details box", async () => {
+    render(<Host ad={job({ photos: undefined, details: null })} />);
+    await settle();
+    expect(screen.getByText("Rasen mähen")).toBeOnTheScreen();
+    expect(screen.getByText("15,00\u00a0€ / Stunde")).toBeOnTheScreen();
+    expect(screen.getByText("Köln")).toBeOnTheScreen();
+    expect(screen.getByText("Zweimal im Monat.")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Foto \d/)).toBeNull();
+    expect(screen.queryByText("Termin & Umfang")).toBeNull();
+  });
+
+  test.each([
+    ["an empty details object", {}, null],
+    [
+      "details with all members null",
+      { start_date: null, frequency: null, hours: null, people: null },
+      ["Nach Absprache"],
+    ],
+    [
+      "an unknown frequency and a number as text",
+      { frequency: 7, hours: "2", people: 3 },
+      ["Nach Absprache", "Benötigte Personen: 3"],
+    ],
+  ])("%s", async (_case, details, lines) => {
+    render(<Host ad={job({ details })} />);
+    await settle();
+    if (lines === null) {
+      expect(screen.queryByText("Termin & Umfang")).toBeNull();
+      expect(screen.queryByText("Nach Absprache")).toBeNull();
+    } else {
+      expect(screen.getByText("Termin & Umfang")).toBeOnTheScreen();
+      for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+  });
+
+  test("with photos it shows the pager, which starts afresh for another ad only", async () => {
+    const three = [1, 2, 3].map((n) => ({ id: `p${n}`, url: `/photos/p${n}` }));
+    apiMock.mockResolvedValue({ job: jobAnswer({ photos: three }) });
+    render(<Host user={alice} ad={job({ photos: three })} />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
+    fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
+    expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
+
+    // A reload of the same ad keeps the photo.
+    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    await settle();
+    expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
+
+    act(() => screenState.setAd(job({ id: "ad2", photos: three })));
+    await settle();
+    expect(screen.getByText("Foto 1 von 3")).toBeOnTheScreen();
+  });
+});
+
+describe("favourite toggle", () => {
+  test("a guest is led to the login view; nothing is sent and the draft is cleared", async () => {
+    render(<Host ad={job()} composer="Hallo" />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    expect(screenState.mode).toBe("login");
+    expect(screenState.composerText).toBe("");
+    expect(apiMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["missing", undefined, true],
+    ["false", false, true],
+    ["true", true, false],
+  ])("favourite %s sends its negation", async (_case, favorite, enabled) => {
+    apiMock.mockResolvedValue({ job: jobAnswer({ favorite }) });
+    render(<Host user={alice} ad={job({ favorite })} />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: favorite ? REMOVE : REMEMBER }));
+    await settle();
+    expect(apiMock.mock.calls[0]).toEqual(["/api/marketplace/jobs/ad1/favorite", { enabled }]);
+  });
+
+  test("a user's tap posts, then reloads, and the title follows only the reloaded ad", async () => {
+    let answerFavorite: (value: JsonData) => void = () => undefined;
+    apiMock
+      .mockReturnValueOnce(new Promise((resolve) => (answerFavorite = resolve)))
+      .mockResolvedValueOnce({ job: jobAnswer({ favorite: true }) });
+    render(<Host user={alice} ad={job()} />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    await settle();
+    // Nothing changes ahead of the answer, and a second tap while busy is refused.
+    expect(screen.getByRole("button", { name: REMEMBER })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    expect(apiMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => answerFavorite({ ok: true }));
+    expect(apiMock.mock.calls.map(([path]) => path)).toEqual([
+      "/api/marketplace/jobs/ad1/favorite",
+      "/api/marketplace/jobs/ad1",
+    ]);
+    expect(screen.getByRole("button", { name: REMOVE })).toBeEnabled();
+  });
+
+  test("when only the reload fails the old state stays and the failure is shown", async () => {
+    apiMock
+      .mockResolvedValueOnce({ ok: true })
+      .mockRejectedValueOnce(new AppError("Anzeige nicht gefunden.", 404));
+    render(<Host user={alice} ad={job()} />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("Anzeige nicht gefunden.");
+    expect(screen.getByRole("button", { name: REMEMBER })).toBeEnabled();
+  });
+});
+
+describe("what each viewer sees", () => {
+  test("a guest gets the login button and no composer", async () => {
+    render(<Host ad={job()} />);
+    await settle();
+    expect(screen.queryByLabelText(COMPOSER)).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: LOGIN }));
+    expect(screenState.mode).toBe("login");
+  });
+
+  test("the owner gets neither composer nor login button", async () => {
+    render(<Host user={{ id: "owner", name: "Olga" }} ad={job({ status: "closed" })} />);
+    await settle();
+    expect(screen.queryByLabelText(COMPOSER)).toBeNull();
+    expect(screen.queryByRole("button", { name: LOGIN })).toBeNull();
+    expect(screen.getByRole("button", { name: /^Anzeige teilen/ })).toBeOnTheScreen();
+  });
+
+  test("without a send action the composer's button stays disabled", async () => {
+    render(<Host user={alice} ad={job()} composer="Hallo" />);
+    await settle();
+    expect(screen.queryByRole("button", { name: LOGIN })).toBeNull();
+    expect(screen.getByText(/^Kontakt erfolgt im geschützten Chat\./)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: SEND })).toBeDisabled();
+  });
+
+  test("with a send action: blanks cannot be sent, a text is sent through the runner", async () => {
+    const send = jest.fn(async () => undefined);
+    render(<Host user={alice} ad={job()} send={send} />);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText(COMPOSER), "  \n ");
+    expect(screenState.composerText).toBe("  \n ");
+    expect(screen.getByRole("button", { name: SEND })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: SEND }));
+    expect(send).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText(COMPOSER), "Hallo, passt Samstag?");
+    expect(screen.getByRole("button", { name: SEND })).toBeEnabled();
+    fireEvent.press(screen.getByRole("button", { name: SEND }));
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,116 @@
+import { StyleSheet, Text, View } from "react-native";
+import { api, type Ad } from "../api";
+import { Button } from "../app/controls/Button";
+import { Input } from "../app/controls/Input";
+import { useMainScreen, type MainScreen } from "../app/MainScreenContext";
+import { colors, font, radius, space } from "../ui/tokens";
+import { AdGallery } from "./AdGallery";
+import { AdShare } from "./AdShare";
+import { JobDetailsSummary } from "./JobDetailsSummary";
+import { price } from "./price";
+
+// The contact send comes with the conversations; until the main screen offers it, the button waits.
+type WithSend = MainScreen & { send?: () => Promise<void> };
+
+function favoritePath(id: string): string {
+  return `/api/marketplace/jobs/${encodeURIComponent(id)}/favorite`;
+}
+
+/** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
+export function AdDetail() {
+  const screen: WithSend = useMainScreen();
+  const { ad, user, run, navigate, refreshAd, composerText, setComposerText, send } = screen;
+  if (!ad) return null;
+  const isOwner = user !== null && ad.owner_id === user.id;
+
+  const toggleFavorite = () => {
+    if (!user) {
+      navigate("login");
+      return;
+    }
+    // The title follows the reloaded ad only; nothing changes ahead of the answer.
+    const enabled = !(ad.favorite ?? false);
+    run(async () => {
+      await api(favoritePath(ad.id), { enabled });
+      await refreshAd();
+    });
+  };
+
+  return (
+    <View style={styles.detail}>
+      <AdGallery key={ad.id} photos={ad.photos ?? []} />
+      <Text role="heading" style={styles.title}>
+        {ad.title}
+      </Text>
+      <Text style={styles.price}>{price(ad.price_cents, ad.price_unit)}</Text>
+      <Text style={styles.city}>{ad.city}</Text>
+      <View style={styles.card}>
+        <Text role="heading" style={styles.cardHeading}>
+          Beschreibung
+        </Text>
+        <Text selectable style={styles.description}>
+          {ad.description}
+        </Text>
+      </View>
+      <JobDetailsSummary details={ad.details} />
+      <Button
+        secondary
+        title={ad.favorite ? "♥ Gespeichert – entfernen" : "♡ Anzeige merken"}
+        onPress={toggleFavorite}
+      />
+      {isOwner ? <OwnerPanels key={ad.id} ad={ad} /> : null}
+      <AdShare key={ad.id} id={ad.id} title={ad.title} />
+      {!user ? (
+        <Button
+          login
+          title="Einloggen für Kontakt und Favoriten"
+          onPress={() => navigate("login")}
+        />
+      ) : null}
+      {user && !isOwner ? (
+        <View style={styles.composer}>
+          <Input
+            label="Nachricht an die inserierende Person"
+            value={composerText}
+            onChangeText={setComposerText}
+            multiline
+          />
+          <Button
+            title="Nachricht senden"
+            disabled={!send || composerText.trim() === ""}
+            onPress={() => {
+              if (send) run(send);
+            }}
+          />
+          <Text style={styles.note}>
+            Kontakt erfolgt im geschützten Chat. Deine Kontaktangaben verwaltest du unter Konto.
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The owner's place: the management and photo panels of the own ad belong here. */
+function OwnerPanels(_props: { ad: Ad }) {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  detail: { gap: space.m },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  price: { fontSize: font.body, fontWeight: "700", color: colors.price },
+  city: { fontSize: font.small, color: colors.muted },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.l,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.l,
+    gap: space.s,
+  },
+  cardHeading: { fontSize: font.body, fontWeight: "700", color: colors.ink },
+  description: { fontSize: font.body, color: colors.ink },
+  composer: { gap: space.m },
+  note: { fontSize: font.small, color: colors.muted },
+});

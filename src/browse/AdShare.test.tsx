@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { BASE, deploymentCopy } from "../api";
+import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { openUrl } from "../platform/links";
+import { openShareSheet } from "../platform/share";
+import { AdShare } from "./AdShare";
+
+jest.mock("../platform/links", () => ({ openUrl: jest.fn() }));
+jest.mock("../platform/share", () => ({ openShareSheet: jest.fn() }));
+
+const openUrlMock = jest.mocked(openUrl);
+const shareSheetMock = jest.mocked(openShareSheet);
+const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.";
+const LOCAL_NOTE = "Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.";
+
+// The panel reads only the deployment texts of the main screen.
+function renderShare(local: boolean, id = "a b", title = "Garten & Hecke") {
+  const copy = { ...deploymentCopy(BASE), local };
+  render(
+    <MainScreenProvider value={{ copy } as MainScreen}>
+      <AdShare id={id} title={title} />
+    </MainScreenProvider>,
+  );
+}
+
+const TOGGLE = /^Anzeige teilen/;
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole("button", { name }));
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  openUrlMock.mockReset().mockResolvedValue(undefined);
+  shareSheetMock.mockReset().mockResolvedValue(undefined);
+});
+
+describe("AdShare", () => {
+  test("starts collapsed; the toggle announces its state and shows the seven targets in order", () => {
+    renderShare(false);
+    expect(screen.getByRole("button", { name: TOGGLE })).toBeCollapsed();
+    expect(
+      within(screen.getByRole("button", { name: TOGGLE })).getByText("Anzeige teilen ↓"),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "WhatsApp" })).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    expect(screen.getByRole("button", { name: TOGGLE })).toBeExpanded();
+    expect(
+      within(screen.getByRole("button", { name: TOGGLE })).getByText("Anzeige teilen ↑"),
+    ).toBeOnTheScreen();
+    // The test renderer's instances carry no usable types here.
+    const buttons = screen.getAllByRole("button") as unknown as {
+      props: { accessibilityLabel: string };
+    }[];
+    const names = buttons.slice(1).map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual([
+      "WhatsApp",
+      "Facebook",
+      "Telegram",
+      "Messenger",
+      "Instagram",
+      "E-Mail",
+      "Weitere Apps",
+    ]);
+    expect(screen.getByLabelText("Link zur Anzeige")).toHaveTextContent(`${BASE}/anzeige/a%20b`);
+  });
+
+  test("the web and mail targets open their address; nothing goes to the share sheet", async () => {
+    renderShare(false);
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    await press("WhatsApp");
+    await press("E-Mail");
+    expect(openUrlMock.mock.calls.map(([url]) => url)).toEqual([
+      `https://wa.me/?text=Garten%20%26%20Hecke%0A${encodeURIComponent(`${BASE}/anzeige/a%20b`)}`,
+      `mailto:?subject=Garten%20%26%20Hecke&body=${encodeURIComponent(`${BASE}/anzeige/a%20b`)}`,
+    ]);
+    expect(shareSheetMock).not.toHaveBeenCalled();
+  });
+
+  test.each(["Messenger", "Instagram", "Weitere Apps"])(
+    "%s opens the share sheet with title, two-line message and dialog title",
+    async (target) => {
+      renderShare(false);
+      fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+      await press(target);
+      expect(shareSheetMock).toHaveBeenCalledWith({
+        title: "Garten & Hecke",
+        message: `Garten & Hecke\n${BASE}/anzeige/a%20b`,
+        dialogTitle: "Anzeige teilen",
+      });
+      expect(openUrlMock).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a failure shows the message as an alert; the next attempt clears it; collapsing keeps it", async () => {
+    renderShare(false);
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    openUrlMock.mockRejectedValueOnce(new Error("No app"));
+    await press("Telegram");
+    expect(screen.getByRole("alert")).toHaveTextContent(FAILURE);
+
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    expect(screen.getByRole("alert")).toHaveTextContent(FAILURE);
+
+    await press("Facebook");
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    shareSheetMock.mockRejectedValueOnce(new Error("Share is not supported in this browser"));
+    await press("Weitere Apps");
+    expect(screen.getByRole("alert")).toHaveTextContent(FAILURE);
+    expect(screen.getByLabelText("Link zur Anzeige")).toBeOnTheScreen();
+  });
+
+  test("a failure of an older attempt does not overwrite the newer attempt's outcome", async () => {
+    renderShare(false);
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    let failOld: (reason: Error) => void = () => undefined;
+    shareSheetMock.mockReturnValueOnce(new Promise((_resolve, reject) => (failOld = reject)));
+    await press("Messenger");
+    await press("WhatsApp");
+    await act(async () => failOld(new Error("late")));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])("with local %s the local test-link note is shown: %s", (local, shown) => {
+    renderShare(local);
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    expect(screen.queryByText(LOCAL_NOTE) !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { BASE } from "../api";
+import { useMainScreen } from "../app/MainScreenContext";
+import { openUrl } from "../platform/links";
+import { openShareSheet } from "../platform/share";
+import { colors, font, radius, space } from "../ui/tokens";
+import { adLink, SHARE_TARGETS, shareAddress, shareText, type ShareTarget } from "./shareTargets";
+
+const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.";
+
+/** The sharing panel of an ad: web share addresses, e-mail and the system share sheet. */
+export function AdShare({ id, title }: { id: string; title: string }) {
+  const { copy } = useMainScreen();
+  const [isExpanded, setExpanded] = useState(false);
+  const [message, setMessage] = useState("");
+  // Numbers the attempts, so only the newest one, in a panel still shown, sets the message.
+  const attempts = useRef(0);
+  const link = adLink(id, BASE);
+
+  useEffect(
+    () => () => {
+      attempts.current += 1;
+    },
+    [],
+  );
+
+  const share = (target: ShareTarget) => {
+    const attempt = ++attempts.current;
+    setMessage("");
+    const address = shareAddress(target, title, link);
+    Promise.resolve()
+      .then(() =>
+        address
+          ? openUrl(address)
+          : openShareSheet({
+              title,
+              message: shareText(title, link),
+              dialogTitle: "Anzeige teilen",
+            }),
+      )
+      .catch(() => {
+        if (attempt === attempts.current) setMessage(FAILURE);
+      });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        role="button"
+        aria-expanded={isExpanded}
+        onPress={() => setExpanded((expanded) => !expanded)}
+        style={styles.toggle}
+      >
+        <Text style={styles.toggleLabel}>{`Anzeige teilen ${isExpanded ? "↑" : "↓"}`}</Text>
+      </Pressable>
+      {isExpanded ? (
+        <View style={styles.body}>
+          <Text style={styles.text}>
+            Ohne Kavelino-Konto teilbar. Du wählst selbst, an wen du den Link sendest.
+          </Text>
+          <View style={styles.targets}>
+            {SHARE_TARGETS.map((target) => (
+              <Pressable
+                key={target}
+                role="button"
+                aria-label={target}
+                onPress={() => share(target)}
+                style={styles.target}
+              >
+                <Text style={styles.targetLabel}>{target}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Text style={styles.muted}>
+            Messenger, Instagram und weitere Apps im Systemmenü auswählen. Die Auswahl hängt von den
+            installierten Apps ab. Alternativ den Link lange drücken und kopieren:
+          </Text>
+          <Text selectable aria-label="Link zur Anzeige" style={styles.link}>
+            {link}
+          </Text>
+          {copy.local ? (
+            <Text style={styles.muted}>
+              Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.
+            </Text>
+          ) : null}
+          {message !== "" ? (
+            <Text role="alert" style={styles.message}>
+              {message}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const MIN_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  panel: { gap: space.m },
+  toggle: {
+    minHeight: MIN_HEIGHT,
+    borderRadius: radius.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  toggleLabel: { fontSize: font.body, fontWeight: "700", color: colors.brand },
+  body: { gap: space.m },
+  text: { fontSize: font.label, color: colors.ink },
+  targets: { flexDirection: "row", flexWrap: "wrap", gap: space.s },
+  target: {
+    minHeight: MIN_HEIGHT,
+    borderRadius: radius.pill,
+    backgroundColor: colors.secondary,
+    paddingHorizontal: space.l,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  targetLabel: { fontSize: font.label, fontWeight: "700", color: colors.onSecondary },
+  muted: { fontSize: font.small, color: colors.muted },
+  link: { fontSize: font.label, color: colors.brand },
+  message: {
+    backgroundColor: colors.dangerSurface,
+    color: colors.danger,
+    borderRadius: radius.m,
+    padding: space.m,
+    fontSize: font.label,
+  },
+});
