@@ -109,17 +109,50 @@ describe("list search", () => {
     assert.equal(mine.body.jobs.length, 5);
   });
 
-  it("searches through the spatial and keyword indexes, not through every ad", () => {
-    const plan = (sql: string) =>
-      (server.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join("\n");
-    const radius = plan(
-      `SELECT j.id FROM job_geo g JOIN job j ON j.id = g.id
-       WHERE g.min_lat >= 52 AND g.max_lat <= 53 AND g.min_lon >= 13 AND g.max_lon <= 14 AND j.status = 'open'`,
-    );
-    assert.match(radius, /VIRTUAL TABLE INDEX/);
-    assert.doesNotMatch(radius, /SCAN j\b/);
-    const keyword = plan(`SELECT j.id FROM job j WHERE j.id IN (SELECT rowid FROM job_fts WHERE job_fts MATCH '"rasen"*')`);
-    assert.doesNotMatch(keyword, /SCAN j\b/);
+  it("searches through the spatial and keyword indexes, not through every ad", async () => {
+    // Records the searches' statements while real requests run, then asks SQLite how it runs them.
+    const seen: { sql: string; args: unknown[] }[] = [];
+    const db = server.db;
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      if (!sql.includes("SELECT j.*")) return statement;
+      const all = statement.all.bind(statement);
+      statement.all = (...args: unknown[]) => {
+        seen.push({ sql, args });
+        return all(...(args as []));
+      };
+      return statement;
+    }) as typeof db.prepare;
+    const plans = async (path: string) => {
+      seen.length = 0;
+      assert.equal((await guest.json("GET", path)).status, 200);
+      return seen.map(({ sql, args }) =>
+        (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string }[]).map((r) => r.detail),
+      );
+    };
+    try {
+      const cases: [string, RegExp][] = [
+        [query({ location: "Berlin", radius: "50" }), /^SCAN g VIRTUAL TABLE INDEX 2:/],
+        ["/api/v1/map-search?lat=52.5&lon=13.4&radius=150&service=&type=jobs&sort=date&q=", /^SCAN g VIRTUAL TABLE INDEX 2:/],
+        [query({ q: "rasen" }), /^SCAN f VIRTUAL TABLE INDEX/],
+        [query({ service: "garten" }), /^SEARCH j USING (COVERING )?INDEX job_status_service_idx/],
+      ];
+      for (const [path, first] of cases) {
+        const all = await plans(path);
+        assert.ok(all.length > 0, path);
+        for (const plan of all) {
+          assert.match(plan[0]!, first, `${path}: ${plan.join(" | ")}`);
+          assert.ok(!plan.some((line) => /^SCAN j\b/.test(line)), `${path}: ${plan.join(" | ")}`);
+        }
+      }
+      // Newest first stops after the page instead of sorting every match.
+      for (const plan of [...(await plans(query({ q: "rasen" }))), ...(await plans(query({})))]) {
+        assert.ok(!plan.some((line) => line.includes("TEMP B-TREE")), plan.join(" | "));
+      }
+    } finally {
+      db.prepare = prepare;
+    }
   });
 });
 

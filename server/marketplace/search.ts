@@ -18,12 +18,14 @@ const DISTANCE_SQL = `(2 * ${EARTH_KM} * asin(min(1, sqrt(
 export function boundingBox(centre: Centre, km: number) {
   const dLat = (km / EARTH_KM) * (180 / Math.PI);
   const cos = Math.cos((centre.lat * Math.PI) / 180);
-  const dLon = cos < 0.01 ? 180 : Math.min(180, dLat / cos);
+  // Near the poles, or for a circle this wide, every longitude is inside.
+  const whole = cos < 0.01 || dLat / cos >= 180;
+  const dLon = dLat / cos;
   return {
     minLat: centre.lat - dLat,
     maxLat: centre.lat + dLat,
-    minLon: centre.lon - dLon,
-    maxLon: centre.lon + dLon,
+    minLon: whole ? -180 : centre.lon - dLon,
+    maxLon: whole ? 180 : centre.lon + dLon,
   };
 }
 
@@ -94,7 +96,15 @@ function where(filters: Filters): Where {
 
 type Row = JobRow & { distance: number | null };
 
-/** Ads within `km` of the centre, nearest first; the R*Tree narrows the candidates to a box. */
+function sqlOf(sql: string[]): string {
+  return sql.map((s) => `AND ${s}`).join(" ");
+}
+
+/**
+ * Ads within `km` of the centre. The R*Tree drives the query (CROSS JOIN fixes the order), so only
+ * ads inside the box around the circle are looked at. Nearest first widens a smaller circle until
+ * the page is full: the ads inside it are then exactly the nearest ones.
+ */
 function nearby(
   db: Db,
   filters: Filters,
@@ -105,32 +115,41 @@ function nearby(
   byDate = false,
 ): Row[] {
   const w = where(filters);
-  const box = boundingBox(centre, km);
-  const sql = `SELECT j.*, ${DISTANCE_SQL} AS distance
-    FROM job_geo g JOIN job j ON j.id = g.id
+  const statement = db.prepare(`SELECT j.*, ${DISTANCE_SQL} AS distance
+    FROM job_geo g CROSS JOIN job j ON j.id = g.id
     WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon
-      ${w.sql.map((s) => `AND ${s}`).join(" ")}
-      AND ${DISTANCE_SQL} <= @km
-    ORDER BY ${byDate ? "j.created_at DESC, j.id DESC" : "distance, j.created_at DESC, j.id DESC"}
-    LIMIT @limit OFFSET @offset`;
-  return db.prepare(sql).all({ ...w.params, ...box, lat: centre.lat, lon: centre.lon, km, limit, offset }) as Row[];
-}
-
-/** Without a radius: nearest first anyway, widening the box until the page is full. */
-function nearest(db: Db, filters: Filters, centre: Centre, limit: number, offset: number): Row[] {
-  for (let km = 50; ; km *= 2) {
-    const rows = nearby(db, filters, centre, km, offset + limit, 0);
-    if (rows.length >= offset + limit || km >= 20000) return rows.slice(offset);
+      ${sqlOf(w.sql)} AND ${DISTANCE_SQL} <= @km
+    ORDER BY ${byDate ? "j.id DESC" : "distance, j.id DESC"}
+    LIMIT @limit OFFSET @offset`);
+  const run = (within: number, rows: number, skip: number) =>
+    statement.all({ ...w.params, ...boundingBox(centre, within), lat: centre.lat, lon: centre.lon, km: within, limit: rows, offset: skip }) as Row[];
+  if (byDate) return run(km, limit, offset);
+  for (let within = Math.min(km, 5); ; within = Math.min(km, within * 3)) {
+    const rows = run(within, offset + limit, 0);
+    if (rows.length >= offset + limit || within >= km) return rows.slice(offset);
   }
 }
 
+/** Without a radius: nearest first anyway, widening the circle until the page is full. */
+function nearest(db: Db, filters: Filters, centre: Centre, limit: number, offset: number): Row[] {
+  return nearby(db, filters, centre, 20000, limit, offset);
+}
+
 function newest(db: Db, filters: Filters, centre: Centre | null, limit: number, offset: number): Row[] {
-  const w = where(filters);
   const distance = centre ? DISTANCE_SQL : "NULL";
-  const sql = `SELECT j.*, ${distance} AS distance FROM job j
-    ${w.sql.length ? `WHERE ${w.sql.join(" AND ")}` : ""}
-    ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`;
-  return db.prepare(sql).all({ ...w.params, ...(centre ?? {}), limit, offset }) as Row[];
+  const params = { ...(centre ?? {}), limit, offset };
+  if (filters.keyword) {
+    // The keyword index hands out its matches newest (highest id) first, so the page stops early.
+    const w = where({ ...filters, keyword: null });
+    const sql = `SELECT j.*, ${distance} AS distance FROM job_fts f CROSS JOIN job j ON j.id = f.rowid
+      WHERE job_fts MATCH @keyword ${sqlOf(w.sql)}
+      ORDER BY f.rowid DESC LIMIT @limit OFFSET @offset`;
+    return db.prepare(sql).all({ ...w.params, ...params, keyword: filters.keyword }) as Row[];
+  }
+  const w = where(filters);
+  const sql = `SELECT j.*, ${distance} AS distance FROM job j WHERE ${w.sql.join(" AND ")}
+    ORDER BY j.id DESC LIMIT @limit OFFSET @offset`;
+  return db.prepare(sql).all({ ...w.params, ...params }) as Row[];
 }
 
 export type SearchQuery = {
@@ -151,7 +170,7 @@ export function runSearch(db: Db, query: SearchQuery, limit: number, offset: num
   if (centre && query.sort === "distance") {
     const w = where(filters);
     const sql = `SELECT j.*, ${DISTANCE_SQL} AS distance FROM job j WHERE ${w.sql.join(" AND ")}
-      ORDER BY distance, j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`;
+      ORDER BY distance, j.id DESC LIMIT @limit OFFSET @offset`;
     return db.prepare(sql).all({ ...w.params, ...centre, limit, offset }) as Row[];
   }
   return newest(db, filters, centre, limit, offset);

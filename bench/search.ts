@@ -1,0 +1,141 @@
+/**
+ * List search and map search latency at 1 000, 10 000 and 100 000 ads.
+ * Each size gets a fresh database with the real schema and indexes; requests go through the
+ * real routers (in-process, no network), so the figures are what the server spends per search.
+ *
+ *   npm run bench            all three sizes
+ *   npm run bench -- 1000    one size
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Hono } from "hono";
+import { openDatabase, type Db } from "../server/db";
+import { errorResponse } from "../server/http/errors";
+import type { AppEnv } from "../server/http/session";
+import { mapRoutes } from "../server/map/routes";
+import { SERVICE_IDS } from "../server/marketplace/ads";
+import { jobRoutes } from "../server/marketplace/jobs";
+import { fold, placeData } from "../server/places/data";
+import { random } from "../server/seed";
+
+const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const SIZES = sizes.length ? sizes : [1_000, 10_000, 100_000];
+const RUNS = 300;
+
+const words = ["Garten", "Rasen", "Hecke", "Putzen", "Fenster", "Möbel", "Regal", "Umzug", "Kartons", "Einkauf", "Hund", "Katze", "Kinder", "Begleitung", "Arzttermin", "Wohnung", "Keller", "Hausaufgaben"];
+
+function fill(db: Db, count: number): void {
+  const rnd = random(42);
+  const data = placeData();
+  const big = new Set(data.cities.slice(0, 40).map((c) => c.key));
+  const places = data.postal.filter((p) => !p.approximate);
+  const cityPlaces = places.filter((p) => big.has(p.key));
+  const now = Date.now();
+  db.prepare(
+    `INSERT INTO "user" ("id", "name", "email", "emailVerified", "createdAt", "updatedAt") VALUES ('bench', 'Bench', 'bench@example.org', 1, ?, ?)`,
+  ).run(new Date().toISOString(), new Date().toISOString());
+  const insert = db.prepare(
+    `INSERT INTO job (owner_id, kind, service_id, title, description, price_cents, price_unit, city, city_key, postal_code, lat, lon, created_at, updated_at)
+     VALUES ('bench', 'work', ?, ?, ?, 1500, 'hour', ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)]!;
+  db.transaction(() => {
+    const rows = Array.from({ length: count }, () => now - Math.floor(rnd() * 90 * 86_400_000)).sort((a, b) => a - b);
+    for (const at of rows) {
+      const place = rnd() < 0.6 ? pick(cityPlaces) : pick(places);
+      const title = `${pick(words)} ${pick(words).toLowerCase()} gesucht`;
+      const description = Array.from({ length: 30 }, () => pick(words)).join(" ");
+      const created = new Date(at).toISOString();
+      insert.run(pick([...SERVICE_IDS]), title, description, place.city, fold(place.city), place.postal_code, place.lat, place.lon, created, created);
+    }
+  })();
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))]!;
+}
+
+async function measure(app: Hono<AppEnv>, paths: () => string): Promise<{ median: number; p95: number }> {
+  for (let i = 0; i < 20; i++) await app.request(paths());
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const path = paths();
+    const start = process.hrtime.bigint();
+    const response = await app.request(path);
+    await response.arrayBuffer();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    if (response.status !== 200) throw new Error(`${path}: ${response.status}`);
+  }
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 0.5), p95: percentile(times, 0.95) };
+}
+
+async function main() {
+  const data = placeData();
+  const centres = data.cities.slice(0, 40);
+  const results: { size: number; name: string; median: number; p95: number }[] = [];
+  for (const size of SIZES) {
+    const dir = mkdtempSync(join(tmpdir(), "kavelino-bench-"));
+    const db = openDatabase(join(dir, "bench.db"));
+    const started = Date.now();
+    fill(db, size);
+    db.exec("ANALYZE");
+    console.log(`${size} Anzeigen angelegt (${Date.now() - started} ms)`);
+    const app = new Hono<AppEnv>();
+    app.onError(errorResponse);
+    app.use("*", async (c, next) => {
+      c.set("user", null);
+      await next();
+    });
+    app.route("/", jobRoutes({ db, dataDir: dir }));
+    app.route("/", mapRoutes({ db }));
+    const rnd = random(7);
+    const centre = () => centres[Math.floor(rnd() * centres.length)]!;
+    const keyword = () => words[Math.floor(rnd() * words.length)]!;
+    const service = () => SERVICE_IDS[Math.floor(rnd() * SERVICE_IDS.length)]!;
+    const list = (params: Record<string, string>) =>
+      `/api/marketplace/jobs?${new URLSearchParams({ service: "", location: "", q: "", radius: "30", offset: "0", ...params })}`;
+    const scenarios: [string, () => string][] = [
+      ["Liste: ohne Ort, neueste", () => list({})],
+      ["Liste: Stichwort, neueste", () => list({ q: keyword() })],
+      ["Liste: Ort + 30 km", () => { const c = centre(); return list({ location: c.city, lat: String(c.lat), lon: String(c.lon) }); }],
+      ["Liste: Ort + 150 km + Kategorie", () => { const c = centre(); return list({ location: c.city, radius: "150", service: service(), lat: String(c.lat), lon: String(c.lon) }); }],
+      ["Liste: Ort + 30 km + Stichwort, Seite 3", () => { const c = centre(); return list({ location: c.city, q: keyword(), offset: "48" }); }],
+      ["Liste: nur Stadt (ohne Umkreis)", () => list({ location: centre().city, radius: "0" })],
+      ["Karte: 30 km, Entfernung", () => { const c = centre(); return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=30&service=&type=jobs&sort=distance&q=`; }],
+      ["Karte: 150 km, Datum", () => { const c = centre(); return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=date&q=`; }],
+      ["Karte: 150 km, Stichwort", () => { const c = centre(); return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=distance&q=${encodeURIComponent(keyword())}`; }],
+    ];
+    for (const [name, paths] of scenarios) {
+      const { median, p95 } = await measure(app, paths);
+      results.push({ size, name, median, p95 });
+    }
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const names = [...new Set(results.map((r) => r.name))];
+  const ms = (n: number) => n.toFixed(2).padStart(8);
+  console.log(`\nLatenz in ms (Median / 95. Perzentil), ${RUNS} Anfragen je Zeile`);
+  console.log(`${"Suche".padEnd(40)}${SIZES.map((s) => `${String(s).padStart(10)} Anzeigen   `).join("")}`);
+  for (const name of names) {
+    const row = SIZES.map((size) => {
+      const r = results.find((x) => x.size === size && x.name === name)!;
+      return `${ms(r.median)} /${ms(r.p95)}  `;
+    }).join("");
+    console.log(`${name.padEnd(40)}${row}`);
+  }
+  if (SIZES.length > 1) {
+    const first = SIZES[0]!;
+    const last = SIZES[SIZES.length - 1]!;
+    console.log(`\nWachstum des Medians von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge):`);
+    for (const name of names) {
+      const a = results.find((x) => x.size === first && x.name === name)!;
+      const b = results.find((x) => x.size === last && x.name === name)!;
+      console.log(`  ${name.padEnd(40)} × ${(b.median / a.median).toFixed(1)}`);
+    }
+  }
+}
+
+void main();
