@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { AdDetail } from "../browse/AdDetail";
 import { ChatView } from "../chat/ChatView";
 import { ThreadList } from "../chat/ThreadList";
 import { LoginView } from "../session/LoginView";
@@ -22,6 +23,7 @@ export function ContentArea() {
         </Text>
       ) : null}
       {mode === "login" ? <LoginView /> : null}
+      {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
     </>
