@@ -100,7 +100,7 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     setComposerText,
     errorText,
     copy: deploymentCopy(BASE),
-    ...(send ? { send } : {}),
+    send: send ?? (async () => undefined),
   } as Partial<MainScreen> as MainScreen;
   return (
     <MainScreenProvider value={value}>
@@ -255,18 +255,12 @@ describe("what each viewer sees", () => {
     expect(screen.getByRole("button", { name: /^Anzeige teilen/ })).toBeOnTheScreen();
   });
 
-  test("without a send action the composer's button stays disabled", async () => {
-    render(<Host user={alice} ad={job()} composer="Hallo" />);
-    await settle();
-    expect(screen.queryByRole("button", { name: LOGIN })).toBeNull();
-    expect(screen.getByText(/^Kontakt erfolgt im geschützten Chat\./)).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: SEND })).toBeDisabled();
-  });
-
-  test("with a send action: blanks cannot be sent, a text is sent through the runner", async () => {
+  test("a user who is not the owner writes in the composer; blanks cannot be sent", async () => {
     const send = jest.fn(async () => undefined);
     render(<Host user={alice} ad={job()} send={send} />);
     await settle();
+    expect(screen.queryByRole("button", { name: LOGIN })).toBeNull();
+    expect(screen.getByText(/^Kontakt erfolgt im geschützten Chat\./)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText(COMPOSER), "  \n ");
     expect(screenState.composerText).toBe("  \n ");
     expect(screen.getByRole("button", { name: SEND })).toBeDisabled();

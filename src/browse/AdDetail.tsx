@@ -2,15 +2,12 @@ import { StyleSheet, Text, View } from "react-native";
 import { api, type Ad } from "../api";
 import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
-import { useMainScreen, type MainScreen } from "../app/MainScreenContext";
+import { useMainScreen } from "../app/MainScreenContext";
 import { colors, font, radius, space } from "../ui/tokens";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
-
-// The contact send comes with the conversations; until the main screen offers it, the button waits.
-type WithSend = MainScreen & { send?: () => Promise<void> };
 
 function favoritePath(id: string): string {
   return `/api/marketplace/jobs/${encodeURIComponent(id)}/favorite`;
@@ -18,8 +15,8 @@ function favoritePath(id: string): string {
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
 export function AdDetail() {
-  const screen: WithSend = useMainScreen();
-  const { ad, user, run, navigate, refreshAd, composerText, setComposerText, send } = screen;
+  const { ad, user, run, navigate, refreshAd, composerText, setComposerText, send } =
+    useMainScreen();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
 
@@ -77,10 +74,8 @@ export function AdDetail() {
           />
           <Button
             title="Nachricht senden"
-            disabled={!send || composerText.trim() === ""}
-            onPress={() => {
-              if (send) run(send);
-            }}
+            disabled={composerText.trim() === ""}
+            onPress={() => run(send)}
           />
           <Text style={styles.note}>
             Kontakt erfolgt im geschützten Chat. Deine Kontaktangaben verwaltest du unter Konto.
