@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp, createServerDeps } from "./app";
+import { parseLimit } from "./auth/limits";
 import { openDatabase, type Db } from "./db";
 import { seedDemoData } from "./seed";
 import type { SeedUser } from "./seed/users";
@@ -24,6 +25,7 @@ function exit(message: string): never {
 function readArgs(argv: string[]) {
   let seed = false;
   let seedSize = 400;
+  let resetMfa: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === "--seed") seed = true;
@@ -33,9 +35,13 @@ function readArgs(argv: string[]) {
         exit("--seed-size erwartet eine ganze Zahl, z. B. --seed-size 400.");
       seedSize = Number(value);
       seed = true;
-    } else exit(`Unbekannte Option: ${arg}. Erlaubt sind --seed und --seed-size N.`);
+    } else if (arg === "--reset-mfa") {
+      resetMfa = argv[++i];
+      if (!resetMfa) exit("--reset-mfa erwartet die E-Mail-Adresse des Mitarbeitenden-Kontos.");
+    } else
+      exit(`Unbekannte Option: ${arg}. Erlaubt sind --seed, --seed-size N und --reset-mfa E-MAIL.`);
   }
-  return { seed, seedSize };
+  return { seed, seedSize, resetMfa };
 }
 
 /** The signing secret: from the setting, else generated once and kept next to the database. */
@@ -53,7 +59,7 @@ function authSecret(dataDir: string): string {
 }
 
 async function main() {
-  const { seed, seedSize } = readArgs(process.argv.slice(2));
+  const { seed, seedSize, resetMfa } = readArgs(process.argv.slice(2));
   const portText = setting("PORT") ?? "8080";
   if (!/^\d+$/.test(portText) || Number(portText) > 65535)
     exit(`PORT ist keine gültige Portnummer: ${portText}`);
@@ -69,6 +75,22 @@ async function main() {
     exit(`Die Datenbankdatei ${dbFile} kann nicht geöffnet werden: ${(error as Error).message}`);
   }
 
+  if (resetMfa) {
+    // The operator's controlled recovery: the account enrols a new factor at its next sign-in.
+    const user = db
+      .prepare(`SELECT "id" FROM "user" WHERE lower("email") = lower(?)`)
+      .get(resetMfa) as { id: string } | undefined;
+    if (!user) exit(`Kein Konto mit der Adresse ${resetMfa}.`);
+    db.transaction(() => {
+      db.prepare("DELETE FROM staff_mfa WHERE user_id = ?").run(user.id);
+      db.prepare("DELETE FROM staff_recovery_code WHERE user_id = ?").run(user.id);
+      db.prepare(`DELETE FROM "session" WHERE "userId" = ?`).run(user.id);
+    })();
+    console.log(`Zweiter Faktor von ${resetMfa} zurückgesetzt; alle Sitzungen beendet.`);
+    db.close();
+    return;
+  }
+
   const origin = `http://localhost:${port}`;
   const appOrigins = [
     `http://127.0.0.1:${port}`,
@@ -77,7 +99,17 @@ async function main() {
   ]
     .filter((o): o is string => !!o)
     .map((o) => o.replace(/\/$/, ""));
-  const deps = createServerDeps({ db, dataDir, origin, appOrigins, secret: authSecret(dataDir) });
+  const limitText = setting("KAVELINO_SIGN_IN_LIMIT");
+  const signIn = limitText ? parseLimit(limitText) : undefined;
+  if (signIn === null) exit("KAVELINO_SIGN_IN_LIMIT erwartet Versuche/Sekunden, z. B. 10/60.");
+  const deps = createServerDeps({
+    db,
+    dataDir,
+    origin,
+    appOrigins,
+    secret: authSecret(dataDir),
+    authLimits: signIn ? { signIn } : undefined,
+  });
   const password = setting("KAVELINO_DEMO_PASSWORD") ?? defaultDemoPassword;
   if (password.length < 12 || password.length > 128)
     exit("KAVELINO_DEMO_PASSWORD muss 12 bis 128 Zeichen lang sein.");

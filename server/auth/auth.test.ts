@@ -34,6 +34,7 @@ describe("sign-up", () => {
     ["password of 11 characters", { password: "a".repeat(11) }, /12–128/],
     ["password of 129 characters", { password: "a".repeat(129) }, /12–128/],
     ["phone with letters", { contactPhone: "ruf mich an" }, /Telefonnummer/],
+    ["address without @", { email: "kein-at-zeichen" }, /gültige E-Mail/],
   ];
   for (const [name, overrides, message] of refusals) {
     test(`refuses ${name}`, async () => {
@@ -50,6 +51,12 @@ describe("sign-up", () => {
       assert.equal(server.mailbox(email).length, 0);
     });
   }
+
+  test("refuses a body that is not JSON with a German text", async () => {
+    const answer = await server.client().json("POST", "/api/auth/sign-up/email", "{kaputt");
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.message, "Die Anfrage enthält kein gültiges JSON.");
+  });
 
   test("accepts passwords of exactly 12 and 128 characters", async () => {
     for (const length of [12, 128]) {
@@ -165,12 +172,10 @@ describe("mail links", () => {
   test("resending the verification mail gives a link that verifies and signs in", async () => {
     const email = "spaet@example.org";
     await server.client().json("POST", "/api/auth/sign-up/email", signUpBody({ email }));
-    const resend = await server
-      .client()
-      .json("POST", "/api/auth/send-verification-email", {
-        email,
-        callbackURL: `${server.url}/login`,
-      });
+    const resend = await server.client().json("POST", "/api/auth/send-verification-email", {
+      email,
+      callbackURL: `${server.url}/login`,
+    });
     assert.equal(resend.status, 200);
     const mails = server.mailbox(email);
     assert.equal(mails.length, 2);
@@ -247,12 +252,10 @@ describe("mail links", () => {
     const target = new URL(opened.headers.get("location")!);
     assert.equal(target.pathname, "/reset-password");
     assert.equal(target.searchParams.get("token"), match[1]);
-    const reset = await server
-      .client()
-      .json("POST", "/api/auth/reset-password", {
-        newPassword: "ganz-neues-passwort-2",
-        token: match[1],
-      });
+    const reset = await server.client().json("POST", "/api/auth/reset-password", {
+      newPassword: "ganz-neues-passwort-2",
+      token: match[1],
+    });
     assert.equal(reset.status, 200);
     assert.equal(await signInStatus(email, "ganz-neues-passwort-2"), 200);
   });
@@ -264,12 +267,10 @@ describe("mail links", () => {
       "token",
     )!;
     const submit = (pw: string, repeat: string) =>
-      server
-        .client()
-        .fetch("/reset-password", {
-          method: "POST",
-          body: new URLSearchParams({ token, password: pw, repeat }),
-        });
+      server.client().fetch("/reset-password", {
+        method: "POST",
+        body: new URLSearchParams({ token, password: pw, repeat }),
+      });
     const short = await submit("kurz", "kurz");
     assert.equal(short.status, 400);
     assert.match(await short.text(), /12–128 Zeichen/);

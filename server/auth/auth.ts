@@ -1,6 +1,6 @@
 import { expo } from "@better-auth/expo";
 import { betterAuth } from "better-auth";
-import { APIError, createAuthMiddleware } from "better-auth/api";
+import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
@@ -24,10 +24,18 @@ const refuse = (message: string) =>
   new APIError("BAD_REQUEST", { message, code: "SIGN_UP_REFUSED" });
 
 const phonePattern = /^[0-9+()/ .-]*$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Checks the registration form's members before an account is created. */
 function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
   const name = typeof body.name === "string" ? body.name.trim() : "";
+  if (
+    typeof body.email !== "string" ||
+    !emailPattern.test(body.email.trim()) ||
+    body.email.length > 254
+  ) {
+    throw refuse("Bitte eine gültige E-Mail-Adresse eingeben.");
+  }
   if (body.acceptTerms !== true || body.confirmAdult !== true) {
     throw refuse("Bitte die Nutzungsbedingungen akzeptieren und die Volljährigkeit bestätigen.");
   }
@@ -52,7 +60,7 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
   if (typeof password !== "string" || password.length < 12 || password.length > 128) {
     throw refuse("Das Passwort muss 12–128 Zeichen enthalten.");
   }
-  return { ...body, name, contactPhone: trimmedPhone };
+  return { ...body, name, email: body.email.trim(), contactPhone: trimmedPhone };
 }
 
 export function createAuth(options: AuthOptions) {
@@ -75,7 +83,7 @@ export function createAuth(options: AuthOptions) {
     // Refusals are answers, not faults; only unexpected errors are worth a line.
     onAPIError: {
       onError(error) {
-        if (!(error instanceof APIError) || error.status === "INTERNAL_SERVER_ERROR")
+        if (!isAPIError(error) || error.status === "INTERNAL_SERVER_ERROR")
           console.error("[auth]", error);
       },
     },

@@ -6,10 +6,17 @@ export type Limit = { window: number; max: number };
 export type AuthLimits = { signIn: Limit; signUp: Limit; mail: Limit };
 
 export const defaultAuthLimits: AuthLimits = {
-  signIn: { window: 60, max: 5 },
+  signIn: { window: 60, max: 10 },
   signUp: { window: 60, max: 10 },
   mail: { window: 60, max: 5 },
 };
+
+/** Reads a limit written as "<requests>/<seconds>", e.g. "10/60". */
+export function parseLimit(text: string): Limit | null {
+  const match = /^(\d{1,6})\/(\d{1,6})$/.exec(text.trim());
+  if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) return null;
+  return { max: Number(match[1]), window: Number(match[2]) };
+}
 
 /** Per-server counters, so that two servers in one process (tests) do not share them. */
 export function memoryLimitStore(): BetterAuthRateLimitStorage {

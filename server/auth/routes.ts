@@ -54,7 +54,10 @@ async function germanError(response: Response): Promise<Response> {
   if (!body || typeof body !== "object") return response;
   const code = typeof body.code === "string" ? body.code : undefined;
   if (code === "SIGN_UP_REFUSED") return response;
-  const message = (code && germanByCode[code]) ?? fallbackByStatus(response.status);
+  const message =
+    body.message === "Invalid JSON in request body"
+      ? "Die Anfrage enthält kein gültiges JSON."
+      : ((code && germanByCode[code]) ?? fallbackByStatus(response.status));
   const headers = new Headers(response.headers);
   headers.delete("content-length");
   return new Response(JSON.stringify({ ...body, message }), { status: response.status, headers });
