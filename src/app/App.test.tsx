@@ -4,6 +4,11 @@ import { App } from "./App";
 
 let mockStartupFailure: string | null = null;
 
+// The welcome art's entrance is not under test here; its setting never answers.
+jest.mock("../platform/reduceMotion", () => ({
+  isReduceMotionEnabled: () => new Promise(() => undefined),
+  onReduceMotionChange: () => () => undefined,
+}));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,

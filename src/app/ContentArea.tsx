@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 import { AdDetail } from "../browse/AdDetail";
+import { AdsView } from "../browse/AdsView";
 import { ChatView } from "../chat/ChatView";
 import { ThreadList } from "../chat/ThreadList";
 import { LoginView } from "../session/LoginView";
@@ -23,6 +24,7 @@ export function ContentArea() {
         </Text>
       ) : null}
       {mode === "login" ? <LoginView /> : null}
+      {mode === "ads" ? <AdsView /> : null}
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}

@@ -16,6 +16,11 @@ import { KavelinoApp } from "./KavelinoApp";
 import type { MainScreen } from "./MainScreenContext";
 import type { Mode } from "./modes";
 
+// The welcome art's entrance is not under test here; its setting never answers.
+jest.mock("../platform/reduceMotion", () => ({
+  isReduceMotionEnabled: () => new Promise(() => undefined),
+  onReduceMotionChange: () => () => undefined,
+}));
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: jest.fn() }));
 jest.mock("../platform/links", () => ({ launchUrl: jest.fn(), onUrl: jest.fn() }));
@@ -224,7 +229,9 @@ describe("run", () => {
   });
 
   test("opening an ad encodes its id and clears the message being written", async () => {
-    apiMock.mockResolvedValue({ job: { id: "a/1", title: "Rasen mähen" } });
+    apiMock.mockImplementation(async (path) =>
+      path === "/api/marketplace/jobs/a%2F1" ? { job: { id: "a/1", title: "Rasen mähen" } } : {},
+    );
     renderApp(alice);
     await settle();
     act(() => {

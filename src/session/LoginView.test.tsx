@@ -3,6 +3,11 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { api, authClient, BASE, deploymentCopy } from "../api";
 import { KavelinoApp } from "../app/KavelinoApp";
 
+// The welcome art's entrance is not under test here; its setting never answers.
+jest.mock("../platform/reduceMotion", () => ({
+  isReduceMotionEnabled: () => new Promise(() => undefined),
+  onReduceMotionChange: () => () => undefined,
+}));
 jest.mock("../api", () => ({
   ...jest.requireActual<object>("../api"),
   api: jest.fn(),
@@ -22,7 +27,7 @@ function failed(error: { status: number; code?: string; message?: string }): Sig
   return { data: null, error: { statusText: "", ...error } };
 }
 
-function renderLogin(sessionMessage = "") {
+async function renderLogin(sessionMessage = "") {
   const onAuthenticated = jest.fn(async () => undefined);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -34,6 +39,10 @@ function renderLogin(sessionMessage = "") {
       />
     </SafeAreaProvider>,
   );
+  // Lets the stored list search finish loading.
+  await act(async () => {
+    await Promise.resolve();
+  });
   return { onAuthenticated };
 }
 
@@ -83,7 +92,7 @@ describe("sign-in failures", () => {
     ],
   ])("%s", async (_case, result, text) => {
     signInMock.mockResolvedValue(result);
-    const { onAuthenticated } = renderLogin();
+    const { onAuthenticated } = await renderLogin();
     typeCredentials("a@example.org", "geheim");
     await pressAndSettle("Einloggen");
     expect(screen.getByRole("alert")).toHaveTextContent(text, { exact: true });
@@ -95,14 +104,14 @@ describe("sign-in failures", () => {
 
   test("a network failure shows the connection text", async () => {
     signInMock.mockRejectedValue(new TypeError("Network request failed"));
-    renderLogin();
+    await renderLogin();
     await pressAndSettle("Einloggen");
     expect(screen.getByRole("alert")).toHaveTextContent(deploymentCopy(BASE).network);
   });
 
   test("an error is shown instead of the session message, and only once", async () => {
     signInMock.mockResolvedValue(failed({ status: 500, message: "Serverfehler." }));
-    renderLogin("Bitte erneut anmelden.");
+    await renderLogin("Bitte erneut anmelden.");
     expect(screen.getByRole("alert")).toHaveTextContent("Bitte erneut anmelden.");
     await pressAndSettle("Einloggen");
     expect(screen.getAllByRole("alert")).toHaveLength(1);
@@ -113,7 +122,7 @@ describe("sign-in failures", () => {
 test("the e-mail is sent trimmed and the password as typed; success clears the password", async () => {
   let finish: (result: SignInResult) => void = () => undefined;
   signInMock.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-  const { onAuthenticated } = renderLogin();
+  const { onAuthenticated } = await renderLogin();
   typeCredentials("  a@example.org\n", " geheim  ");
   fireEvent.press(screen.getByRole("button", { name: "Einloggen" }));
   expect(signInMock).toHaveBeenCalledWith({ email: "a@example.org", password: " geheim  " });
@@ -125,7 +134,7 @@ test("the e-mail is sent trimmed and the password as typed; success clears the p
 });
 
 test("an existing session is taken up through the gate", async () => {
-  const { onAuthenticated } = renderLogin();
+  const { onAuthenticated } = await renderLogin();
   await pressAndSettle("Vorhandene Sitzung öffnen");
   expect(onAuthenticated).toHaveBeenCalledTimes(1);
   expect(signInMock).not.toHaveBeenCalled();
@@ -133,7 +142,7 @@ test("an existing session is taken up through the gate", async () => {
 
 test("browsing without an account lists all ads with place and keyword reset", async () => {
   apiMock.mockResolvedValue({ jobs: [], hasNext: false, nextOffset: 0, search: null });
-  renderLogin();
+  await renderLogin();
   await pressAndSettle("Ohne Konto Anzeigen ansehen");
   expect(apiMock).toHaveBeenCalledWith(
     "/api/marketplace/jobs?service=&location=&q=&radius=30&offset=0",
@@ -144,7 +153,7 @@ test("browsing without an account lists all ads with place and keyword reset", a
 
 test("while busy the tabs and the recovery button change nothing", async () => {
   signInMock.mockImplementation(() => new Promise(() => undefined));
-  renderLogin();
+  await renderLogin();
   fireEvent.press(screen.getByRole("button", { name: "Einloggen" }));
   fireEvent.press(screen.getByRole("tab", { name: "Kostenlos registrieren" }));
   fireEvent.press(screen.getByRole("button", { name: "Passwort vergessen?" }));
