@@ -192,7 +192,7 @@ describe("AdsView", () => {
     expect(screen.getByText("Berlin · ca. 1.234,5 km")).toBeOnTheScreen();
     expect(screen.getAllByText("Berlin")).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole("button", { name: "Titel b, Nach Vereinbarung, Berlin" }));
+    await press("Titel b, Nach Vereinbarung, Berlin");
     expect(openAd).toHaveBeenCalledWith("b");
     expect(
       screen.getByRole("button", { name: "Titel c, 99,00\u00a0€ Festpreis, Berlin" }),

@@ -10,3 +10,6 @@ export { PlaceInput } from "./PlaceInput";
 export { placeLabel } from "./placeLabel";
 export { AdCard } from "./AdCard";
 export { AdsView } from "./AdsView";
+export { CategoryList } from "./CategoryList";
+export { HomeBlock } from "./HomeBlock";
+export { RegionPeople, type DirectoryEntry } from "./RegionPeople";

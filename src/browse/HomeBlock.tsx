@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from "react-native";
+import { Button } from "../app/controls/Button";
+import { useMainScreen } from "../app/MainScreenContext";
+import { colors, font, space } from "../ui/tokens";
+import { RegionPeople } from "./RegionPeople";
+
+const MAP_NEEDS_RADIUS =
+  "Für die Karte bitte zuerst einen Umkreis von 1 bis 150 km in der Suche wählen.";
+
+/** The top of the home screen: the ways into searching, the map and posting an ad. */
+export function HomeBlock() {
+  const { run, navigate, search, setErrorText } = useMainScreen();
+
+  function searchAll() {
+    run(async () => {
+      search.setCategory("");
+      await search.loadAds("", false, "all");
+    });
+  }
+
+  function openMap() {
+    // The map search is always a radius search.
+    if (search.radius === 0) setErrorText(MAP_NEEDS_RADIUS);
+    else navigate("map");
+  }
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title} role="heading">
+        Gute Hilfe. Ganz in deiner Nähe.
+      </Text>
+      <Button title="Anzeige suchen" onPress={searchAll} />
+      <RegionPeople />
+      <Text style={styles.muted}>Kostenlos · direkter Chat · Favoriten auf allen Geräten</Text>
+      <Button title="Karte und Umkreis" onPress={openMap} />
+      <Button title="Anzeige erstellen" onPress={() => navigate("create")} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.m },
+  title: { fontSize: font.heading, fontWeight: "800", color: colors.ink },
+  muted: { fontSize: font.small, color: colors.muted, textAlign: "center" },
+});

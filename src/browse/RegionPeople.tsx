@@ -1,0 +1,136 @@
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { api, GENERIC_FAILURE, isObject, malformed, readList } from "../api";
+import { useMainScreen } from "../app/MainScreenContext";
+import { useLocalPage } from "../pages";
+import { colors, font, radius, space } from "../ui/tokens";
+
+/** One public profile of the directory. */
+export type DirectoryEntry = {
+  id: string;
+  display_name: string;
+  title: string;
+  city: string;
+  demo: boolean;
+};
+
+const SHOWN = 3;
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function readEntry(value: unknown): DirectoryEntry | null {
+  if (!isObject(value) || typeof value.id !== "string") return null;
+  return {
+    id: value.id,
+    display_name: text(value.display_name),
+    title: text(value.title),
+    city: text(value.city),
+    demo: value.demo === true,
+  };
+}
+
+type Directory = { entries: DirectoryEntry[]; errorText: string; isLoading: boolean };
+
+/** A teaser of public profiles; asks the server each time the home screen is shown. */
+export function RegionPeople() {
+  const openPage = useLocalPage();
+  const { setErrorText } = useMainScreen();
+  const [directory, setDirectory] = useState<Directory>({
+    entries: [],
+    errorText: "",
+    isLoading: true,
+  });
+
+  useEffect(() => {
+    let active = true;
+    api("/api/v1/directory")
+      .then((answer) => {
+        if (!Array.isArray(answer)) throw malformed();
+        const entries = readList(answer, readEntry).slice(0, SHOWN);
+        if (active) setDirectory({ entries, errorText: "", isLoading: false });
+      })
+      .catch((failure: unknown) => {
+        const message = failure instanceof Error ? failure.message : "";
+        if (active) {
+          setDirectory({ entries: [], errorText: message || GENERIC_FAILURE, isLoading: false });
+        }
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  function open(entry: DirectoryEntry) {
+    try {
+      openPage("/profil/" + encodeURIComponent(entry.id));
+    } catch (failure) {
+      setErrorText(failure instanceof Error && failure.message ? failure.message : GENERIC_FAILURE);
+    }
+  }
+
+  const { entries, errorText, isLoading } = directory;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.overline}>MENSCHEN AUS IHRER REGION</Text>
+      <Text style={styles.heading} role="heading">
+        Unterstützung hat viele Gesichter.
+      </Text>
+      <Text style={styles.text}>
+        Öffentliche Profile entdecken. Die Auswahl wird hier noch nicht nach deinem Standort
+        gefiltert.
+      </Text>
+      {isLoading && <Text style={styles.muted}>Profile werden geladen …</Text>}
+      {errorText !== "" && (
+        <Text style={styles.error} role="alert">
+          {errorText}
+        </Text>
+      )}
+      {!isLoading && errorText === "" && entries.length === 0 && (
+        <Text style={styles.muted}>
+          Sobald freigegebene Profile vorliegen, findest du diese hier.
+        </Text>
+      )}
+      {entries.map((entry, index) => (
+        <Pressable
+          key={`${index}-${entry.id}`}
+          role="link"
+          onPress={() => open(entry)}
+          style={styles.card}
+        >
+          {entry.demo && <Text style={styles.demo}>Beispielprofil · Testdaten</Text>}
+          <Text style={styles.name}>{entry.display_name}</Text>
+          <Text style={styles.text}>{entry.title}</Text>
+          <Text style={styles.muted}>{entry.city}</Text>
+          <Text style={styles.more}>Profil ansehen (Website) →</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    gap: space.s,
+    padding: space.l,
+    borderRadius: radius.l,
+    backgroundColor: colors.surfaceMuted,
+  },
+  overline: { fontSize: font.small, fontWeight: "700", letterSpacing: 1.2, color: colors.brand },
+  heading: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  text: { fontSize: font.body, color: colors.ink },
+  muted: { fontSize: font.small, color: colors.muted },
+  error: { fontSize: font.body, color: colors.danger },
+  card: {
+    gap: space.xs,
+    padding: space.m,
+    borderRadius: radius.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  demo: { fontSize: font.small, fontWeight: "700", color: colors.muted },
+  name: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  more: { fontSize: font.label, fontWeight: "700", color: colors.brand },
+});
