@@ -126,6 +126,7 @@ export function WebView({ uri, title, ...rest }: WebViewProps) {
         title={title}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
+        {...CREDENTIALLESS}
         onLoad={onLoad}
         style={frameStyle}
       />
@@ -133,5 +134,8 @@ export function WebView({ uri, title, ...rest }: WebViewProps) {
   );
 }
 
+// Loads the page in a fresh, cookie-less context where the browser supports it, so the frame
+// carries none of the application's cookies.
+const CREDENTIALLESS = { credentialless: "" };
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const frameStyle = { border: 0, width: "100%", height: "100%", flex: 1 } as const;
