@@ -33,9 +33,10 @@ export function AdDetail() {
     });
   };
 
+  // Keyed by the ad: another ad gets a fresh gallery and fresh panels, a reload keeps them.
   return (
     <View style={styles.detail}>
-      <AdGallery key={ad.id} photos={ad.photos ?? []} />
+      <AdGallery key={`gallery-${ad.id}`} photos={ad.photos ?? []} />
       <Text role="heading" style={styles.title}>
         {ad.title}
       </Text>
@@ -55,8 +56,8 @@ export function AdDetail() {
         title={ad.favorite ? "♥ Gespeichert – entfernen" : "♡ Anzeige merken"}
         onPress={toggleFavorite}
       />
-      {isOwner ? <OwnerPanels key={ad.id} ad={ad} /> : null}
-      <AdShare key={ad.id} id={ad.id} title={ad.title} />
+      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} /> : null}
+      <AdShare key={`share-${ad.id}`} id={ad.id} title={ad.title} />
       {!user ? (
         <Button
           login

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { api, type JsonData, type User } from "../api";
+import { KavelinoApp } from "../app/KavelinoApp";
+import { launchUrl, onUrl } from "../platform/links";
+
+jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+jest.mock("../platform/backButton", () => ({ onBackPress: () => () => undefined }));
+jest.mock("../platform/links", () => ({
+  launchUrl: jest.fn(),
+  onUrl: jest.fn(),
+  openUrl: jest.fn(),
+}));
+jest.mock("../platform/reduceMotion", () => ({
+  isReduceMotionEnabled: () => Promise.resolve(true),
+  onReduceMotionChange: () => () => undefined,
+}));
+
+const apiMock = jest.mocked(api);
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const CARD = "Rasen mähen, 15,00\u00a0€ / Stunde, Köln";
+
+// A small server: one ad with two photos, whose favourite mark the POST changes.
+let favorite: boolean;
+let favoritePosts: unknown[];
+
+function ad(): Record<string, unknown> {
+  return {
+    id: "ad1",
+    title: "Rasen mähen",
+    description: "Zweimal im Monat.",
+    price_cents: 1500,
+    price_unit: "hour",
+    city: "Köln",
+    service_id: "garten",
+    owner_id: "owner",
+    photos: [
+      { id: "p1", url: "/api/marketplace/photos/p1" },
+      { id: "p2", url: "/api/marketplace/photos/p2" },
+    ],
+    details: {},
+    favorite,
+  };
+}
+
+async function answer(path: string, body?: unknown): Promise<JsonData> {
+  if (path.startsWith("/api/marketplace/jobs?")) {
+    return { jobs: [ad()], hasNext: false, nextOffset: 0, search: null };
+  }
+  if (path === "/api/marketplace/jobs/ad1") return { job: ad() };
+  if (path === "/api/marketplace/jobs/ad1/favorite") {
+    favoritePosts.push(body);
+    favorite = (body as { enabled: boolean }).enabled;
+    return { ok: true };
+  }
+  if (path.startsWith("/api/marketplace/threads")) return { threads: [] };
+  if (path.startsWith("/api/v1/notifications/inbox")) return { attention: 0 };
+  throw new Error(`unexpected request ${path}`);
+}
+
+function renderApp(user: User | null) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KavelinoApp
+        user={user}
+        onAuthenticated={jest.fn(async () => undefined)}
+        onLogout={jest.fn(async () => undefined)}
+        sessionMessage=""
+      />
+    </SafeAreaProvider>,
+  );
+}
+
+async function tap(name: string | RegExp) {
+  fireEvent.press(screen.getByRole("button", { name }));
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  favorite = false;
+  favoritePosts = [];
+  apiMock.mockReset().mockImplementation(answer);
+  jest.mocked(launchUrl).mockResolvedValue(null);
+  jest.mocked(onUrl).mockReturnValue(() => undefined);
+});
+
+describe("the ad detail on the main screen", () => {
+  test("a user opens an ad, steps to its second photo and saves it; the photo stays", async () => {
+    renderApp({ id: "u1", name: "Alice" });
+    await act(async () => undefined);
+    await tap("Suche");
+    await tap(CARD);
+    expect(screen.getByText("Foto 1 von 2")).toBeOnTheScreen();
+    expect(screen.queryByText("Termin & Umfang")).toBeNull();
+    await tap("Nächstes Foto");
+    expect(screen.getByText("Foto 2 von 2")).toBeOnTheScreen();
+
+    await tap("♡ Anzeige merken");
+    expect(favoritePosts).toEqual([{ enabled: true }]);
+    expect(screen.getByRole("button", { name: "♥ Gespeichert – entfernen" })).toBeOnTheScreen();
+    expect(screen.getByText("Foto 2 von 2")).toBeOnTheScreen();
+
+    await tap("♥ Gespeichert – entfernen");
+    expect(favoritePosts).toEqual([{ enabled: true }, { enabled: false }]);
+    expect(screen.getByRole("button", { name: "♡ Anzeige merken" })).toBeOnTheScreen();
+  });
+
+  test("a guest's favourite tap leads to the login view and sends nothing", async () => {
+    renderApp(null);
+    await act(async () => undefined);
+    await tap("Ohne Konto Anzeigen ansehen");
+    await tap(CARD);
+    expect(
+      screen.getByRole("button", { name: "Einloggen für Kontakt und Favoriten" }),
+    ).toBeOnTheScreen();
+    await tap("♡ Anzeige merken");
+    expect(screen.queryByText("Zweimal im Monat.")).toBeNull();
+    expect(screen.getByLabelText("Passwort")).toBeOnTheScreen();
+    expect(favoritePosts).toEqual([]);
+  });
+});
