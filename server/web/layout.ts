@@ -25,6 +25,7 @@ table{border-collapse:collapse;width:100%}
 td,th{border-bottom:1px solid #d6ddd7;padding:8px;text-align:left;vertical-align:top}
 .mail{background:#fff;border:1px solid #d6ddd7;border-radius:8px;padding:14px 16px;margin:0 0 16px}
 .mail pre{white-space:pre-wrap;font:inherit;margin:8px 0}
+.mail li,.mail .muted{overflow-wrap:anywhere}
 .muted{color:#5b6a61;font-size:14px}
 `;
 
@@ -50,9 +51,9 @@ export function renderPage({ title, body, description }: PageOptions): string {
       </head>
       <body>
         <a class="skip-link" href="#inhalt">Zum Inhalt springen</a>
-        <div class="demo-banner" role="note">
+        <aside class="demo-banner" aria-label="Hinweis zur Entwicklungsumgebung">
           Lokale Entwicklung · Keine Veröffentlichung · Nur Testdaten verwenden
-        </div>
+        </aside>
         <header class="site-header">
           <a class="brand" href="/">Kavelino</a>
           <nav aria-label="Hauptnavigation">
