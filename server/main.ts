@@ -92,8 +92,12 @@ async function main() {
   }
 
   const origin = `http://localhost:${port}`;
+  // The app's request origin is a build setting of the client; the local host names it may use
+  // for this computer are trusted as well (10.0.2.2 is the Android emulator's name for it).
   const appOrigins = [
     `http://127.0.0.1:${port}`,
+    `http://[::1]:${port}`,
+    `http://10.0.2.2:${port}`,
     setting("KAVELINO_ORIGIN"),
     setting("KAVELINO_BASE"),
   ]
