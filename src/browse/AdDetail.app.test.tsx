@@ -48,7 +48,9 @@ function ad(): Record<string, unknown> {
 
 async function answer(path: string, body?: unknown): Promise<JsonData> {
   if (path.startsWith("/api/marketplace/jobs?")) {
-    return { jobs: [ad()], hasNext: false, nextOffset: 0, search: null };
+    const onlyFavorites = new URLSearchParams(path.split("?")[1]).get("favorites") === "1";
+    const jobs = onlyFavorites && !favorite ? [] : [ad()];
+    return { jobs, hasNext: false, nextOffset: 0, search: null };
   }
   if (path === "/api/marketplace/jobs/ad1") return { job: ad() };
   if (path === "/api/marketplace/jobs/ad1/favorite") {
@@ -88,7 +90,7 @@ beforeEach(() => {
 });
 
 describe("the ad detail on the main screen", () => {
-  test("a user opens an ad, steps to its second photo and saves it; the photo stays", async () => {
+  test("a user opens an ad, steps to its second photo and saves it; it is among the favourites", async () => {
     renderApp({ id: "u1", name: "Alice" });
     await act(async () => undefined);
     await tap("Suche");
@@ -103,9 +105,14 @@ describe("the ad detail on the main screen", () => {
     expect(screen.getByRole("button", { name: "♥ Gespeichert – entfernen" })).toBeOnTheScreen();
     expect(screen.getByText("Foto 2 von 2")).toBeOnTheScreen();
 
+    await tap("Favoriten");
+    expect(screen.getByText("Meine Favoriten")).toBeOnTheScreen();
+    await tap(CARD);
     await tap("♥ Gespeichert – entfernen");
     expect(favoritePosts).toEqual([{ enabled: true }, { enabled: false }]);
     expect(screen.getByRole("button", { name: "♡ Anzeige merken" })).toBeOnTheScreen();
+    await tap("Favoriten");
+    expect(screen.queryByRole("button", { name: CARD })).toBeNull();
   });
 
   test("a guest's favourite tap leads to the login view and sends nothing", async () => {
