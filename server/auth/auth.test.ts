@@ -158,6 +158,18 @@ describe("sign-in and session", () => {
     }
   });
 
+  test("a display name change keeps the sign-up rule", async () => {
+    const client = server.client();
+    await client.signIn("sam@example.org", password);
+    const short = await client.json("POST", "/api/auth/update-user", { name: " S " });
+    assert.equal(short.status, 400);
+    assert.match(short.body.message, /mindestens 2 Zeichen/);
+    const ok = await client.json("POST", "/api/auth/update-user", { name: " Sam S. " });
+    assert.equal(ok.status, 200);
+    const session = await client.json("GET", "/api/auth/get-session?disableCookieCache=true");
+    assert.equal(session.body.user.name, "Sam S.");
+  });
+
   test("sign-out ends the session", async () => {
     const client = server.client();
     await client.signIn("sam@example.org", password);

@@ -20,15 +20,20 @@ export type AuthOptions = {
 /** The header the server itself fills with the socket's address; any value a client sends is replaced. */
 export const clientIpHeader = "x-kavelino-client-ip";
 
-const refuse = (message: string) =>
-  new APIError("BAD_REQUEST", { message, code: "SIGN_UP_REFUSED" });
+const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "INPUT_REFUSED" });
 
 const phonePattern = /^[0-9+()/ .-]*$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+function checkName(value: unknown): string {
+  const name = typeof value === "string" ? value.trim() : "";
+  if (name.length < 2) throw refuse("Der Anzeigename muss mindestens 2 Zeichen haben.");
+  if (name.length > 80) throw refuse("Der Anzeigename darf höchstens 80 Zeichen haben.");
+  return name;
+}
+
 /** Checks the registration form's members before an account is created. */
 function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
-  const name = typeof body.name === "string" ? body.name.trim() : "";
   if (
     typeof body.email !== "string" ||
     !emailPattern.test(body.email.trim()) ||
@@ -47,8 +52,7 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
       "Die Nutzungsbedingungen oder der Datenschutzhinweis wurden aktualisiert. Bitte die Registrierung neu öffnen und die aktuelle Fassung bestätigen.",
     );
   }
-  if (name.length < 2) throw refuse("Der Anzeigename muss mindestens 2 Zeichen haben.");
-  if (name.length > 80) throw refuse("Der Anzeigename darf höchstens 80 Zeichen haben.");
+  const name = checkName(body.name);
   const phone =
     body.contactPhone === undefined || body.contactPhone === null ? "" : body.contactPhone;
   if (typeof phone !== "string") throw refuse("Die Telefonnummer ist ungültig.");
@@ -171,9 +175,13 @@ export function createAuth(options: AuthOptions) {
     },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
-        if (ctx.path !== "/sign-up/email") return;
-        const body = checkSignUp((ctx.body ?? {}) as Record<string, unknown>);
-        return { context: { body } };
+        if (ctx.path === "/sign-up/email") {
+          return { context: { body: checkSignUp((ctx.body ?? {}) as Record<string, unknown>) } };
+        }
+        const body = (ctx.body ?? {}) as Record<string, unknown>;
+        if (ctx.path === "/update-user" && body.name !== undefined) {
+          return { context: { body: { ...body, name: checkName(body.name) } } };
+        }
       }),
     },
     databaseHooks: {

@@ -53,7 +53,7 @@ async function germanError(response: Response): Promise<Response> {
   }
   if (!body || typeof body !== "object") return response;
   const code = typeof body.code === "string" ? body.code : undefined;
-  if (code === "SIGN_UP_REFUSED") return response;
+  if (code === "INPUT_REFUSED") return response;
   const message =
     body.message === "Invalid JSON in request body"
       ? "Die Anfrage enthält kein gültiges JSON."
