@@ -7,7 +7,7 @@ import { colors, space } from "../ui/tokens";
 export function GateFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.window}>
-      <KeyboardAvoidingView behavior="padding" style={styles.window}>
+      <KeyboardAvoidingView role="main" behavior="padding" style={styles.window}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {children}
         </ScrollView>
