@@ -10,8 +10,10 @@ export function onUrl(_listener: (url: string) => void): Unsubscribe {
 }
 
 export function openUrl(url: string): Promise<void> {
-  const opened = window.open(url, "_blank", "noopener,noreferrer");
-  // A blocked pop-up gives null; mail and messenger links still work in the same tab.
-  if (!opened) window.location.assign(url);
+  // With "noopener" the browser always answers null, so the opener link is cut by hand; only a
+  // blocked pop-up gives null here. Mail and messenger links still work in the same tab then.
+  const opened = window.open(url, "_blank");
+  if (opened) opened.opener = null;
+  else window.location.assign(url);
   return Promise.resolve();
 }
