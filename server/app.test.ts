@@ -71,6 +71,7 @@ describe("web build", () => {
     ["/fehlt.js", 404, /^text\/plain/],
     ["/..%2f..%2f..%2fetc%2fpasswd", 200, /^text\/html/],
     ["/api/gibt-es-nicht", 404, /^application\/json/],
+    ["/api/auth/gibt-es-nicht", 404, /^application\/json/],
   ];
   for (const [path, status, type] of cases) {
     test(`GET ${path}`, async () => {

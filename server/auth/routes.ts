@@ -22,8 +22,18 @@ const germanByCode: Record<string, string> = {
   VALIDATION_ERROR: "Die Anfrage ist unvollständig oder ungültig.",
   INVALID_ORIGIN: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
   MISSING_OR_NULL_ORIGIN: "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
-  INVALID_CALLBACKURL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
-  INVALID_REDIRECTURL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  INVALID_CALLBACK_URL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  INVALID_REDIRECT_URL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  INVALID_ERROR_CALLBACK_URL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  INVALID_NEW_USER_CALLBACK_URL: "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+  SESSION_EXPIRED: "Sitzung abgelaufen. Bitte erneut anmelden.",
+  SESSION_NOT_FRESH: "Bitte melde dich für diese Aktion erneut an.",
+  CREDENTIAL_ACCOUNT_NOT_FOUND: "Für dieses Konto ist kein Passwort hinterlegt.",
+  FIELD_NOT_ALLOWED: "Dieses Feld kann nicht geändert werden.",
+  MISSING_FIELD: "Die Anfrage ist unvollständig.",
+  BODY_MUST_BE_AN_OBJECT: "Die Anfrage muss ein JSON-Objekt sein.",
+  EMAIL_CAN_NOT_BE_UPDATED: "Die Anmeldeadresse änderst du unter Konto über den Bestätigungslink.",
+  CHANGE_EMAIL_DISABLED: "Die Anmeldeadresse änderst du unter Konto über den Bestätigungslink.",
   CROSS_SITE_NAVIGATION_LOGIN_BLOCKED:
     "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
 };
@@ -43,8 +53,17 @@ const fallbackByStatus = (status: number) =>
 
 /** The authentication library answers in English; the app shows the `message`, so it is made German here. */
 async function germanError(response: Response): Promise<Response> {
-  if (response.status < 400 || !response.headers.get("content-type")?.includes("application/json"))
-    return response;
+  if (response.status < 400) return response;
+  if (!response.headers.get("content-type")?.includes("application/json")) {
+    const headers = new Headers(response.headers);
+    headers.set("content-type", "application/json");
+    headers.delete("content-length");
+    const message =
+      response.status === 404
+        ? "Diese Schnittstelle gibt es nicht."
+        : fallbackByStatus(response.status);
+    return new Response(JSON.stringify({ error: message }), { status: response.status, headers });
+  }
   let body: Record<string, unknown>;
   try {
     body = (await response.clone().json()) as Record<string, unknown>;
