@@ -98,10 +98,10 @@ export function RadiusSlider({ value, onChange }: Props) {
         onResponderRelease={release}
         onResponderTerminate={() => setShown(value)}
       >
-        <View style={styles.track} pointerEvents="none">
+        <View style={styles.track}>
           <View style={[styles.filled, { width: percent }]} />
         </View>
-        <View style={[styles.thumb, { left: percent }]} pointerEvents="none" />
+        <View style={[styles.thumb, { left: percent }]} />
       </View>
       <View style={styles.presets}>
         {PRESETS.map((preset) => {
@@ -130,7 +130,9 @@ const styles = StyleSheet.create({
   slider: { gap: space.s },
   label: { fontSize: font.label, fontWeight: "600", color: colors.ink },
   touchArea: { height: TOUCH_HEIGHT, marginHorizontal: TOUCH_INSET, justifyContent: "center" },
+  // Track and thumb take no touches: the area measures every position against its own width.
   track: {
+    pointerEvents: "none",
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
     backgroundColor: colors.border,
@@ -138,6 +140,7 @@ const styles = StyleSheet.create({
   },
   filled: { height: "100%", backgroundColor: colors.brand },
   thumb: {
+    pointerEvents: "none",
     position: "absolute",
     top: (TOUCH_HEIGHT - THUMB_SIZE) / 2,
     width: THUMB_SIZE,
