@@ -1,0 +1,75 @@
+import { render } from "@testing-library/react-native";
+import { Linking } from "react-native";
+import { createOnShouldStartLoadWithRequest } from "react-native-webview/lib/WebViewShared";
+import { WebView } from "./WebView";
+
+type NativeProps = Record<string, unknown> & {
+  source: Record<string, unknown>;
+  originWhitelist: string[];
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame: boolean }) => boolean;
+};
+
+const mockNative = { props: null as NativeProps | null };
+
+jest.mock("react-native-webview", () => ({
+  WebView(props: NativeProps) {
+    mockNative.props = props;
+    return null;
+  },
+}));
+
+function renderView(onNavigation: (url: string, isTopFrame: boolean) => boolean) {
+  render(
+    <WebView
+      uri="https://kavelino.de/agb"
+      title="Seite"
+      injectedCss="header { display: none !important; }"
+      onNavigation={onNavigation}
+      onLoadEnd={jest.fn()}
+      onLoadError={jest.fn()}
+      onHttpError={jest.fn()}
+    />,
+  );
+  if (!mockNative.props) throw new Error("native web view not rendered");
+  return mockNative.props;
+}
+
+describe("WebView on the device", () => {
+  test("requests the page bare and keeps mixed content, windows and file access off", () => {
+    const props = renderView(() => true);
+    expect(props.source).toEqual({ uri: "https://kavelino.de/agb" });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      mixedContentMode: "never",
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      incognito: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+
+  test("every scheme reaches the navigation decision; the library opens nothing by itself", () => {
+    const openURL = jest.spyOn(Linking, "openURL");
+    const canOpenURL = jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true);
+    const decisions: string[] = [];
+    const props = renderView((url) => {
+      decisions.push(url);
+      return false;
+    });
+    const loads: boolean[] = [];
+    const check = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean) => loads.push(shouldStart),
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    for (const url of ["mailto:a@b.de", "tel:123", "intent://x", "https://example.org/"]) {
+      check({ nativeEvent: { url, isTopFrame: true, lockIdentifier: 1 } } as never);
+    }
+    expect(decisions).toEqual(["mailto:a@b.de", "tel:123", "intent://x", "https://example.org/"]);
+    expect(loads).toEqual([false, false, false, false]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
