@@ -30,7 +30,7 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { output: "single", bundler: "metro" },
+  web: { output: "single", bundler: "metro", lang: "de" },
   plugins: [
     "expo-secure-store",
     [

@@ -18,7 +18,9 @@ function freePort(): Promise<number> {
     probe.listen(0, "127.0.0.1", () => {
       const address = probe.address();
       probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+        typeof address === "object" && address
+          ? resolve(address.port)
+          : reject(new Error("no port")),
       );
     });
   });
@@ -123,6 +125,8 @@ export async function openApp(
 
 /** Fails on accessibility violations of impact "serious" or "critical". */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Entrances fade in over 650 ms; contrast is judged on the settled screen.
+  await page.waitForTimeout(800);
   const result = await new AxeBuilder({ page }).analyze();
   const grave = result.violations.filter(
     (violation) => violation.impact === "serious" || violation.impact === "critical",
@@ -141,6 +145,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) {
-    await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`), fullPage: true });
+    await page.screenshot({
+      path: join(process.env.E2E_SCREENSHOTS, `${name}.png`),
+      fullPage: true,
+    });
   }
 }

@@ -1,0 +1,89 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import {
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  screenshot,
+  startServer,
+  type TestServer,
+} from "./harness";
+
+let server: TestServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const cards = (page: Page) => page.getByRole("button", { name: /, .*(€|Vereinbarung).*, / });
+
+async function search(page: Page) {
+  await page.getByRole("button", { name: "Suchen", exact: true }).click();
+  await page
+    .getByText("Wird geladen")
+    .waitFor({ state: "detached" })
+    .catch(() => undefined);
+}
+
+for (const width of [320, 400, 800]) {
+  test(`a guest searches by keyword, place and radius and pages at ${width} px`, async () => {
+    const { page, context, outsideRequests } = await openApp(browser, server, width);
+    await expectAccessible(page, "login");
+    await page.getByRole("button", { name: "Ohne Konto Anzeigen ansehen" }).click();
+    await page.getByText("Anzeigen", { exact: true }).first().waitFor();
+    assert.ok((await cards(page).count()) > 0, "the first page shows ads");
+    await expectAccessible(page, "ad list");
+
+    // Paging appends the next page
+    const before = await cards(page).count();
+    await page.getByRole("button", { name: "Weitere Anzeigen" }).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[role="button"][aria-label*=", "]').length > count,
+      before,
+    );
+    await expectAccessible(page, "paged ad list");
+
+    // Keyword
+    await page.getByLabel("Anzeige suchen · Suchbegriff").fill("Hecke");
+    await search(page);
+    await page
+      .getByRole("button", { name: /^Rasen mähen und Hecke schneiden, / })
+      .first()
+      .waitFor();
+    const keywordTitles = await cards(page).allInnerTexts();
+    assert.ok(
+      keywordTitles.every((text) => /Hecke/.test(text)),
+      "only ads with the keyword",
+    );
+
+    // Place from the suggestions, then a smaller radius through a preset
+    await page.getByLabel("Anzeige suchen · Suchbegriff").fill("");
+    await page.getByLabel("Stadt oder Postleitzahl").fill("Berlin");
+    await page.getByRole("button", { name: "Berlin, Berlin", exact: true }).click();
+    await page.getByRole("button", { name: "5 km", exact: true }).click();
+    await search(page);
+    await page.getByText(/Berlin · \+5 km · nächste Anzeigen zuerst/).waitFor();
+    const firstCity = await cards(page).first().getAttribute("aria-label");
+    assert.match(firstCity ?? "", /Berlin$/);
+    await page
+      .getByText(/ca\. 0 km/)
+      .first()
+      .waitFor();
+    await screenshot(page, `guest-place-${width}`);
+
+    // After a reload the stored search is restored: the guest's entry resets place and keyword
+    // but keeps the stored radius.
+    await page.reload();
+    await page.getByRole("button", { name: "Ohne Konto Anzeigen ansehen" }).click();
+    await page.getByText("Umkreis: 5 km").waitFor();
+    assert.deepEqual(outsideRequests, []);
+    await context.close();
+  });
+}
