@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react-native";
 import { Linking } from "react-native";
 import { createOnShouldStartLoadWithRequest } from "react-native-webview/lib/WebViewShared";
-import { WebView } from "./WebView";
+import { styleInjection, WebView } from "./WebView";
 
 type NativeProps = Record<string, unknown> & {
   source: Record<string, unknown>;
@@ -71,5 +71,23 @@ describe("WebView on the device", () => {
     expect(loads).toEqual([false, false, false, false]);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe("styleInjection", () => {
+  test("adds the style sheet once per document", () => {
+    const added: { id?: string; textContent?: string }[] = [];
+    const page = {
+      getElementById: (id: string) => added.find((element) => element.id === id) ?? null,
+      createElement: () => ({}),
+      head: { appendChild: (element: { id?: string }) => added.push(element) },
+    };
+    const css = "main { padding-top: 8px !important; }";
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the page script under test
+    const run = new Function("document", styleInjection(css)) as (page: unknown) => unknown;
+    run(page);
+    run(page);
+    expect(added).toHaveLength(1);
+    expect(added[0]?.textContent).toBe(css);
   });
 });
