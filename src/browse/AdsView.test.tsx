@@ -90,6 +90,13 @@ describe("searchCaption", () => {
     [centre, 0, "Köln", "10115 Berlin · +0 km · nächste Anzeigen zuerst"],
     [null, 30, "Köln", "Suche in Köln"],
     [null, 30, "", "Ohne Ort: Anzeigen in ganz Deutschland."],
+    // A stored centre is taken whole; a label that is no text is left out rather than shown.
+    [
+      { lat: 1, lon: 2, label: { toString: "x" } } as never,
+      5,
+      "",
+      " · +5 km · nächste Anzeigen zuerst",
+    ],
   ])("%o, radius %p, place %p", (where, radius, location, first) => {
     expect(searchCaption(where, radius, location)).toBe(first + NOTE);
   });

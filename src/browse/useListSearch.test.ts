@@ -123,6 +123,17 @@ describe("restoring and saving", () => {
     expect(store.entries.get("kavelino-list-search-u2")).toContain('"location":""');
   });
 
+  test("a read that answers after the main screen has gone writes nothing", async () => {
+    let release: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(store, "getItemAsync")
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const { unmount } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    unmount();
+    await act(async () => release(JSON.stringify({ location: "Spät" })));
+    expect(written).not.toHaveBeenCalled();
+  });
+
   test("a store that fails to read or write leaves the search usable", async () => {
     jest.spyOn(store, "getItemAsync").mockRejectedValueOnce(new Error("locked"));
     const write = written.mockRejectedValue(new Error("full"));
