@@ -78,13 +78,19 @@ const handwerk = tile(
 const senioren = tile(
   "#efe3fa",
   `
-  <path d="${heartPath(312, 56, 140, 130)}" fill="#ff6b81" stroke="${O}" stroke-width="14" stroke-linejoin="round"/>
+  <path d="${heartPath(322, 52, 136, 126)}" fill="#ff6b81" stroke="${O}" stroke-width="14" stroke-linejoin="round"/>
   <path d="M236 462 V196 Q236 110 160 110 Q96 110 92 176" fill="none" stroke="${O}" stroke-width="56" stroke-linecap="round"/>
   <path d="M236 462 V196 Q236 110 160 110 Q96 110 92 176" fill="none" stroke="#9b5a2a" stroke-width="30" stroke-linecap="round"/>
-  <rect x="330" y="238" width="200" height="112" rx="20" fill="#7a5cc9" stroke="${O}" stroke-width="${S}"/>
-  <path d="M344 240 H228 Q186 240 186 272 Q186 300 222 302 L200 304 Q174 308 176 330 Q178 352 206 352 H344 Z" fill="#f3b68c" stroke="${O}" stroke-width="${S}" stroke-linejoin="round"/>
-  <path d="M206 304 H262 M212 352 V352" stroke="${O}" stroke-width="12" stroke-linecap="round"/>
-  <path d="M268 240 Q300 214 330 238" fill="#f3b68c" stroke="${O}" stroke-width="14" stroke-linecap="round"/>`,
+  <rect x="258" y="224" width="110" height="126" rx="40" fill="#f3b68c" stroke="${O}" stroke-width="${S}"/>
+  <g fill="#f3b68c" stroke="${O}" stroke-width="14">
+    <rect x="196" y="236" width="100" height="32" rx="16"/>
+    <rect x="196" y="266" width="100" height="32" rx="16"/>
+    <rect x="196" y="296" width="100" height="32" rx="16"/>
+    <rect x="204" y="326" width="90" height="30" rx="15"/>
+  </g>
+  <path d="M228 236 Q240 206 300 208 Q330 210 336 232" fill="#f3b68c" stroke="${O}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="350" y="218" width="190" height="138" rx="18" fill="#7a5cc9" stroke="${O}" stroke-width="${S}"/>
+  <rect x="342" y="212" width="34" height="150" rx="12" fill="#9c82e0" stroke="${O}" stroke-width="14"/>`,
 );
 
 const tierbetreuung = tile(
@@ -99,13 +105,13 @@ const tierbetreuung = tile(
 
 const kinderbetreuung = tile(
   "#fff2cf",
-  `
+  `<g transform="translate(256 262) scale(1.1) translate(-256 -262)">
   <circle cx="410" cy="392" r="52" fill="#3f8fe0" stroke="${O}" stroke-width="${S}"/>
   <path d="M362 376 Q410 356 458 376 M410 340 V444" stroke="#ffffff" stroke-width="10" fill="none"/>
-  <path d="M196 262 L128 172 M316 262 L384 172" stroke="${O}" stroke-width="50" stroke-linecap="round"/>
-  <path d="M196 262 L128 172 M316 262 L384 172" stroke="#f3b68c" stroke-width="30" stroke-linecap="round"/>
-  <path d="M222 400 V470 M290 400 V470" stroke="${O}" stroke-width="50" stroke-linecap="round"/>
-  <path d="M222 400 V470 M290 400 V470" stroke="#f3b68c" stroke-width="30" stroke-linecap="round"/>
+  <path d="M196 262 L128 172 M316 262 L384 172" stroke="${O}" stroke-width="60" stroke-linecap="round"/>
+  <path d="M196 262 L128 172 M316 262 L384 172" stroke="#f3b68c" stroke-width="40" stroke-linecap="round"/>
+  <path d="M222 400 V470 M290 400 V470" stroke="${O}" stroke-width="60" stroke-linecap="round"/>
+  <path d="M222 400 V470 M290 400 V470" stroke="#f3b68c" stroke-width="40" stroke-linecap="round"/>
   <path d="M210 236 H302 L352 420 H160 Z" fill="#ff7a59" stroke="${O}" stroke-width="${S}" stroke-linejoin="round"/>
   <circle cx="150" cy="128" r="32" fill="#7a4524" stroke="${O}" stroke-width="${S}"/>
   <circle cx="362" cy="128" r="32" fill="#7a4524" stroke="${O}" stroke-width="${S}"/>
@@ -113,12 +119,12 @@ const kinderbetreuung = tile(
   <path d="M182 136 Q190 66 256 68 Q322 66 330 136 Q290 110 256 92 Q222 110 182 136 Z" fill="#7a4524" stroke="${O}" stroke-width="12" stroke-linejoin="round"/>
   <circle cx="230" cy="154" r="9" fill="${O}"/>
   <circle cx="282" cy="154" r="9" fill="${O}"/>
-  <path d="M232 184 Q256 204 280 184" fill="none" stroke="${O}" stroke-width="9" stroke-linecap="round"/>`,
+  <path d="M232 184 Q256 204 280 184" fill="none" stroke="${O}" stroke-width="9" stroke-linecap="round"/></g>`,
 );
 
 const umzug = tile(
   "#e6eefb",
-  `
+  `<g transform="translate(262 295) scale(1.14) translate(-262 -295)">
   <path d="M96 204 L186 150 H428 L338 204 Z" fill="#edc08a" stroke="${O}" stroke-width="${S}" stroke-linejoin="round"/>
   <path d="M338 204 L428 150 V384 L338 440 Z" fill="#b97a3c" stroke="${O}" stroke-width="${S}" stroke-linejoin="round"/>
   <rect x="96" y="204" width="242" height="236" fill="#dc9d5c" stroke="${O}" stroke-width="${S}" stroke-linejoin="round"/>
@@ -126,7 +132,7 @@ const umzug = tile(
   <rect x="186" y="204" width="42" height="90" fill="#f6dfb6"/>
   <path d="M96 204 L186 150 H428 L338 204 Z M338 204 L428 150" fill="none" stroke="${O}" stroke-width="${S}" stroke-linejoin="round"/>
   <path d="M140 392 V330 M120 350 L140 326 L160 350 M196 392 V330 M176 350 L196 326 L216 350" fill="none" stroke="${O}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
-  <rect x="248" y="340" width="64" height="44" rx="6" fill="#ffffff" stroke="${O}" stroke-width="10"/>`,
+  <rect x="248" y="340" width="64" height="44" rx="6" fill="#ffffff" stroke="${O}" stroke-width="10"/></g>`,
 );
 
 const einkauf = tile(
