@@ -5,7 +5,7 @@ import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useCardLayout } from "../app/layout";
 import { useMainScreen, type MainScreen } from "../app/MainScreenContext";
-import { colors, font } from "../ui/tokens";
+import { colors, font, space } from "../ui/tokens";
 import { AdCard } from "./AdCard";
 import { PlaceInput } from "./PlaceInput";
 import { placeLabel } from "./placeLabel";
@@ -107,7 +107,7 @@ export function AdsView() {
 }
 
 const styles = StyleSheet.create({
-  view: { gap: 12 },
+  view: { gap: space.m },
   title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
   caption: { fontSize: font.small, color: colors.muted },
   empty: { fontSize: font.body, color: colors.muted },
