@@ -23,7 +23,9 @@ const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const SIZES = sizes.length ? sizes : [1_000, 10_000, 100_000];
 const RUNS = 300;
 
+// Search words, and filler that makes descriptions as long as real ones without matching everything.
 const words = ["Garten", "Rasen", "Hecke", "Putzen", "Fenster", "Möbel", "Regal", "Umzug", "Kartons", "Einkauf", "Hund", "Katze", "Kinder", "Begleitung", "Arzttermin", "Wohnung", "Keller", "Hausaufgaben"];
+const filler = ["bitte", "gern", "zuverlässig", "wöchentlich", "vormittags", "nachmittags", "Samstag", "kurzfristig", "Erfahrung", "freundlich", "pünktlich", "Nachbarschaft", "Termin", "Stunden", "Werkzeug", "vorhanden", "Treppe", "Balkon", "Aufzug", "Familie", "Senioren", "Haushalt", "Hilfe", "Unterstützung"];
 
 function fill(db: Db, count: number): void {
   const rnd = random(42);
@@ -45,7 +47,7 @@ function fill(db: Db, count: number): void {
     for (const at of rows) {
       const place = rnd() < 0.6 ? pick(cityPlaces) : pick(places);
       const title = `${pick(words)} ${pick(words).toLowerCase()} gesucht`;
-      const description = Array.from({ length: 30 }, () => pick(words)).join(" ");
+      const description = [pick(words), ...Array.from({ length: 24 }, () => pick(filler))].join(" ");
       const created = new Date(at).toISOString();
       insert.run(pick([...SERVICE_IDS]), title, description, place.city, fold(place.city), place.postal_code, place.lat, place.lon, created, created);
     }

@@ -44,10 +44,18 @@ describe("map search", () => {
     assert.ok(!items.some((i) => i.lat > 54), "Kiel lies outside the radius");
   });
 
-  it("sorts by date on request", async () => {
-    const items = (await search({ sort: "date" })).body.items as Item[];
-    const dates = items.map((i) => i.created_at);
-    assert.deepEqual(dates, [...dates].sort().reverse());
+  it("sorts by date on request, newest first, within the radius", async () => {
+    for (const radius of ["30", "50"]) {
+      const byDate = (await search({ sort: "date", radius })).body.items as Item[];
+      const dates = byDate.map((i) => i.created_at);
+      assert.deepEqual(dates, [...dates].sort().reverse(), radius);
+      assert.ok(byDate.every((i) => i.distance_km <= Number(radius)), radius);
+      assert.equal(byDate[0]!.id, withPhoto, "the newest ad comes first");
+      const byDistance = (await search({ radius })).body.items as Item[];
+      // Newest first leaves out the oldest ads in reach, where the nearest first leaves out the farthest.
+      const newestInReach = [...byDistance].sort((a, b) => b.created_at.localeCompare(a.created_at));
+      if (byDistance.length < 50) assert.deepEqual(byDate.map((i) => i.id), newestInReach.map((i) => i.id), radius);
+    }
   });
 
   it("narrows by category and keyword and gives photo paths in the form the map page shows", async () => {

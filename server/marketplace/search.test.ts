@@ -139,7 +139,8 @@ describe("list search", () => {
         [query({ service: "garten" }), /^SEARCH j USING (COVERING )?INDEX job_status_service_idx/],
       ];
       for (const [path, first] of cases) {
-        const all = await plans(path);
+        // A date-sorted radius search may first look through a bounded window of the newest ads.
+        const all = (await plans(path)).filter((plan) => !plan[0]!.startsWith("CO-ROUTINE"));
         assert.ok(all.length > 0, path);
         for (const plan of all) {
           assert.match(plan[0]!, first, `${path}: ${plan.join(" | ")}`);

@@ -55,6 +55,9 @@ export type Filters = {
 
 type Where = { sql: string[]; params: Record<string, unknown> };
 
+/** How many of the newest ads a date-sorted radius search looks through before it sorts the circle. */
+const RECENT_WINDOW = 3000;
+
 function where(filters: Filters): Where {
   const sql: string[] = [];
   const params: Record<string, unknown> = {};
@@ -115,17 +118,40 @@ function nearby(
   byDate = false,
 ): Row[] {
   const w = where(filters);
+  const circle = `${sqlOf(w.sql)} AND ${DISTANCE_SQL} <= @km`;
+  const box = "g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon";
+  const params = (within: number, rows: number, skip: number) => ({
+    ...w.params,
+    ...boundingBox(centre, within),
+    lat: centre.lat,
+    lon: centre.lon,
+    km: within,
+    limit: rows,
+    offset: skip,
+  });
+  if (byDate) {
+    // Dense areas: the newest ads overall usually hold a full page, found without sorting the circle.
+    const recent = db
+      .prepare(
+        `SELECT j.*, ${DISTANCE_SQL} AS distance FROM (SELECT * FROM job ORDER BY id DESC LIMIT ${RECENT_WINDOW}) j
+         WHERE j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
+         ORDER BY j.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all(params(km, limit, offset)) as Row[];
+    if (recent.length >= limit) return recent;
+    return db
+      .prepare(
+        `SELECT j.*, ${DISTANCE_SQL} AS distance FROM job_geo g CROSS JOIN job j ON j.id = g.id
+         WHERE ${box} ${circle} ORDER BY j.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all(params(km, limit, offset)) as Row[];
+  }
   const statement = db.prepare(`SELECT j.*, ${DISTANCE_SQL} AS distance
     FROM job_geo g CROSS JOIN job j ON j.id = g.id
-    WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon
-      ${sqlOf(w.sql)} AND ${DISTANCE_SQL} <= @km
-    ORDER BY ${byDate ? "j.id DESC" : "distance, j.id DESC"}
-    LIMIT @limit OFFSET @offset`);
-  const run = (within: number, rows: number, skip: number) =>
-    statement.all({ ...w.params, ...boundingBox(centre, within), lat: centre.lat, lon: centre.lon, km: within, limit: rows, offset: skip }) as Row[];
-  if (byDate) return run(km, limit, offset);
+    WHERE ${box} ${circle}
+    ORDER BY distance, j.id DESC LIMIT @limit OFFSET @offset`);
   for (let within = Math.min(km, 5); ; within = Math.min(km, within * 3)) {
-    const rows = run(within, offset + limit, 0);
+    const rows = statement.all(params(within, offset + limit, 0)) as Row[];
     if (rows.length >= offset + limit || within >= km) return rows.slice(offset);
   }
 }
