@@ -108,9 +108,11 @@ export function WebView({ uri, title, ...rest }: WebViewProps) {
       handlers.current.onLoadError();
       return;
     }
-    // A redirect or a script may have led the frame to a page that is not allowed there.
+    // A redirect or a script may have led the frame to a page that is not allowed there: it is
+    // not shown, and the load still counts as finished so that nothing keeps spinning.
     if (!handlers.current.onNavigation(content.page.location.href, true)) {
       frame.contentWindow?.location.replace("about:blank");
+      handlers.current.onLoadEnd();
       return;
     }
     watchDocument(frame, content.page, handlers);
