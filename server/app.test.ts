@@ -100,6 +100,8 @@ describe("web pages", () => {
     ["/rechtsarchiv/agb/1999-01", 404, "nicht gefunden"],
     ["/profil", 200, "Profile"],
     ["/profil/gibt-es-nicht", 404, "nicht gefunden"],
+    ["/profil/", 200, "Profile"],
+    ["/profil/a/b", 404, "nicht gefunden"],
     ["/hilfe", 200, "Hilfe"],
     ["/hilfe/konto", 200, "Konto und Anmeldung"],
     ["/kontakt", 200, "Kontakt"],

@@ -96,7 +96,7 @@ export function publicRoutes(deps: { db: Db }) {
     );
   });
 
-  app.get("/profil", () => {
+  const profileList = () => {
     const profiles = db
       .prepare(
         "SELECT id, display_name, title, city, bio, demo FROM public_profile WHERE published = 1 ORDER BY updated_at DESC LIMIT 50",
@@ -109,7 +109,9 @@ export function publicRoutes(deps: { db: Db }) {
           ${profiles.map((p) => html`<li><a href="/profil/${encodeURIComponent(p.id)}">${p.display_name}</a>${p.city ? html` · ${p.city}` : ""}</li>`)}
         </ul>`,
     );
-  });
+  };
+  app.get("/profil", profileList);
+  app.get("/profil/", profileList);
 
   app.get("/profil/:id", (c) => {
     const profile = db
@@ -129,6 +131,9 @@ export function publicRoutes(deps: { db: Db }) {
         </p>`,
     );
   });
+
+  app.get("/profil/*", () => missing("Profilseite"));
+  app.get("/anzeige/*", () => missing("Anzeige"));
 
   return app;
 }
