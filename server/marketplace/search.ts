@@ -192,13 +192,8 @@ export function runSearch(db: Db, query: SearchQuery, limit: number, offset: num
   if (centre && radius > 0) {
     return nearby(db, filters, centre, radius, limit, offset, query.sort === "date");
   }
-  if (centre && !filters.place) return nearest(db, filters, centre, limit, offset);
-  if (centre && query.sort === "distance") {
-    const w = where(filters);
-    const sql = `SELECT j.*, ${DISTANCE_SQL} AS distance FROM job j WHERE ${w.sql.join(" AND ")}
-      ORDER BY distance, j.id DESC LIMIT @limit OFFSET @offset`;
-    return db.prepare(sql).all({ ...w.params, ...centre, limit, offset }) as Row[];
-  }
+  // Without a radius, a centre still orders the ads (those of the named place, if any) nearest first.
+  if (centre && query.sort === "distance") return nearest(db, filters, centre, limit, offset);
   return newest(db, filters, centre, limit, offset);
 }
 
