@@ -23,6 +23,7 @@ export function currentUser(c: Context<AppEnv>): SessionUser | null {
 export function requireUser(c: Context<AppEnv>): SessionUser {
   const user = c.get("user");
   if (!user) fail(401, "Bitte melde dich an.");
-  if (user.mfaPending) fail(403, "Bitte bestätige diese Sitzung zuerst mit deinem Bestätigungscode.");
+  if (user.mfaPending)
+    fail(403, "Bitte bestätige diese Sitzung zuerst mit deinem Bestätigungscode.");
   return user;
 }
