@@ -334,6 +334,14 @@ test("repeated sign-in attempts are answered with 429, even with the right passw
     const limited = await attempt(password);
     assert.equal(limited.status, 429);
     assert.match(limited.body.message, /Zu viele/);
+    for (const header of ["x-forwarded-for", "x-kavelino-client-ip", "x-real-ip"]) {
+      const spoofed = await strict.client().fetch("/api/auth/sign-in/email", {
+        method: "POST",
+        headers: { "content-type": "application/json", [header]: "203.0.113.7" },
+        body: JSON.stringify({ email: "viel@example.org", password }),
+      });
+      assert.equal(spoofed.status, 429, `a made-up ${header} does not escape the limit`);
+    }
   } finally {
     await strict.close();
   }
