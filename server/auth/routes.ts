@@ -82,12 +82,18 @@ async function germanError(response: Response): Promise<Response> {
   return new Response(JSON.stringify({ ...body, message }), { status: response.status, headers });
 }
 
+const openWhilePending = new Set(["/api/auth/sign-out", "/api/auth/sign-in/email"]);
+
 type NodeBindings = { incoming?: { socket?: { remoteAddress?: string } } };
 
 export function authRoutes(deps: { auth: Auth; db: Db }) {
   const app = new Hono<AppEnv>();
 
   app.on(["GET", "POST"], "/api/auth/*", async (c) => {
+    // Until the second factor confirms the session, a staff session may only look and leave.
+    if (c.req.method === "POST" && c.get("user")?.mfaPending && !openWhilePending.has(c.req.path)) {
+      requireUser(c);
+    }
     const headers = new Headers(c.req.raw.headers);
     const address = (c.env as NodeBindings | undefined)?.incoming?.socket?.remoteAddress;
     headers.delete(clientIpHeader);

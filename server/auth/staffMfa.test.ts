@@ -60,6 +60,20 @@ describe("enrolment, verification and recovery", () => {
       assert.equal(answer.status, 403, path);
       assert.match(answer.body.error, /bestätige/);
     }
+    const rename = await client.json("POST", "/api/auth/update-user", { name: "Jemand Fremdes" });
+    assert.equal(rename.status, 403, "account changes wait for the second factor");
+    const change = await client.json("POST", "/api/auth/change-password", {
+      currentPassword: password,
+      newPassword: "uebernommen-passwort-1",
+    });
+    assert.equal(change.status, 403);
+    assert.equal(
+      server.db.prepare(`SELECT "name" FROM "user" WHERE "id" = ?`).pluck().get(staffId),
+      "Tara Team",
+    );
+    const out = await client.json("POST", "/api/auth/sign-out", {});
+    assert.equal(out.status, 200, "signing out is always possible");
+    assert.equal((await client.json("GET", "/api/staff-mfa")).status, 401);
   });
 
   test("enrolment needs the account password and gives a TOTP secret", async () => {
