@@ -19,13 +19,60 @@ import { jobRoutes } from "../server/marketplace/jobs";
 import { fold, placeData } from "../server/places/data";
 import { random } from "../server/seed";
 
-const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const sizes = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => n > 0);
 const SIZES = sizes.length ? sizes : [1_000, 10_000, 100_000];
 const RUNS = 300;
 
 // Search words, and filler that makes descriptions as long as real ones without matching everything.
-const words = ["Garten", "Rasen", "Hecke", "Putzen", "Fenster", "Möbel", "Regal", "Umzug", "Kartons", "Einkauf", "Hund", "Katze", "Kinder", "Begleitung", "Arzttermin", "Wohnung", "Keller", "Hausaufgaben"];
-const filler = ["bitte", "gern", "zuverlässig", "wöchentlich", "vormittags", "nachmittags", "Samstag", "kurzfristig", "Erfahrung", "freundlich", "pünktlich", "Nachbarschaft", "Termin", "Stunden", "Werkzeug", "vorhanden", "Treppe", "Balkon", "Aufzug", "Familie", "Senioren", "Haushalt", "Hilfe", "Unterstützung"];
+const words = [
+  "Garten",
+  "Rasen",
+  "Hecke",
+  "Putzen",
+  "Fenster",
+  "Möbel",
+  "Regal",
+  "Umzug",
+  "Kartons",
+  "Einkauf",
+  "Hund",
+  "Katze",
+  "Kinder",
+  "Begleitung",
+  "Arzttermin",
+  "Wohnung",
+  "Keller",
+  "Hausaufgaben",
+];
+const filler = [
+  "bitte",
+  "gern",
+  "zuverlässig",
+  "wöchentlich",
+  "vormittags",
+  "nachmittags",
+  "Samstag",
+  "kurzfristig",
+  "Erfahrung",
+  "freundlich",
+  "pünktlich",
+  "Nachbarschaft",
+  "Termin",
+  "Stunden",
+  "Werkzeug",
+  "vorhanden",
+  "Treppe",
+  "Balkon",
+  "Aufzug",
+  "Familie",
+  "Senioren",
+  "Haushalt",
+  "Hilfe",
+  "Unterstützung",
+];
 
 function fill(db: Db, count: number): void {
   const rnd = random(42);
@@ -43,13 +90,29 @@ function fill(db: Db, count: number): void {
   );
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)]!;
   db.transaction(() => {
-    const rows = Array.from({ length: count }, () => now - Math.floor(rnd() * 90 * 86_400_000)).sort((a, b) => a - b);
+    const rows = Array.from(
+      { length: count },
+      () => now - Math.floor(rnd() * 90 * 86_400_000),
+    ).sort((a, b) => a - b);
     for (const at of rows) {
       const place = rnd() < 0.6 ? pick(cityPlaces) : pick(places);
       const title = `${pick(words)} ${pick(words).toLowerCase()} gesucht`;
-      const description = [pick(words), ...Array.from({ length: 24 }, () => pick(filler))].join(" ");
+      const description = [pick(words), ...Array.from({ length: 24 }, () => pick(filler))].join(
+        " ",
+      );
       const created = new Date(at).toISOString();
-      insert.run(pick([...SERVICE_IDS]), title, description, place.city, fold(place.city), place.postal_code, place.lat, place.lon, created, created);
+      insert.run(
+        pick([...SERVICE_IDS]),
+        title,
+        description,
+        place.city,
+        fold(place.city),
+        place.postal_code,
+        place.lat,
+        place.lon,
+        created,
+        created,
+      );
     }
   })();
 }
@@ -58,7 +121,10 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))]!;
 }
 
-async function measure(app: Hono<AppEnv>, paths: () => string): Promise<{ median: number; p95: number }> {
+async function measure(
+  app: Hono<AppEnv>,
+  paths: () => string,
+): Promise<{ median: number; p95: number }> {
   for (let i = 0; i < 20; i++) await app.request(paths());
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -101,13 +167,55 @@ async function main() {
     const scenarios: [string, () => string][] = [
       ["Liste: ohne Ort, neueste", () => list({})],
       ["Liste: Stichwort, neueste", () => list({ q: keyword() })],
-      ["Liste: Ort + 30 km", () => { const c = centre(); return list({ location: c.city, lat: String(c.lat), lon: String(c.lon) }); }],
-      ["Liste: Ort + 150 km + Kategorie", () => { const c = centre(); return list({ location: c.city, radius: "150", service: service(), lat: String(c.lat), lon: String(c.lon) }); }],
-      ["Liste: Ort + 30 km + Stichwort, Seite 3", () => { const c = centre(); return list({ location: c.city, q: keyword(), offset: "48" }); }],
+      [
+        "Liste: Ort + 30 km",
+        () => {
+          const c = centre();
+          return list({ location: c.city, lat: String(c.lat), lon: String(c.lon) });
+        },
+      ],
+      [
+        "Liste: Ort + 150 km + Kategorie",
+        () => {
+          const c = centre();
+          return list({
+            location: c.city,
+            radius: "150",
+            service: service(),
+            lat: String(c.lat),
+            lon: String(c.lon),
+          });
+        },
+      ],
+      [
+        "Liste: Ort + 30 km + Stichwort, Seite 3",
+        () => {
+          const c = centre();
+          return list({ location: c.city, q: keyword(), offset: "48" });
+        },
+      ],
       ["Liste: nur Stadt (ohne Umkreis)", () => list({ location: centre().city, radius: "0" })],
-      ["Karte: 30 km, Entfernung", () => { const c = centre(); return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=30&service=&type=jobs&sort=distance&q=`; }],
-      ["Karte: 150 km, Datum", () => { const c = centre(); return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=date&q=`; }],
-      ["Karte: 150 km, Stichwort", () => { const c = centre(); return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=distance&q=${encodeURIComponent(keyword())}`; }],
+      [
+        "Karte: 30 km, Entfernung",
+        () => {
+          const c = centre();
+          return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=30&service=&type=jobs&sort=distance&q=`;
+        },
+      ],
+      [
+        "Karte: 150 km, Datum",
+        () => {
+          const c = centre();
+          return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=date&q=`;
+        },
+      ],
+      [
+        "Karte: 150 km, Stichwort",
+        () => {
+          const c = centre();
+          return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=distance&q=${encodeURIComponent(keyword())}`;
+        },
+      ],
     ];
     for (const [name, paths] of scenarios) {
       const { median, p95 } = await measure(app, paths);
@@ -120,7 +228,9 @@ async function main() {
   const names = [...new Set(results.map((r) => r.name))];
   const ms = (n: number) => n.toFixed(2).padStart(8);
   console.log(`\nLatenz in ms (Median / 95. Perzentil), ${RUNS} Anfragen je Zeile`);
-  console.log(`${"Suche".padEnd(40)}${SIZES.map((s) => `${String(s).padStart(10)} Anzeigen   `).join("")}`);
+  console.log(
+    `${"Suche".padEnd(40)}${SIZES.map((s) => `${String(s).padStart(10)} Anzeigen   `).join("")}`,
+  );
   for (const name of names) {
     const row = SIZES.map((size) => {
       const r = results.find((x) => x.size === size && x.name === name)!;
@@ -131,7 +241,9 @@ async function main() {
   if (SIZES.length > 1) {
     const first = SIZES[0]!;
     const last = SIZES[SIZES.length - 1]!;
-    console.log(`\nWachstum des Medians von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge):`);
+    console.log(
+      `\nWachstum des Medians von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge):`,
+    );
     for (const name of names) {
       const a = results.find((x) => x.size === first && x.name === name)!;
       const b = results.find((x) => x.size === last && x.name === name)!;

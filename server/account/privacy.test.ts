@@ -15,7 +15,8 @@ let photoBytes: Buffer;
 let photoId: string;
 let threadId: string;
 
-const privacy = (client: TestClient, body: unknown) => client.json("POST", "/api/account-privacy", body);
+const privacy = (client: TestClient, body: unknown) =>
+  client.json("POST", "/api/account-privacy", body);
 
 before(async () => {
   server = await startTestServer();
@@ -26,9 +27,15 @@ before(async () => {
   photoId = (await upload(leaving.client, ownAd, photoBytes)).body.photo.id;
   theirAd = await createAd(staying.client, { title: "Wohnung streichen", service_id: "handwerk" });
   threadId = (
-    await staying.client.json("POST", `/api/marketplace/jobs/${ownAd}/contact`, { message: "Geheime Antwort von Stefan", key: randomUUID() })
+    await staying.client.json("POST", `/api/marketplace/jobs/${ownAd}/contact`, {
+      message: "Geheime Antwort von Stefan",
+      key: randomUUID(),
+    })
   ).body.threadId;
-  await leaving.client.json("POST", `/api/marketplace/threads/${threadId}/messages`, { message: "Lenas eigene Nachricht", key: randomUUID() });
+  await leaving.client.json("POST", `/api/marketplace/threads/${threadId}/messages`, {
+    message: "Lenas eigene Nachricht",
+    key: randomUUID(),
+  });
   await leaving.client.json("POST", `/api/marketplace/jobs/${theirAd}/favorite`, { enabled: true });
 });
 after(() => server.close());
@@ -40,11 +47,17 @@ describe("data export", () => {
     const data = answer.body;
     assert.equal(data.account.id, leaving.user.id);
     assert.equal(data.account.email, leaving.user.email);
-    assert.deepEqual(data.ads.map((ad: { title: string }) => ad.title), ["Katze füttern"]);
+    assert.deepEqual(
+      data.ads.map((ad: { title: string }) => ad.title),
+      ["Katze füttern"],
+    );
     const photo = data.ads[0].photos[0];
     assert.equal(photo.id, photoId);
     assert.equal(Buffer.from(photo.data_base64, "base64").equals(photoBytes), true);
-    assert.deepEqual(data.favorites.map((f: { job_id: number }) => String(f.job_id)), [theirAd]);
+    assert.deepEqual(
+      data.favorites.map((f: { job_id: number }) => String(f.job_id)),
+      [theirAd],
+    );
 
     const text = JSON.stringify(data);
     assert.match(text, /Lenas eigene Nachricht/);
@@ -54,19 +67,32 @@ describe("data export", () => {
   });
 
   it("refuses a wrong or missing password and a guest", async () => {
-    const wrong = await privacy(leaving.client, { action: "export", password: "falsches Passwort 1" });
+    const wrong = await privacy(leaving.client, {
+      action: "export",
+      password: "falsches Passwort 1",
+    });
     assert.equal(wrong.status, 400);
     assert.match(wrong.body.error, /Passwort/);
     assert.equal((await privacy(leaving.client, { action: "export" })).status, 400);
-    assert.equal((await privacy(leaving.client, { action: "alles" , password: PASSWORD })).status, 400);
-    assert.equal((await privacy(server.client(), { action: "export", password: PASSWORD })).status, 401);
+    assert.equal(
+      (await privacy(leaving.client, { action: "alles", password: PASSWORD })).status,
+      400,
+    );
+    assert.equal(
+      (await privacy(server.client(), { action: "export", password: PASSWORD })).status,
+      401,
+    );
   });
 });
 
 describe("account deletion", () => {
   it("needs the exact confirmation phrase", async () => {
     for (const confirmation of ["konto löschen", "KONTO LÖSCHEN ", "KONTO  LÖSCHEN", undefined]) {
-      const answer = await privacy(leaving.client, { action: "delete", password: PASSWORD, confirmation });
+      const answer = await privacy(leaving.client, {
+        action: "delete",
+        password: PASSWORD,
+        confirmation,
+      });
       assert.equal(answer.status, 400);
       assert.match(answer.body.error, /KONTO LÖSCHEN/);
     }
@@ -78,26 +104,43 @@ describe("account deletion", () => {
     const otherDevice = server.client();
     await otherDevice.signIn(leaving.user.email, PASSWORD);
 
-    const answer = await privacy(leaving.client, { action: "delete", password: PASSWORD, confirmation: "KONTO LÖSCHEN" });
+    const answer = await privacy(leaving.client, {
+      action: "delete",
+      password: PASSWORD,
+      confirmation: "KONTO LÖSCHEN",
+    });
     assert.equal(answer.status, 200);
     assert.equal(typeof answer.body.message, "string");
 
     for (const client of [leaving.client, otherDevice]) {
       assert.equal((await client.json("GET", "/api/marketplace/threads")).status, 401);
     }
-    const count = (sql: string, ...params: unknown[]) => server.db.prepare(sql).pluck().get(...params);
+    const count = (sql: string, ...params: unknown[]) =>
+      server.db
+        .prepare(sql)
+        .pluck()
+        .get(...params);
     assert.equal(count(`SELECT count(*) FROM "user" WHERE "id" = ?`, leaving.user.id), 0);
     assert.equal(count(`SELECT count(*) FROM "session" WHERE "userId" = ?`, leaving.user.id), 0);
     assert.equal(count("SELECT count(*) FROM job WHERE owner_id = ?", leaving.user.id), 0);
     assert.equal(count("SELECT count(*) FROM thread WHERE id = ?", threadId), 0);
     assert.equal(count("SELECT count(*) FROM message WHERE sender_id = ?", leaving.user.id), 0);
-    assert.equal(count("SELECT count(*) FROM private_profile WHERE user_id = ?", leaving.user.id), 0);
+    assert.equal(
+      count("SELECT count(*) FROM private_profile WHERE user_id = ?", leaving.user.id),
+      0,
+    );
     assert.equal(existsSync(join(server.deps.dataDir, "photos", photoId)), false);
     assert.equal((await server.client().json("GET", `/api/marketplace/jobs/${ownAd}`)).status, 404);
 
     // The other person keeps their own ad; the shared conversation is gone for them too.
-    assert.equal((await staying.client.json("GET", `/api/marketplace/jobs/${theirAd}`)).status, 200);
-    assert.deepEqual((await staying.client.json("GET", "/api/marketplace/threads")).body.threads, []);
+    assert.equal(
+      (await staying.client.json("GET", `/api/marketplace/jobs/${theirAd}`)).status,
+      200,
+    );
+    assert.deepEqual(
+      (await staying.client.json("GET", "/api/marketplace/threads")).body.threads,
+      [],
+    );
     await assert.rejects(server.client().signIn(leaving.user.email, PASSWORD));
   });
 });

@@ -18,15 +18,21 @@ export const DELETE_PHRASE = "KONTO LÖSCHEN";
 
 /** Everything the user put in or received for themselves; other people's messages stay out. */
 export function exportData(db: Db, dataDir: string, userId: string) {
-  const all = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as Record<string, unknown>[];
+  const all = (sql: string, ...params: unknown[]) =>
+    db.prepare(sql).all(...params) as Record<string, unknown>[];
   const account = db
-    .prepare(`SELECT "id", "name", "email", "emailVerified", "role", "createdAt", "terms_version", "privacy_version" FROM "user" WHERE "id" = ?`)
+    .prepare(
+      `SELECT "id", "name", "email", "emailVerified", "role", "createdAt", "terms_version", "privacy_version" FROM "user" WHERE "id" = ?`,
+    )
     .get(userId) as Record<string, unknown>;
   const ads = all("SELECT * FROM job WHERE owner_id = ? ORDER BY id", userId).map((ad) => ({
     ...ad,
     city_key: undefined,
-    details: JSON.parse(String(ad.details)),
-    photos: all("SELECT id, mime, size, position, created_at FROM photo WHERE job_id = ? ORDER BY position", ad.id).map((photo) => ({
+    details: JSON.parse(String(ad.details)) as unknown,
+    photos: all(
+      "SELECT id, mime, size, position, created_at FROM photo WHERE job_id = ? ORDER BY position",
+      ad.id,
+    ).map((photo) => ({
       ...photo,
       data_base64: readPhotoFile(dataDir, String(photo.id))?.toString("base64") ?? null,
     })),
@@ -53,15 +59,26 @@ export function exportData(db: Db, dataDir: string, userId: string) {
     account: { ...account, emailVerified: account.emailVerified === 1 },
     private_profile:
       db
-        .prepare("SELECT display_name, bio, references_text, contact_email, contact_phone, updated_at FROM private_profile WHERE user_id = ?")
+        .prepare(
+          "SELECT display_name, bio, references_text, contact_email, contact_phone, updated_at FROM private_profile WHERE user_id = ?",
+        )
         .get(userId) ?? null,
     public_profile:
-      db.prepare("SELECT id, display_name, title, city, bio, created_at, updated_at FROM public_profile WHERE user_id = ?").get(userId) ??
-      null,
+      db
+        .prepare(
+          "SELECT id, display_name, title, city, bio, created_at, updated_at FROM public_profile WHERE user_id = ?",
+        )
+        .get(userId) ?? null,
     ads,
-    favorites: all("SELECT job_id, created_at FROM favorite WHERE user_id = ? ORDER BY created_at", userId),
+    favorites: all(
+      "SELECT job_id, created_at FROM favorite WHERE user_id = ? ORDER BY created_at",
+      userId,
+    ),
     conversations,
-    reports: all("SELECT thread_id, reason, created_at FROM report WHERE reporter_id = ? ORDER BY id", userId),
+    reports: all(
+      "SELECT thread_id, reason, created_at FROM report WHERE reporter_id = ? ORDER BY id",
+      userId,
+    ),
     notifications: all(
       "SELECT id, category, message, target_path, created_at, read_at FROM notification WHERE user_id = ? ORDER BY id",
       userId,
@@ -71,20 +88,32 @@ export function exportData(db: Db, dataDir: string, userId: string) {
 }
 
 /** Removes the user and everything that belongs to them, the ad photos on disk and every session. */
-export function deleteAccount(deps: Pick<Deps, "db" | "dataDir" | "endSessions">, userId: string): void {
+export function deleteAccount(
+  deps: Pick<Deps, "db" | "dataDir" | "endSessions">,
+  userId: string,
+): void {
   const { db } = deps;
   const photoIds = db
     .prepare("SELECT p.id FROM photo p JOIN job j ON j.id = p.job_id WHERE j.owner_id = ?")
     .pluck()
     .all(userId) as string[];
-  const email = db.prepare(`SELECT "email" FROM "user" WHERE "id" = ?`).pluck().get(userId) as string | undefined;
+  const email = db.prepare(`SELECT "email" FROM "user" WHERE "id" = ?`).pluck().get(userId) as
+    string | undefined;
   db.transaction(() => {
     const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
     deps.endSessions(userId);
     // Shared conversations go with either participant, the other side's messages included.
     run("DELETE FROM thread WHERE owner_id = ? OR contact_id = ?", userId, userId);
     run("DELETE FROM job WHERE owner_id = ?", userId);
-    for (const table of ["favorite", "idempotency_key", "notification", "notification_preference", "thread_read", "public_profile", "private_profile"]) {
+    for (const table of [
+      "favorite",
+      "idempotency_key",
+      "notification",
+      "notification_preference",
+      "thread_read",
+      "public_profile",
+      "private_profile",
+    ]) {
       run(`DELETE FROM ${table} WHERE user_id = ?`, userId);
     }
     run("DELETE FROM report WHERE reporter_id = ?", userId);
@@ -105,16 +134,21 @@ export function privacyRoutes(deps: Deps): Hono<AppEnv> {
     const user = requireUser(c);
     const body = await readJson(c);
     if (body.action !== "export" && body.action !== "delete") fail(400, "Unbekannte Aktion.");
-    if (typeof body.password !== "string" || body.password === "") fail(400, "Bitte dein aktuelles Passwort eingeben.");
+    if (typeof body.password !== "string" || body.password === "")
+      fail(400, "Bitte dein aktuelles Passwort eingeben.");
     if (body.action === "delete" && body.confirmation !== DELETE_PHRASE) {
       fail(400, `Bitte zur Bestätigung ${DELETE_PHRASE} eingeben.`);
     }
     const attempt = await passwordLimit.consume(user.id, { window: 60, max: 5 });
-    if (!attempt.allowed) fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
-    if (!(await deps.verifyPassword(user.id, body.password))) fail(400, "Das Passwort ist nicht korrekt.");
+    if (!attempt.allowed)
+      fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
+    if (!(await deps.verifyPassword(user.id, body.password)))
+      fail(400, "Das Passwort ist nicht korrekt.");
     if (body.action === "export") return c.json(exportData(db, deps.dataDir, user.id));
     deleteAccount(deps, user.id);
-    return c.json({ message: "Dein Konto und deine Daten wurden gelöscht. Alle Sitzungen sind beendet." });
+    return c.json({
+      message: "Dein Konto und deine Daten wurden gelöscht. Alle Sitzungen sind beendet.",
+    });
   });
 
   return app;

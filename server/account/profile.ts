@@ -11,7 +11,11 @@ const limits = [
   ["display_name", 80, "Der Anzeigename darf höchstens 80 Zeichen haben."],
   ["bio", 2000, "„Über mich“ darf höchstens 2000 Zeichen haben."],
   ["references_text", 2000, "Die Referenzen dürfen höchstens 2000 Zeichen haben."],
-  ["contact_email", 254, "Bitte eine gültige Kontakt-E-Mail-Adresse eingeben oder das Feld leeren."],
+  [
+    "contact_email",
+    254,
+    "Bitte eine gültige Kontakt-E-Mail-Adresse eingeben oder das Feld leeren.",
+  ],
   ["contact_phone", 40, "Bitte eine gültige Telefonnummer eingeben oder das Feld leeren."],
 ] as const;
 

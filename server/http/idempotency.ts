@@ -28,22 +28,37 @@ export function idempotent(
   create: () => Outcome,
 ): Outcome {
   if (key === null) return create();
-  const find = db.prepare("SELECT scope, status, body FROM idempotency_key WHERE user_id = ? AND key = ?");
+  const find = db.prepare(
+    "SELECT scope, status, body FROM idempotency_key WHERE user_id = ? AND key = ?",
+  );
   const record = db.prepare(
     "INSERT INTO idempotency_key (user_id, key, scope, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)",
   );
-  return db.transaction((): Outcome => {
-    const seen = find.get(userId, key) as { scope: string; status: number; body: string } | undefined;
-    if (seen) {
-      if (seen.scope !== scope) {
-        throw new HttpError(422, "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.");
+  return db
+    .transaction((): Outcome => {
+      const seen = find.get(userId, key) as
+        { scope: string; status: number; body: string } | undefined;
+      if (seen) {
+        if (seen.scope !== scope) {
+          throw new HttpError(
+            422,
+            "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.",
+          );
+        }
+        return { status: seen.status as ContentfulStatusCode, body: JSON.parse(seen.body) };
       }
-      return { status: seen.status as ContentfulStatusCode, body: JSON.parse(seen.body) };
-    }
-    const outcome = create();
-    record.run(userId, key, scope, outcome.status, JSON.stringify(outcome.body), new Date().toISOString());
-    return outcome;
-  }).immediate();
+      const outcome = create();
+      record.run(
+        userId,
+        key,
+        scope,
+        outcome.status,
+        JSON.stringify(outcome.body),
+        new Date().toISOString(),
+      );
+      return outcome;
+    })
+    .immediate();
 }
 
 /** The recorded answer for this key, if the request was made before; for checks too costly to repeat. */
@@ -53,7 +68,8 @@ export function replay(db: Db, userId: string, key: string | null, scope: string
     .prepare("SELECT scope, status, body FROM idempotency_key WHERE user_id = ? AND key = ?")
     .get(userId, key) as { scope: string; status: number; body: string } | undefined;
   if (!seen) return null;
-  if (seen.scope !== scope) throw new HttpError(422, "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.");
+  if (seen.scope !== scope)
+    throw new HttpError(422, "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.");
   return { status: seen.status as ContentfulStatusCode, body: JSON.parse(seen.body) };
 }
 

@@ -7,12 +7,22 @@ let server: TestServer;
 let guest: TestClient;
 let withPhoto: string;
 
-type Item = { id: string; distance_km: number; created_at: string; photo_url: string; lat: number; lon: number };
+type Item = {
+  id: string;
+  distance_km: number;
+  created_at: string;
+  photo_url: string;
+  lat: number;
+  lon: number;
+};
 
 // Leipzig's centre; the ads sit at postal codes around it and far away.
 const centre = { lat: "51.34", lon: "12.37" };
 const search = (params: Record<string, string>) =>
-  guest.json("GET", `/api/v1/map-search?${new URLSearchParams({ ...centre, radius: "30", service: "", type: "jobs", sort: "distance", q: "", ...params })}`);
+  guest.json(
+    "GET",
+    `/api/v1/map-search?${new URLSearchParams({ ...centre, radius: "30", service: "", type: "jobs", sort: "distance", q: "", ...params })}`,
+  );
 
 before(async () => {
   server = await startTestServer();
@@ -20,13 +30,24 @@ before(async () => {
   const poster = (await member(server, "Mara")).client;
   const places = ["04109", "04315", "04435", "06108", "04552"];
   for (let i = 0; i < 55; i++) {
-    await createAd(poster, { title: `Nachbarschaftshilfe ${i}`, postal_code: places[i % places.length], city: "Leipzig" });
+    await createAd(poster, {
+      title: `Nachbarschaftshilfe ${i}`,
+      postal_code: places[i % places.length],
+      city: "Leipzig",
+    });
   }
   await createAd(poster, { title: "Weit weg in Kiel", postal_code: "24103", city: "Kiel" });
-  withPhoto = await createAd(poster, { title: "Gartenarbeit mit Foto", postal_code: "04109", city: "Leipzig", service_id: "garten" });
+  withPhoto = await createAd(poster, {
+    title: "Gartenarbeit mit Foto",
+    postal_code: "04109",
+    city: "Leipzig",
+    service_id: "garten",
+  });
   await upload(poster, withPhoto, await jpeg());
   server.db
-    .prepare("INSERT INTO public_profile (id, user_id, display_name, title, city, demo, created_at, updated_at) VALUES (?, NULL, ?, ?, ?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO public_profile (id, user_id, display_name, title, city, demo, created_at, updated_at) VALUES (?, NULL, ?, ?, ?, ?, ?, ?)",
+    )
     .run("p-1", "Erika M.", "Seniorenbegleitung", "Leipzig", 1, "2026-01-01", "2026-01-01");
 });
 after(() => server.close());
@@ -39,7 +60,10 @@ describe("map search", () => {
     assert.equal(items.length, 50);
     assert.equal(answer.body.hasNext, true);
     const distances = items.map((i) => i.distance_km);
-    assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+    assert.deepEqual(
+      distances,
+      [...distances].sort((a, b) => a - b),
+    );
     assert.ok(distances.every((d) => d <= 50));
     assert.ok(!items.some((i) => i.lat > 54), "Kiel lies outside the radius");
   });
@@ -49,27 +73,50 @@ describe("map search", () => {
       const byDate = (await search({ sort: "date", radius })).body.items as Item[];
       const dates = byDate.map((i) => i.created_at);
       assert.deepEqual(dates, [...dates].sort().reverse(), radius);
-      assert.ok(byDate.every((i) => i.distance_km <= Number(radius)), radius);
+      assert.ok(
+        byDate.every((i) => i.distance_km <= Number(radius)),
+        radius,
+      );
       assert.equal(byDate[0]!.id, withPhoto, "the newest ad comes first");
       const byDistance = (await search({ radius })).body.items as Item[];
       // Newest first leaves out the oldest ads in reach, where the nearest first leaves out the farthest.
-      const newestInReach = [...byDistance].sort((a, b) => b.created_at.localeCompare(a.created_at));
-      if (byDistance.length < 50) assert.deepEqual(byDate.map((i) => i.id), newestInReach.map((i) => i.id), radius);
+      const newestInReach = [...byDistance].sort((a, b) =>
+        b.created_at.localeCompare(a.created_at),
+      );
+      if (byDistance.length < 50)
+        assert.deepEqual(
+          byDate.map((i) => i.id),
+          newestInReach.map((i) => i.id),
+          radius,
+        );
     }
   });
 
   it("narrows by category and keyword and gives photo paths in the form the map page shows", async () => {
     const answer = await search({ service: "garten" });
-    assert.deepEqual(answer.body.items.map((i: Item) => i.id), [withPhoto]);
+    assert.deepEqual(
+      answer.body.items.map((i: Item) => i.id),
+      [withPhoto],
+    );
     assert.equal(answer.body.hasNext, false);
     assert.match(answer.body.items[0].photo_url, /^\/api\/marketplace\/photos\/[0-9a-f-]{36}$/);
     const keyword = await search({ q: "Foto" });
-    assert.deepEqual(keyword.body.items.map((i: Item) => i.id), [withPhoto]);
+    assert.deepEqual(
+      keyword.body.items.map((i: Item) => i.id),
+      [withPhoto],
+    );
     const plain = (await search({ q: "Nachbarschaftshilfe 7" })).body.items as Item[];
     assert.ok(plain.every((i) => i.photo_url === ""));
   });
 
-  const refusals: Record<string, string>[] = [{ radius: "0" }, { radius: "151" }, { lat: "95" }, { lon: "" }, { sort: "preis" }, { type: "people" }];
+  const refusals: Record<string, string>[] = [
+    { radius: "0" },
+    { radius: "151" },
+    { lat: "95" },
+    { lon: "" },
+    { sort: "preis" },
+    { type: "people" },
+  ];
   for (const params of refusals) {
     it(`refuses ${JSON.stringify(params)}`, async () => {
       const answer = await search(params);
@@ -83,6 +130,14 @@ describe("directory", () => {
   it("lists published public profiles with their demo mark", async () => {
     const answer = await guest.json("GET", "/api/v1/directory");
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body, [{ id: "p-1", display_name: "Erika M.", title: "Seniorenbegleitung", city: "Leipzig", demo: true }]);
+    assert.deepEqual(answer.body, [
+      {
+        id: "p-1",
+        display_name: "Erika M.",
+        title: "Seniorenbegleitung",
+        city: "Leipzig",
+        demo: true,
+      },
+    ]);
   });
 });

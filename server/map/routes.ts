@@ -4,7 +4,13 @@ import { fail } from "../http/errors";
 import { type AppEnv } from "../http/session";
 import { photoUrl } from "../marketplace/ads";
 import { readRadius } from "../marketplace/jobs";
-import { keywordQuery, readCoordinates, readService, runSearch, type Filters } from "../marketplace/search";
+import {
+  keywordQuery,
+  readCoordinates,
+  readService,
+  runSearch,
+  type Filters,
+} from "../marketplace/search";
 
 export const MAP_LIMIT = 50;
 const DIRECTORY_LIMIT = 24;
@@ -18,7 +24,13 @@ export function mapRoutes({ db }: { db: Db }): Hono<AppEnv> {
         `SELECT id, display_name, title, city, demo FROM public_profile WHERE published = 1
          ORDER BY updated_at DESC, id LIMIT ?`,
       )
-      .all(DIRECTORY_LIMIT) as { id: string; display_name: string; title: string; city: string; demo: number }[];
+      .all(DIRECTORY_LIMIT) as {
+      id: string;
+      display_name: string;
+      title: string;
+      city: string;
+      demo: number;
+    }[];
     return c.json(rows.map((row) => ({ ...row, demo: row.demo === 1 })));
   });
 
@@ -27,8 +39,14 @@ export function mapRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const centre = readCoordinates(q.lat, q.lon);
     const radius = readRadius(q.radius, 1);
     if (!centre) fail(400, "Ungültiger Suchort oder Radius.");
-    if (q.type !== undefined && q.type !== "" && q.type !== "jobs") fail(400, "Unbekannte Suchart.");
-    const sort = q.sort === "date" ? "date" : q.sort === undefined || q.sort === "" || q.sort === "distance" ? "distance" : null;
+    if (q.type !== undefined && q.type !== "" && q.type !== "jobs")
+      fail(400, "Unbekannte Suchart.");
+    const sort =
+      q.sort === "date"
+        ? "date"
+        : q.sort === undefined || q.sort === "" || q.sort === "distance"
+          ? "distance"
+          : null;
     if (!sort) fail(400, "Bitte nach Entfernung oder Datum sortieren.");
     const filters: Filters = { service: readService(q.service) };
     const keyword = (q.q ?? "").trim().slice(0, 200);
@@ -38,7 +56,9 @@ export function mapRoutes({ db }: { db: Db }): Hono<AppEnv> {
     }
     const rows = runSearch(db, { filters, centre, radius, sort }, MAP_LIMIT + 1, 0);
     const page = rows.slice(0, MAP_LIMIT);
-    const firstPhoto = db.prepare("SELECT id FROM photo WHERE job_id = ? ORDER BY position, created_at LIMIT 1").pluck();
+    const firstPhoto = db
+      .prepare("SELECT id FROM photo WHERE job_id = ? ORDER BY position, created_at LIMIT 1")
+      .pluck();
     return c.json({
       items: page.map((row) => {
         const photo = firstPhoto.get(row.id) as string | undefined;

@@ -63,7 +63,9 @@ export function photosOf(db: Db, jobIds: number[]): Map<number, Photo[]> {
 export function favoritesOf(db: Db, userId: string | undefined, jobIds: number[]): Set<number> {
   if (!userId || jobIds.length === 0) return new Set();
   const rows = db
-    .prepare(`SELECT job_id FROM favorite WHERE user_id = ? AND job_id IN (SELECT value FROM json_each(?))`)
+    .prepare(
+      `SELECT job_id FROM favorite WHERE user_id = ? AND job_id IN (SELECT value FROM json_each(?))`,
+    )
     .pluck()
     .all(userId, JSON.stringify(jobIds)) as number[];
   return new Set(rows);
@@ -83,7 +85,9 @@ export function toAd(row: JobRow, photos: Photo[], favorite: boolean, distanceKm
     lat: row.lat,
     lon: row.lon,
     photos,
-    ...(distanceKm === undefined ? {} : { distance_km: distanceKm === null ? null : Math.round(distanceKm * 100) / 100 }),
+    ...(distanceKm === undefined
+      ? {}
+      : { distance_km: distanceKm === null ? null : Math.round(distanceKm * 100) / 100 }),
     details: JSON.parse(row.details) as Record<string, unknown>,
     favorite,
     owner_id: row.owner_id,
@@ -104,7 +108,10 @@ export function parseJobId(text: string): number | null {
 
 export function findJob(db: Db, idText: string): JobRow {
   const id = parseJobId(idText);
-  const row = id === null ? undefined : (db.prepare("SELECT * FROM job WHERE id = ?").get(id) as JobRow | undefined);
+  const row =
+    id === null
+      ? undefined
+      : (db.prepare("SELECT * FROM job WHERE id = ?").get(id) as JobRow | undefined);
   if (!row) fail(404, "Diese Anzeige gibt es nicht mehr.");
   return row;
 }
@@ -122,7 +129,8 @@ export function ownJob(db: Db, idText: string, userId: string): JobRow {
 }
 
 export function openJob(row: JobRow): void {
-  if (row.status === "closed") fail(409, "Diese Anzeige ist geschlossen und kann nicht mehr geändert werden.");
+  if (row.status === "closed")
+    fail(409, "Diese Anzeige ist geschlossen und kann nicht mehr geändert werden.");
 }
 
 function text(value: unknown, min: number, max: number, message: string): string {
@@ -142,7 +150,8 @@ export type Details = {
 /** The optional schedule: kept as the form sent it, within sensible bounds. */
 export function readDetails(value: unknown): Details {
   if (value === undefined || value === null) return {};
-  if (typeof value !== "object" || Array.isArray(value)) fail(400, "Die Angaben zu Termin und Umfang sind ungültig.");
+  if (typeof value !== "object" || Array.isArray(value))
+    fail(400, "Die Angaben zu Termin und Umfang sind ungültig.");
   const input = value as Record<string, unknown>;
   const out: Details = {};
   if ("start_date" in input) {
@@ -161,7 +170,8 @@ export function readDetails(value: unknown): Details {
   if ("hours" in input) {
     const hours = input.hours;
     if (hours === null) out.hours = null;
-    else if (typeof hours === "number" && Number.isFinite(hours) && hours >= 0 && hours <= 24) out.hours = hours;
+    else if (typeof hours === "number" && Number.isFinite(hours) && hours >= 0 && hours <= 24)
+      out.hours = hours;
     else fail(400, "Bitte die geschätzten Stunden pro Einsatz als Zahl von 0 bis 24 angeben.");
   }
   if ("people" in input && input.people !== null) {
@@ -185,9 +195,15 @@ export type Content = {
 /** Title, description, price and schedule, as both the create and the edit form send them. */
 export function readContent(body: Record<string, unknown>): Content {
   const title = text(body.title, 3, 120, "Bitte einen Titel mit 3 bis 120 Zeichen eingeben.");
-  const description = text(body.description, 10, 5000, "Bitte eine Beschreibung mit 10 bis 5000 Zeichen eingeben.");
+  const description = text(
+    body.description,
+    10,
+    5000,
+    "Bitte eine Beschreibung mit 10 bis 5000 Zeichen eingeben.",
+  );
   const unit = body.price_unit;
-  if (unit !== "hour" && unit !== "fixed" && unit !== "negotiable") fail(400, "Bitte eine gültige Preisart wählen.");
+  if (unit !== "hour" && unit !== "fixed" && unit !== "negotiable")
+    fail(400, "Bitte eine gültige Preisart wählen.");
   let cents: number | null = null;
   if (unit !== "negotiable") {
     const value = body.price_cents;
@@ -196,7 +212,13 @@ export function readContent(body: Record<string, unknown>): Content {
     }
     cents = value;
   }
-  return { title, description, price_cents: cents, price_unit: unit, details: readDetails(body.details) };
+  return {
+    title,
+    description,
+    price_cents: cents,
+    price_unit: unit,
+    details: readDetails(body.details),
+  };
 }
 
 export function readService(value: unknown): string {
@@ -211,7 +233,10 @@ export function readKind(value: unknown): "work" | "offer" {
   return value;
 }
 
-export function readPlaceFields(body: Record<string, unknown>): { postal_code: string; city: string } {
+export function readPlaceFields(body: Record<string, unknown>): {
+  postal_code: string;
+  city: string;
+} {
   const postal = typeof body.postal_code === "string" ? body.postal_code.trim() : "";
   if (!/^\d{5}$/.test(postal)) fail(400, "Bitte eine gültige fünfstellige Postleitzahl eingeben.");
   const city = text(body.city, 2, 100, "Bitte eine Stadt mit 2 bis 100 Zeichen eingeben.");

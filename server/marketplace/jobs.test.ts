@@ -27,7 +27,10 @@ describe("creating an ad", () => {
     assert.equal(first.status, 201);
     assert.equal(repeat.status, 201);
     assert.equal(repeat.body.id, first.body.id);
-    const count = server.db.prepare("SELECT count(*) FROM job WHERE title = 'Einkäufe erledigen'").pluck().get();
+    const count = server.db
+      .prepare("SELECT count(*) FROM job WHERE title = 'Einkäufe erledigen'")
+      .pluck()
+      .get();
     assert.equal(count, 1);
     assert.equal(first.body.status, "open");
     assert.deepEqual(first.body.photos, []);
@@ -66,7 +69,11 @@ describe("creating an ad", () => {
   }
 
   it("accepts a negotiable price without amount and refuses guests and broken bodies", async () => {
-    const negotiable = await owner.json("POST", "/api/marketplace/jobs", adBody({ price_unit: "negotiable", price_cents: null }));
+    const negotiable = await owner.json(
+      "POST",
+      "/api/marketplace/jobs",
+      adBody({ price_unit: "negotiable", price_cents: null }),
+    );
     assert.equal(negotiable.status, 201);
     assert.equal(negotiable.body.price_cents, null);
     const anonymous = await guest.json("POST", "/api/marketplace/jobs", adBody());
@@ -87,13 +94,28 @@ describe("detail, favourites, editing and closing", () => {
     assert.equal(seen.body.job.favorite, false);
     assert.equal(typeof seen.body.job.owner_id, "string");
 
-    assert.equal((await guest.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: true })).status, 401);
-    assert.equal((await other.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: "ja" })).status, 400);
-    assert.equal((await other.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: true })).status, 200);
+    assert.equal(
+      (await guest.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: true })).status,
+      401,
+    );
+    assert.equal(
+      (await other.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: "ja" })).status,
+      400,
+    );
+    assert.equal(
+      (await other.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: true })).status,
+      200,
+    );
     assert.equal((await other.json("GET", `/api/marketplace/jobs/${id}`)).body.job.favorite, true);
     assert.equal((await owner.json("GET", `/api/marketplace/jobs/${id}`)).body.job.favorite, false);
-    const favourites = await other.json("GET", "/api/marketplace/jobs?service=&location=&q=&radius=30&offset=0&favorites=1");
-    assert.deepEqual(favourites.body.jobs.map((j: { id: string }) => j.id), [id]);
+    const favourites = await other.json(
+      "GET",
+      "/api/marketplace/jobs?service=&location=&q=&radius=30&offset=0&favorites=1",
+    );
+    assert.deepEqual(
+      favourites.body.jobs.map((j: { id: string }) => j.id),
+      [id],
+    );
     await other.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: false });
     assert.equal((await other.json("GET", `/api/marketplace/jobs/${id}`)).body.job.favorite, false);
 
@@ -123,21 +145,41 @@ describe("detail, favourites, editing and closing", () => {
     assert.deepEqual(job.details, { frequency: "once", hours: 2.5 });
     assert.notEqual(job.version, version);
 
-    const stale = await owner.json("POST", `/api/marketplace/jobs/${id}/edit`, { ...edit, title: "Drei Regale" });
+    const stale = await owner.json("POST", `/api/marketplace/jobs/${id}/edit`, {
+      ...edit,
+      title: "Drei Regale",
+    });
     assert.equal(stale.status, 409);
     assert.match(stale.body.error, /inzwischen geändert/);
-    assert.equal((await owner.json("GET", `/api/marketplace/jobs/${id}`)).body.job.title, "Zwei Regale aufbauen");
+    assert.equal(
+      (await owner.json("GET", `/api/marketplace/jobs/${id}`)).body.job.title,
+      "Zwei Regale aufbauen",
+    );
 
-    const foreign = await other.json("POST", `/api/marketplace/jobs/${id}/edit`, { ...edit, version: job.version });
+    const foreign = await other.json("POST", `/api/marketplace/jobs/${id}/edit`, {
+      ...edit,
+      version: job.version,
+    });
     assert.equal(foreign.status, 403);
     assert.ok(foreign.body.error);
   });
 
   it("closes an ad for its owner only; a closed ad takes no edits, photos or contact", async () => {
     const id = await createAd(owner, { title: "Kinder abholen", service_id: "kinderbetreuung" });
-    assert.equal((await other.json("POST", `/api/marketplace/jobs/${id}/close`, { reason: "closed" })).status, 403);
-    assert.equal((await owner.json("POST", `/api/marketplace/jobs/${id}/close`, { reason: "vielleicht" })).status, 400);
-    assert.equal((await owner.json("POST", `/api/marketplace/jobs/${id}/close`, { reason: "help_found" })).status, 200);
+    assert.equal(
+      (await other.json("POST", `/api/marketplace/jobs/${id}/close`, { reason: "closed" })).status,
+      403,
+    );
+    assert.equal(
+      (await owner.json("POST", `/api/marketplace/jobs/${id}/close`, { reason: "vielleicht" }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (await owner.json("POST", `/api/marketplace/jobs/${id}/close`, { reason: "help_found" }))
+        .status,
+      200,
+    );
     const job = (await guest.json("GET", `/api/marketplace/jobs/${id}`)).body.job;
     assert.equal(job.status, "closed");
     assert.equal(job.closed_reason, "help_found");
@@ -151,12 +193,21 @@ describe("detail, favourites, editing and closing", () => {
     });
     assert.equal(edit.status, 409);
     assert.equal((await upload(owner, id, await jpeg())).status, 409);
-    const contact = await other.json("POST", `/api/marketplace/jobs/${id}/contact`, { message: "Hallo", key: randomUUID() });
+    const contact = await other.json("POST", `/api/marketplace/jobs/${id}/contact`, {
+      message: "Hallo",
+      key: randomUUID(),
+    });
     assert.equal(contact.status, 409);
     // Closed ads leave the search but stay in the owner's list.
-    const all = await guest.json("GET", "/api/marketplace/jobs?service=kinderbetreuung&location=&q=&radius=30&offset=0");
+    const all = await guest.json(
+      "GET",
+      "/api/marketplace/jobs?service=kinderbetreuung&location=&q=&radius=30&offset=0",
+    );
     assert.ok(!all.body.jobs.some((j: { id: string }) => j.id === id));
-    const mine = await owner.json("GET", "/api/marketplace/jobs?service=kinderbetreuung&location=&q=&radius=30&offset=0&mine=1");
+    const mine = await owner.json(
+      "GET",
+      "/api/marketplace/jobs?service=kinderbetreuung&location=&q=&radius=30&offset=0&mine=1",
+    );
     assert.ok(mine.body.jobs.some((j: { id: string }) => j.id === id));
   });
 });
@@ -172,12 +223,24 @@ describe("photos", () => {
     assert.equal(again.body.photo.id, first.body.photo.id);
 
     // The type comes from the bytes: a text named like a JPEG is refused, a PNG named .jpg is taken.
-    const fake = await upload(owner, id, new TextEncoder().encode("GIF89a nicht wirklich ein Bild"), { name: "bild.jpg", type: "image/jpeg" });
+    const fake = await upload(
+      owner,
+      id,
+      new TextEncoder().encode("GIF89a nicht wirklich ein Bild"),
+      { name: "bild.jpg", type: "image/jpeg" },
+    );
     assert.equal(fake.status, 415);
     assert.match(fake.body.error, /JPEG, PNG oder WebP/);
-    const truncated = await upload(owner, id, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]));
+    const truncated = await upload(
+      owner,
+      id,
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]),
+    );
     assert.equal(truncated.status, 415);
-    assert.equal((await upload(owner, id, await png(), { name: "bild.jpg", type: "image/jpeg" })).status, 201);
+    assert.equal(
+      (await upload(owner, id, await png(), { name: "bild.jpg", type: "image/jpeg" })).status,
+      201,
+    );
 
     const big = new Uint8Array(5 * 1024 * 1024 + 1);
     big.set(await jpeg());
@@ -188,7 +251,8 @@ describe("photos", () => {
     assert.equal((await upload(other, id, await jpeg())).status, 403);
     assert.equal((await upload(guest, id, await jpeg())).status, 401);
 
-    for (let i = 0; i < 3; i++) assert.equal((await upload(owner, id, await jpeg(40 + i, 30))).status, 201);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await upload(owner, id, await jpeg(40 + i, 30))).status, 201);
     const sixth = await upload(owner, id, await jpeg());
     assert.equal(sixth.status, 409);
     assert.match(sixth.body.error, /höchstens 5 Fotos/);
@@ -208,20 +272,51 @@ describe("photos", () => {
     assert.equal((await guest.fetch(b.url)).headers.get("content-type"), "image/png");
 
     const order = [c.id, a.id, b.id];
-    assert.equal((await owner.json("POST", `/api/marketplace/jobs/${id}/photo-order`, { ids: order })).status, 200);
+    assert.equal(
+      (await owner.json("POST", `/api/marketplace/jobs/${id}/photo-order`, { ids: order })).status,
+      200,
+    );
     let photos = (await guest.json("GET", `/api/marketplace/jobs/${id}`)).body.job.photos;
-    assert.deepEqual(photos.map((p: { id: string }) => p.id), order);
-    for (const ids of [[a.id, b.id], [a.id, a.id, b.id], [a.id, b.id, randomUUID()]]) {
-      assert.equal((await owner.json("POST", `/api/marketplace/jobs/${id}/photo-order`, { ids })).status, 400);
+    assert.deepEqual(
+      photos.map((p: { id: string }) => p.id),
+      order,
+    );
+    for (const ids of [
+      [a.id, b.id],
+      [a.id, a.id, b.id],
+      [a.id, b.id, randomUUID()],
+    ]) {
+      assert.equal(
+        (await owner.json("POST", `/api/marketplace/jobs/${id}/photo-order`, { ids })).status,
+        400,
+      );
     }
-    assert.equal((await other.json("POST", `/api/marketplace/jobs/${id}/photo-order`, { ids: order })).status, 403);
+    assert.equal(
+      (await other.json("POST", `/api/marketplace/jobs/${id}/photo-order`, { ids: order })).status,
+      403,
+    );
 
-    assert.equal((await other.json("POST", `/api/marketplace/jobs/${id}/photo-remove`, { photoId: a.id })).status, 403);
-    assert.equal((await owner.json("POST", `/api/marketplace/jobs/${id}/photo-remove`, { photoId: a.id })).status, 200);
+    assert.equal(
+      (await other.json("POST", `/api/marketplace/jobs/${id}/photo-remove`, { photoId: a.id }))
+        .status,
+      403,
+    );
+    assert.equal(
+      (await owner.json("POST", `/api/marketplace/jobs/${id}/photo-remove`, { photoId: a.id }))
+        .status,
+      200,
+    );
     photos = (await guest.json("GET", `/api/marketplace/jobs/${id}`)).body.job.photos;
-    assert.deepEqual(photos.map((p: { id: string }) => p.id), [c.id, b.id]);
+    assert.deepEqual(
+      photos.map((p: { id: string }) => p.id),
+      [c.id, b.id],
+    );
     assert.equal((await guest.fetch(a.url)).status, 404);
     assert.equal(existsSync(join(server.deps.dataDir, "photos", a.id)), false);
-    assert.equal((await owner.json("POST", `/api/marketplace/jobs/${id}/photo-remove`, { photoId: a.id })).status, 404);
+    assert.equal(
+      (await owner.json("POST", `/api/marketplace/jobs/${id}/photo-remove`, { photoId: a.id }))
+        .status,
+      404,
+    );
   });
 });

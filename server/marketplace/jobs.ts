@@ -47,7 +47,10 @@ export type MarketDeps = { db: Db; dataDir: string };
 export function readRadius(value: string | undefined, min: number): number {
   if (value === undefined || value === "") return 0;
   if (!/^\d{1,3}$/.test(value) || Number(value) < min || Number(value) > 150) {
-    fail(400, min > 0 ? "Ungültiger Suchort oder Radius." : "Bitte einen Umkreis von 0 bis 150 km wählen.");
+    fail(
+      400,
+      min > 0 ? "Ungültiger Suchort oder Radius." : "Bitte einen Umkreis von 0 bis 150 km wählen.",
+    );
   }
   return Number(value);
 }
@@ -69,13 +72,23 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     if (keyword) {
       filters.keyword = keywordQuery(keyword);
       // A keyword of punctuation alone matches nothing rather than everything.
-      if (!filters.keyword) return c.json({ jobs: [], hasNext: false, nextOffset: 0, search: null });
+      if (!filters.keyword)
+        return c.json({ jobs: [], hasNext: false, nextOffset: 0, search: null });
     }
     const radius = readRadius(q.radius, 0);
     const offset = readOffset(q.offset);
-    const { centre, place } = placeOfSearch(q.location ?? "", readCoordinates(q.lat, q.lon), radius);
+    const { centre, place } = placeOfSearch(
+      q.location ?? "",
+      readCoordinates(q.lat, q.lon),
+      radius,
+    );
     filters.place = place;
-    const rows = runSearch(db, { filters, centre, radius, sort: "distance" }, PAGE_SIZE + 1, offset);
+    const rows = runSearch(
+      db,
+      { filters, centre, radius, sort: "distance" },
+      PAGE_SIZE + 1,
+      offset,
+    );
     const hasNext = rows.length > PAGE_SIZE;
     const page = rows.slice(0, PAGE_SIZE);
     return c.json({
@@ -100,7 +113,11 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     const kind = readKind(body.kind);
     const { postal_code, city } = readPlaceFields(body);
     const located = locateAd(postal_code, city);
-    if (!located) fail(400, "Diese Postleitzahl ist nicht bekannt. Bitte eine Postleitzahl aus den Vorschlägen wählen.");
+    if (!located)
+      fail(
+        400,
+        "Diese Postleitzahl ist nicht bekannt. Bitte eine Postleitzahl aus den Vorschlägen wählen.",
+      );
     const outcome = idempotent(db, user.id, key, "POST /api/marketplace/jobs", () => {
       const at = now();
       const info = db
@@ -136,13 +153,12 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     const user = requireUser(c);
     const row = findJob(db, c.req.param("id"));
     const body = await readJson(c);
-    if (typeof body.enabled !== "boolean") fail(400, "Bitte angeben, ob die Anzeige gemerkt werden soll.");
+    if (typeof body.enabled !== "boolean")
+      fail(400, "Bitte angeben, ob die Anzeige gemerkt werden soll.");
     if (body.enabled) {
-      db.prepare("INSERT INTO favorite (user_id, job_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING").run(
-        user.id,
-        row.id,
-        now(),
-      );
+      db.prepare(
+        "INSERT INTO favorite (user_id, job_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
+      ).run(user.id, row.id, now());
     } else {
       db.prepare("DELETE FROM favorite WHERE user_id = ? AND job_id = ?").run(user.id, row.id);
     }
@@ -155,7 +171,10 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     const body = await readJson(c);
     openJob(row);
     if (body.version !== row.version) {
-      fail(409, "Die Anzeige wurde inzwischen geändert. Bitte die Anzeige neu laden und die Änderung erneut speichern.");
+      fail(
+        409,
+        "Die Anzeige wurde inzwischen geändert. Bitte die Anzeige neu laden und die Änderung erneut speichern.",
+      );
     }
     const content = readContent(body);
     // The version check and the write happen together, so two edits of one version cannot both land.
@@ -176,7 +195,10 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
         row.version,
       ).changes;
     if (changed === 0) {
-      fail(409, "Die Anzeige wurde inzwischen geändert. Bitte die Anzeige neu laden und die Änderung erneut speichern.");
+      fail(
+        409,
+        "Die Anzeige wurde inzwischen geändert. Bitte die Anzeige neu laden und die Änderung erneut speichern.",
+      );
     }
     return c.json({ job: loadAd(db, findJob(db, String(row.id)), user.id) });
   });
@@ -185,7 +207,8 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     const user = requireUser(c);
     const row = ownJob(db, c.req.param("id"), user.id);
     const body = await readJson(c);
-    if (body.reason !== "help_found" && body.reason !== "closed") fail(400, "Bitte einen gültigen Grund zum Schließen wählen.");
+    if (body.reason !== "help_found" && body.reason !== "closed")
+      fail(400, "Bitte einen gültigen Grund zum Schließen wählen.");
     if (row.status !== "closed") {
       db.prepare(
         "UPDATE job SET status = 'closed', closed_reason = ?, version = version + 1, updated_at = ? WHERE id = ?",
@@ -198,7 +221,10 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     const user = requireUser(c);
     const row = ownJob(db, c.req.param("id"), user.id);
     const body = await readJson(c);
-    const current = db.prepare("SELECT id FROM photo WHERE job_id = ?").pluck().all(row.id) as string[];
+    const current = db
+      .prepare("SELECT id FROM photo WHERE job_id = ?")
+      .pluck()
+      .all(row.id) as string[];
     const ids = body.ids;
     const valid =
       Array.isArray(ids) &&
@@ -216,7 +242,9 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     const row = ownJob(db, c.req.param("id"), user.id);
     const body = await readJson(c);
     const photoId = typeof body.photoId === "string" ? body.photoId : "";
-    const removed = db.prepare("DELETE FROM photo WHERE id = ? AND job_id = ?").run(photoId, row.id).changes;
+    const removed = db
+      .prepare("DELETE FROM photo WHERE id = ? AND job_id = ?")
+      .run(photoId, row.id).changes;
     if (removed === 0) fail(404, "Dieses Foto gehört nicht (mehr) zu dieser Anzeige.");
     removePhotoFiles(dataDir, [photoId]);
     return c.json({ job: loadAd(db, row, user.id) });
@@ -242,7 +270,8 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       const key = readKey(form.key);
       const file = form.photo;
       if (!(file instanceof File)) fail(400, "Bitte ein Foto auswählen.");
-      if (file.size > MAX_PHOTO_BYTES) fail(413, "Das Foto ist zu groß. Bitte höchstens 5 MB hochladen.");
+      if (file.size > MAX_PHOTO_BYTES)
+        fail(413, "Das Foto ist zu groß. Bitte höchstens 5 MB hochladen.");
       const bytes = new Uint8Array(await file.arrayBuffer());
       const scope = `POST /api/marketplace/jobs/${row.id}/photos`;
       // A repeat of a stored upload is answered before the image is looked at again.
@@ -255,18 +284,17 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       const outcome = idempotent(db, user.id, key, scope, () => {
         const fresh = findJob(db, String(row.id));
         openJob(fresh);
-        if (photoCount(db, row.id) >= MAX_PHOTOS) fail(409, "Eine Anzeige kann höchstens 5 Fotos haben.");
+        if (photoCount(db, row.id) >= MAX_PHOTOS)
+          fail(409, "Eine Anzeige kann höchstens 5 Fotos haben.");
         const id = randomUUID();
-        const position = db.prepare("SELECT coalesce(max(position) + 1, 0) FROM photo WHERE job_id = ?").pluck().get(row.id) as number;
+        const position = db
+          .prepare("SELECT coalesce(max(position) + 1, 0) FROM photo WHERE job_id = ?")
+          .pluck()
+          .get(row.id) as number;
         writePhotoFile(dataDir, id, bytes);
-        db.prepare("INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
-          id,
-          row.id,
-          position,
-          type,
-          bytes.length,
-          now(),
-        );
+        db.prepare(
+          "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+        ).run(id, row.id, position, type, bytes.length, now());
         return { status: 201, body: { photo: { id, url: `/api/marketplace/photos/${id}` } } };
       });
       return send(c, outcome);

@@ -19,7 +19,11 @@ export function sniffImage(bytes: Uint8Array): PhotoType | null {
   return null;
 }
 
-const FORMATS: Record<PhotoType, string> = { "image/jpeg": "jpeg", "image/png": "png", "image/webp": "webp" };
+const FORMATS: Record<PhotoType, string> = {
+  "image/jpeg": "jpeg",
+  "image/png": "png",
+  "image/webp": "webp",
+};
 
 /** True when the image really decodes as the type its bytes claim (not just a forged header). */
 export async function decodes(bytes: Uint8Array, type: PhotoType): Promise<boolean> {

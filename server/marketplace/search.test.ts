@@ -21,11 +21,31 @@ before(async () => {
   poster = (await member(server, "Paula")).client;
   guest = server.client();
   const ads: [string, Record<string, unknown>][] = [
-    ["berlin", { title: "Rasen mähen in Mitte", city: "Berlin", postal_code: "10115", service_id: "garten" }],
-    ["potsdam", { title: "Fenster putzen", city: "Potsdam", postal_code: "14467", service_id: "reinigung" }],
-    ["hamburg", { title: "Möbel aufbauen", city: "Hamburg", postal_code: "20095", service_id: "handwerk" }],
-    ["munich", { title: "Rasen vertikutieren", city: "München", postal_code: "80331", service_id: "garten" }],
-    ["frankfurt", { title: "Einkauf für Nachbarin", city: "Frankfurt am Main", postal_code: "60311", service_id: "einkauf" }],
+    [
+      "berlin",
+      { title: "Rasen mähen in Mitte", city: "Berlin", postal_code: "10115", service_id: "garten" },
+    ],
+    [
+      "potsdam",
+      { title: "Fenster putzen", city: "Potsdam", postal_code: "14467", service_id: "reinigung" },
+    ],
+    [
+      "hamburg",
+      { title: "Möbel aufbauen", city: "Hamburg", postal_code: "20095", service_id: "handwerk" },
+    ],
+    [
+      "munich",
+      { title: "Rasen vertikutieren", city: "München", postal_code: "80331", service_id: "garten" },
+    ],
+    [
+      "frankfurt",
+      {
+        title: "Einkauf für Nachbarin",
+        city: "Frankfurt am Main",
+        postal_code: "60311",
+        service_id: "einkauf",
+      },
+    ],
   ];
   for (const [name, body] of ads) ids[name] = await createAd(poster, body);
 });
@@ -35,19 +55,34 @@ describe("list search", () => {
   it("takes the centre from the place text and lists the nearest first within the radius", async () => {
     const answer = await guest.json("GET", query({ location: "Berlin", radius: "50" }));
     assert.equal(answer.status, 200);
-    const { jobs, search } = answer.body as { jobs: Job[]; search: { lat: number; lon: number; label: string } };
+    const { jobs, search } = answer.body as {
+      jobs: Job[];
+      search: { lat: number; lon: number; label: string };
+    };
     assert.equal(search.label, "Berlin");
     assert.ok(Math.abs(search.lat - 52.52) < 0.05 && Math.abs(search.lon - 13.41) < 0.05);
-    assert.deepEqual(jobs.map((j) => j.id), [ids.berlin, ids.potsdam]);
+    assert.deepEqual(
+      jobs.map((j) => j.id),
+      [ids.berlin, ids.potsdam],
+    );
     assert.equal(jobs[0]!.distance_km, 0);
     // Potsdam lies about 27 km from the centre of Berlin, as the crow flies.
-    assert.ok(jobs[1]!.distance_km! > 20 && jobs[1]!.distance_km! < 35, String(jobs[1]!.distance_km));
+    assert.ok(
+      jobs[1]!.distance_km! > 20 && jobs[1]!.distance_km! < 35,
+      String(jobs[1]!.distance_km),
+    );
   });
 
   it("prefers given coordinates over the place text and answers them as the centre", async () => {
     // Close to Hamburg's centre, although the text names Berlin.
-    const answer = await guest.json("GET", query({ location: "Berlin", radius: "20", lat: "53.55", lon: "10.0" }));
-    assert.deepEqual(answer.body.jobs.map((j: Job) => j.id), [ids.hamburg]);
+    const answer = await guest.json(
+      "GET",
+      query({ location: "Berlin", radius: "20", lat: "53.55", lon: "10.0" }),
+    );
+    assert.deepEqual(
+      answer.body.jobs.map((j: Job) => j.id),
+      [ids.hamburg],
+    );
     assert.deepEqual(
       { lat: answer.body.search.lat, lon: answer.body.search.lon },
       { lat: 53.55, lon: 10.0 },
@@ -61,7 +96,9 @@ describe("list search", () => {
     assert.equal(jobs.length, 5);
     assert.deepEqual(
       jobs.map((j) => j.id),
-      [...jobs].sort((a, b) => b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id)).map((j) => j.id),
+      [...jobs]
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id))
+        .map((j) => j.id),
     );
     assert.equal(jobs[0]!.id, ids.frankfurt);
     assert.ok(jobs.every((j) => !("distance_km" in j)));
@@ -71,10 +108,14 @@ describe("list search", () => {
     ["a keyword, as a word's beginning", { q: "rase" }, ["munich", "berlin"]],
     ["a keyword without its umlaut", { q: "mobel" }, ["hamburg"]],
     ["two keywords that must both occur", { q: "Rasen Mitte" }, ["berlin"]],
-    ["a keyword of punctuation only", { q: "\"*()" }, []],
+    ["a keyword of punctuation only", { q: '"*()' }, []],
     ["a category", { service: "garten" }, ["munich", "berlin"]],
     ["a category and a place", { service: "garten", location: "10115", radius: "100" }, ["berlin"]],
-    ["a city without radius, qualifier included", { location: "Frankfurt", radius: "0" }, ["frankfurt"]],
+    [
+      "a city without radius, qualifier included",
+      { location: "Frankfurt", radius: "0" },
+      ["frankfurt"],
+    ],
     ["a postal code without radius", { location: "14467", radius: "0" }, ["potsdam"]],
     ["a place nobody posted in", { location: "Flensburg", radius: "10" }, []],
   ];
@@ -82,7 +123,10 @@ describe("list search", () => {
     it(`filters by ${name}`, async () => {
       const answer = await guest.json("GET", query(params));
       assert.equal(answer.status, 200);
-      assert.deepEqual(answer.body.jobs.map((j: Job) => j.id), expected.map((n) => ids[n]));
+      assert.deepEqual(
+        answer.body.jobs.map((j: Job) => j.id),
+        expected.map((n) => ids[n]),
+      );
     });
   }
 
@@ -128,13 +172,18 @@ describe("list search", () => {
       seen.length = 0;
       assert.equal((await guest.json("GET", path)).status, 200);
       return seen.map(({ sql, args }) =>
-        (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string }[]).map((r) => r.detail),
+        (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string }[]).map(
+          (r) => r.detail,
+        ),
       );
     };
     try {
       const cases: [string, RegExp][] = [
         [query({ location: "Berlin", radius: "50" }), /^SCAN g VIRTUAL TABLE INDEX 2:/],
-        ["/api/v1/map-search?lat=52.5&lon=13.4&radius=150&service=&type=jobs&sort=date&q=", /^SCAN g VIRTUAL TABLE INDEX 2:/],
+        [
+          "/api/v1/map-search?lat=52.5&lon=13.4&radius=150&service=&type=jobs&sort=date&q=",
+          /^SCAN g VIRTUAL TABLE INDEX 2:/,
+        ],
         [query({ q: "rasen" }), /^SCAN f VIRTUAL TABLE INDEX/],
         [query({ service: "garten" }), /^SEARCH j USING (COVERING )?INDEX job_status_service_idx/],
       ];
@@ -162,15 +211,27 @@ describe("paging", () => {
     const pager = (await member(server, "Peter")).client;
     const total = PAGE_SIZE + 6;
     for (let i = 0; i < total; i++) {
-      await createAd(pager, { title: `Treppenhaus reinigen ${i}`, city: "Köln", postal_code: "50667" });
+      await createAd(pager, {
+        title: `Treppenhaus reinigen ${i}`,
+        city: "Köln",
+        postal_code: "50667",
+      });
     }
-    const first = await guest.json("GET", query({ q: "Treppenhaus", location: "Köln", radius: "10" }));
+    const first = await guest.json(
+      "GET",
+      query({ q: "Treppenhaus", location: "Köln", radius: "10" }),
+    );
     assert.equal(first.body.jobs.length, PAGE_SIZE);
     assert.equal(first.body.hasNext, true);
     assert.equal(first.body.nextOffset, PAGE_SIZE);
     const second = await guest.json(
       "GET",
-      query({ q: "Treppenhaus", location: "Köln", radius: "10", offset: String(first.body.nextOffset) }),
+      query({
+        q: "Treppenhaus",
+        location: "Köln",
+        radius: "10",
+        offset: String(first.body.nextOffset),
+      }),
     );
     assert.equal(second.body.jobs.length, 6);
     assert.equal(second.body.hasNext, false);

@@ -2,7 +2,15 @@ import type { Db } from "../db";
 import { fail } from "../http/errors";
 import { fold } from "../places/data";
 import { resolvePlace } from "../places/lookup";
-import { favoritesOf, LEGACY_SERVICE_IDS, photosOf, SERVICE_IDS, toAd, type Ad, type JobRow } from "./ads";
+import {
+  favoritesOf,
+  LEGACY_SERVICE_IDS,
+  photosOf,
+  SERVICE_IDS,
+  toAd,
+  type Ad,
+  type JobRow,
+} from "./ads";
 
 export const PAGE_SIZE = 24;
 const EARTH_KM = 6371.0088;
@@ -119,7 +127,8 @@ function nearby(
 ): Row[] {
   const w = where(filters);
   const circle = `${sqlOf(w.sql)} AND ${DISTANCE_SQL} <= @km`;
-  const box = "g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon";
+  const box =
+    "g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon";
   const params = (within: number, rows: number, skip: number) => ({
     ...w.params,
     ...boundingBox(centre, within),
@@ -161,7 +170,13 @@ function nearest(db: Db, filters: Filters, centre: Centre, limit: number, offset
   return nearby(db, filters, centre, 20000, limit, offset);
 }
 
-function newest(db: Db, filters: Filters, centre: Centre | null, limit: number, offset: number): Row[] {
+function newest(
+  db: Db,
+  filters: Filters,
+  centre: Centre | null,
+  limit: number,
+  offset: number,
+): Row[] {
   const distance = centre ? DISTANCE_SQL : "NULL";
   const params = { ...(centre ?? {}), limit, offset };
   if (filters.keyword) {
@@ -197,12 +212,22 @@ export function runSearch(db: Db, query: SearchQuery, limit: number, offset: num
   return newest(db, filters, centre, limit, offset);
 }
 
-export function toAds(db: Db, rows: Row[], userId: string | undefined, withDistance: boolean): Ad[] {
+export function toAds(
+  db: Db,
+  rows: Row[],
+  userId: string | undefined,
+  withDistance: boolean,
+): Ad[] {
   const ids = rows.map((r) => r.id);
   const photos = photosOf(db, ids);
   const favorites = favoritesOf(db, userId, ids);
   return rows.map((row) =>
-    toAd(row, photos.get(row.id) ?? [], favorites.has(row.id), withDistance ? row.distance : undefined),
+    toAd(
+      row,
+      photos.get(row.id) ?? [],
+      favorites.has(row.id),
+      withDistance ? row.distance : undefined,
+    ),
   );
 }
 
@@ -217,13 +242,15 @@ export function readCoordinates(lat: string | undefined, lon: string | undefined
   const la = number(lat, "Ungültiger Suchort.");
   const lo = number(lon, "Ungültiger Suchort.");
   if (la === null && lo === null) return null;
-  if (la === null || lo === null || Math.abs(la) > 90 || Math.abs(lo) > 180) fail(400, "Ungültiger Suchort.");
+  if (la === null || lo === null || Math.abs(la) > 90 || Math.abs(lo) > 180)
+    fail(400, "Ungültiger Suchort.");
   return { lat: la, lon: lo };
 }
 
 export function readService(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  if (![...SERVICE_IDS, ...LEGACY_SERVICE_IDS].includes(value as never)) fail(400, "Unbekannte Kategorie.");
+  if (![...SERVICE_IDS, ...LEGACY_SERVICE_IDS].includes(value as never))
+    fail(400, "Unbekannte Kategorie.");
   return value;
 }
 
@@ -247,7 +274,10 @@ export function placeOfSearch(
     return { centre: { ...coordinates, label }, place: radius > 0 ? undefined : placeFilter(text) };
   }
   if (resolved) {
-    return { centre: { lat: resolved.lat, lon: resolved.lon, label: resolved.label }, place: radius > 0 ? undefined : placeFilter(text) };
+    return {
+      centre: { lat: resolved.lat, lon: resolved.lon, label: resolved.label },
+      place: radius > 0 ? undefined : placeFilter(text),
+    };
   }
   return { centre: null, place: placeFilter(text) };
 }

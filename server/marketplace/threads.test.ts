@@ -32,16 +32,28 @@ describe("contact and conversation", () => {
     assert.match(first.body.threadId, /^[0-9a-f-]{36}$/);
     assert.equal(repeat.body.threadId, first.body.threadId);
     const threadId = first.body.threadId as string;
-    const count = server.db.prepare("SELECT count(*) FROM message WHERE thread_id = ?").pluck().get(threadId);
+    const count = server.db
+      .prepare("SELECT count(*) FROM message WHERE thread_id = ?")
+      .pluck()
+      .get(threadId);
     assert.equal(count, 1);
 
     const ownerThreads = (await owner.client.json("GET", "/api/marketplace/threads")).body.threads;
     assert.equal(ownerThreads.length, 1);
     assert.deepEqual(
-      { id: ownerThreads[0].id, title: ownerThreads[0].title, unread: ownerThreads[0].unread, blocked_by: ownerThreads[0].blocked_by, job_id: ownerThreads[0].job_id },
+      {
+        id: ownerThreads[0].id,
+        title: ownerThreads[0].title,
+        unread: ownerThreads[0].unread,
+        blocked_by: ownerThreads[0].blocked_by,
+        job_id: ownerThreads[0].job_id,
+      },
       { id: threadId, title: "Rasen mähen", unread: 1, blocked_by: null, job_id: jobId },
     );
-    assert.equal((await asker.client.json("GET", "/api/marketplace/threads")).body.threads[0].unread, 0);
+    assert.equal(
+      (await asker.client.json("GET", "/api/marketplace/threads")).body.threads[0].unread,
+      0,
+    );
 
     const inbox = (await owner.client.json("GET", "/api/v1/notifications/inbox")).body;
     assert.equal(inbox.items[0].target_path, `/nachrichten?thread=${threadId}`);
@@ -61,7 +73,10 @@ describe("contact and conversation", () => {
 
   it("keeps the conversation to its two participants", async () => {
     const { threadId } = (await contact(asker.client, "Noch eine Frage.")).body;
-    for (const path of [`/api/marketplace/threads/${threadId}`, `/api/marketplace/threads/${threadId}/messages`]) {
+    for (const path of [
+      `/api/marketplace/threads/${threadId}`,
+      `/api/marketplace/threads/${threadId}/messages`,
+    ]) {
       const answer = await stranger.client.json("GET", path);
       assert.equal(answer.status, 403);
       assert.ok(answer.body.error);
@@ -74,41 +89,81 @@ describe("contact and conversation", () => {
       ["report", { reason: "Das ist ein ausreichend langer Grund." }],
     ];
     for (const [action, body] of posts) {
-      assert.equal((await stranger.client.json("POST", `/api/marketplace/threads/${threadId}/${action}`, body)).status, 403, action);
+      assert.equal(
+        (await stranger.client.json("POST", `/api/marketplace/threads/${threadId}/${action}`, body))
+          .status,
+        403,
+        action,
+      );
     }
-    const listed = (await stranger.client.json("GET", `/api/marketplace/threads?include=${threadId}`)).body.threads;
+    const listed = (
+      await stranger.client.json("GET", `/api/marketplace/threads?include=${threadId}`)
+    ).body.threads;
     assert.deepEqual(listed, []);
   });
 
   it("sends with a key once, lists the messages oldest first and clears unread with the read marker", async () => {
     const { threadId } = (await contact(asker.client, "Passt 10 Uhr?")).body;
     const key = randomUUID();
-    const sent = await owner.client.json("POST", `/api/marketplace/threads/${threadId}/messages`, { message: "Ja, 10 Uhr passt.", key });
-    const repeat = await owner.client.json("POST", `/api/marketplace/threads/${threadId}/messages`, { message: "Ja, 10 Uhr passt.", key });
+    const sent = await owner.client.json("POST", `/api/marketplace/threads/${threadId}/messages`, {
+      message: "Ja, 10 Uhr passt.",
+      key,
+    });
+    const repeat = await owner.client.json(
+      "POST",
+      `/api/marketplace/threads/${threadId}/messages`,
+      { message: "Ja, 10 Uhr passt.", key },
+    );
     assert.equal(sent.status, 201);
     assert.equal(repeat.body.message.id, sent.body.message.id);
 
-    const messages = (await asker.client.json("GET", `/api/marketplace/threads/${threadId}/messages`)).body.messages;
+    const messages = (
+      await asker.client.json("GET", `/api/marketplace/threads/${threadId}/messages`)
+    ).body.messages;
     const last = messages.at(-1);
     assert.equal(last.body, "Ja, 10 Uhr passt.");
     assert.equal(last.sender_id, owner.user.id);
     assert.ok(Number(messages[0].id) < Number(last.id));
 
-    const thread = async () => (await asker.client.json("GET", `/api/marketplace/threads/${threadId}`)).body.thread;
+    const thread = async () =>
+      (await asker.client.json("GET", `/api/marketplace/threads/${threadId}`)).body.thread;
     assert.equal((await thread()).unread, 1);
-    assert.equal((await asker.client.json("POST", `/api/marketplace/threads/${threadId}/read`, { messageId: "999999" })).status, 400);
-    assert.equal((await asker.client.json("POST", `/api/marketplace/threads/${threadId}/read`, { messageId: last.id })).status, 200);
+    assert.equal(
+      (
+        await asker.client.json("POST", `/api/marketplace/threads/${threadId}/read`, {
+          messageId: "999999",
+        })
+      ).status,
+      400,
+    );
+    assert.equal(
+      (
+        await asker.client.json("POST", `/api/marketplace/threads/${threadId}/read`, {
+          messageId: last.id,
+        })
+      ).status,
+      200,
+    );
     assert.equal((await thread()).unread, 0);
     // Reading the chat settles its notification too.
     const inbox = (await asker.client.json("GET", "/api/v1/notifications/inbox")).body;
-    assert.ok(inbox.items.filter((i: { target_path: string }) => i.target_path === `/nachrichten?thread=${threadId}`).every((i: { read_at: string | null }) => i.read_at));
+    assert.ok(
+      inbox.items
+        .filter((i: { target_path: string }) => i.target_path === `/nachrichten?thread=${threadId}`)
+        .every((i: { read_at: string | null }) => i.read_at),
+    );
   });
 
   it("keeps the last 200 messages", async () => {
     const { threadId } = (await contact(asker.client, "Start")).body;
-    const insert = server.db.prepare("INSERT INTO message (thread_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)");
-    for (let i = 0; i < 210; i++) insert.run(threadId, owner.user.id, `Nachricht ${i}`, new Date().toISOString());
-    const messages = (await asker.client.json("GET", `/api/marketplace/threads/${threadId}/messages`)).body.messages;
+    const insert = server.db.prepare(
+      "INSERT INTO message (thread_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)",
+    );
+    for (let i = 0; i < 210; i++)
+      insert.run(threadId, owner.user.id, `Nachricht ${i}`, new Date().toISOString());
+    const messages = (
+      await asker.client.json("GET", `/api/marketplace/threads/${threadId}/messages`)
+    ).body.messages;
     assert.equal(messages.length, 200);
     assert.equal(messages.at(-1).body, "Nachricht 209");
     assert.equal(messages[0].body, "Nachricht 10");
@@ -117,8 +172,12 @@ describe("contact and conversation", () => {
 
 describe("blocking and reporting", () => {
   it("lets only the blocker unblock and stops messages while blocked", async () => {
-    const otherAd = await createAd(owner.client, { title: "Kellerraum entrümpeln", service_id: "umzug" });
-    const { threadId } = (await contact(asker.client, "Ich helfe gern.", randomUUID(), otherAd)).body;
+    const otherAd = await createAd(owner.client, {
+      title: "Kellerraum entrümpeln",
+      service_id: "umzug",
+    });
+    const { threadId } = (await contact(asker.client, "Ich helfe gern.", randomUUID(), otherAd))
+      .body;
     const path = `/api/marketplace/threads/${threadId}`;
     assert.equal((await asker.client.json("POST", `${path}/block`, { blocked: "ja" })).status, 400);
     const blocked = await asker.client.json("POST", `${path}/block`, { blocked: true });
@@ -130,15 +189,29 @@ describe("blocking and reporting", () => {
     assert.equal(unblockByOther.status, 403);
     assert.match(unblockByOther.body.error, /blockiert hat/);
     for (const client of [owner.client, asker.client]) {
-      const send = await client.json("POST", `${path}/messages`, { message: "Hallo?", key: randomUUID() });
+      const send = await client.json("POST", `${path}/messages`, {
+        message: "Hallo?",
+        key: randomUUID(),
+      });
       assert.equal(send.status, 403);
       assert.match(send.body.error, /gesperrt/);
     }
     assert.equal((await contact(asker.client, "Hallo?", randomUUID(), otherAd)).status, 403);
 
-    assert.equal((await asker.client.json("POST", `${path}/block`, { blocked: false })).status, 200);
+    assert.equal(
+      (await asker.client.json("POST", `${path}/block`, { blocked: false })).status,
+      200,
+    );
     assert.equal((await owner.client.json("GET", path)).body.thread.blocked_by, null);
-    assert.equal((await owner.client.json("POST", `${path}/messages`, { message: "Wieder da.", key: randomUUID() })).status, 201);
+    assert.equal(
+      (
+        await owner.client.json("POST", `${path}/messages`, {
+          message: "Wieder da.",
+          key: randomUUID(),
+        })
+      ).status,
+      201,
+    );
   });
 
   const reasons: [string, string, number][] = [
@@ -151,7 +224,11 @@ describe("blocking and reporting", () => {
     it(`answers a report reason of ${name} with ${status}`, async () => {
       const { threadId } = (await contact(asker.client, "Meldetest")).body;
       const before = server.db.prepare("SELECT count(*) FROM report").pluck().get() as number;
-      const answer = await asker.client.json("POST", `/api/marketplace/threads/${threadId}/report`, { reason });
+      const answer = await asker.client.json(
+        "POST",
+        `/api/marketplace/threads/${threadId}/report`,
+        { reason },
+      );
       assert.equal(answer.status, status);
       const after = server.db.prepare("SELECT count(*) FROM report").pluck().get() as number;
       assert.equal(after - before, status === 201 ? 1 : 0);
@@ -171,14 +248,22 @@ describe("contact profile", () => {
     });
     assert.equal(saved.status, 200);
     const { threadId } = (await contact(asker.client, "Profiltest")).body;
-    const seenByOwner = (await owner.client.json("GET", `/api/marketplace/threads/${threadId}`)).body.thread;
+    const seenByOwner = (await owner.client.json("GET", `/api/marketplace/threads/${threadId}`))
+      .body.thread;
     assert.equal(seenByOwner.contact_profile.contact_phone, "030 123456");
-    const seenByAsker = (await asker.client.json("GET", `/api/marketplace/threads/${threadId}`)).body.thread;
+    const seenByAsker = (await asker.client.json("GET", `/api/marketplace/threads/${threadId}`))
+      .body.thread;
     assert.equal("contact_profile" in seenByAsker, false);
   });
 
   it("keeps one's own profile, refusing invalid contact data", async () => {
-    const bad = await asker.client.json("PUT", "/api/private-profile", { contact_email: "keine adresse", display_name: "A", bio: "", references_text: "", contact_phone: "" });
+    const bad = await asker.client.json("PUT", "/api/private-profile", {
+      contact_email: "keine adresse",
+      display_name: "A",
+      bio: "",
+      references_text: "",
+      contact_phone: "",
+    });
     assert.equal(bad.status, 400);
     assert.ok(bad.body.error);
     const profile = (await asker.client.json("GET", "/api/private-profile")).body.profile;

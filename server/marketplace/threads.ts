@@ -19,13 +19,24 @@ type ThreadRow = {
   last_message_at: string;
 };
 
-type MessageRow = { id: number; thread_id: string; sender_id: string; body: string; created_at: string };
+type MessageRow = {
+  id: number;
+  thread_id: string;
+  sender_id: string;
+  body: string;
+  created_at: string;
+};
 
 const MESSAGE_LIMIT = 200;
 const LIST_LIMIT = 100;
 
 export function toMessage(row: MessageRow) {
-  return { id: String(row.id), body: row.body, sender_id: row.sender_id, created_at: row.created_at };
+  return {
+    id: String(row.id),
+    body: row.body,
+    sender_id: row.sender_id,
+    created_at: row.created_at,
+  };
 }
 
 function readMessage(value: unknown): string {
@@ -63,7 +74,9 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
       other_name: (nameOf.get(other) as string | undefined) ?? "",
       last_message_at: row.last_message_at,
       // The contacting person's contact profile, for the ad's owner only: they wrote to that ad.
-      ...(owner ? { contact_profile: (profileOf.get(row.contact_id) as object | undefined) ?? null } : {}),
+      ...(owner
+        ? { contact_profile: (profileOf.get(row.contact_id) as object | undefined) ?? null }
+        : {}),
     };
   }
 
@@ -71,7 +84,8 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
   function participantThread(id: string, me: string): ThreadRow {
     const row = db.prepare("SELECT * FROM thread WHERE id = ?").get(id) as ThreadRow | undefined;
     if (!row) fail(404, "Dieses Gespräch gibt es nicht mehr.");
-    if (row.owner_id !== me && row.contact_id !== me) fail(403, "Dieses Gespräch gehört anderen Personen.");
+    if (row.owner_id !== me && row.contact_id !== me)
+      fail(403, "Dieses Gespräch gehört anderen Personen.");
     return row;
   }
 
@@ -88,7 +102,13 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
        ON CONFLICT (thread_id, user_id) DO UPDATE SET message_id = max(message_id, excluded.message_id)`,
     ).run(thread.id, sender, id);
     const recipient = thread.owner_id === sender ? thread.contact_id : thread.owner_id;
-    notify(db, recipient, "chat", `Neue Nachricht zu „${thread.title}“`, `/nachrichten?thread=${thread.id}`);
+    notify(
+      db,
+      recipient,
+      "chat",
+      `Neue Nachricht zu „${thread.title}“`,
+      `/nachrichten?thread=${thread.id}`,
+    );
     return { id, thread_id: thread.id, sender_id: sender, body, created_at: at };
   }
 
@@ -98,33 +118,41 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const body = await readJson(c);
     const key = readKey(body.key);
     const message = readMessage(body.message);
-    if (job.owner_id === user.id) fail(400, "Das ist deine eigene Anzeige. Du kannst dir selbst nicht schreiben.");
-    if (job.status === "closed") fail(409, "Diese Anzeige ist geschlossen. Kontakt ist nicht mehr möglich.");
-    const outcome = idempotent(db, user.id, key, `POST /api/marketplace/jobs/${job.id}/contact`, () => {
-      let thread = db.prepare("SELECT * FROM thread WHERE job_id = ? AND contact_id = ?").get(job.id, user.id) as
-        | ThreadRow
-        | undefined;
-      if (!thread) {
-        const at = now();
-        thread = {
-          id: randomUUID(),
-          job_id: job.id,
-          title: job.title,
-          owner_id: job.owner_id,
-          contact_id: user.id,
-          blocked_by: null,
-          created_at: at,
-          last_message_at: at,
-        };
-        db.prepare(
-          `INSERT INTO thread (id, job_id, title, owner_id, contact_id, created_at, last_message_at)
+    if (job.owner_id === user.id)
+      fail(400, "Das ist deine eigene Anzeige. Du kannst dir selbst nicht schreiben.");
+    if (job.status === "closed")
+      fail(409, "Diese Anzeige ist geschlossen. Kontakt ist nicht mehr möglich.");
+    const outcome = idempotent(
+      db,
+      user.id,
+      key,
+      `POST /api/marketplace/jobs/${job.id}/contact`,
+      () => {
+        let thread = db
+          .prepare("SELECT * FROM thread WHERE job_id = ? AND contact_id = ?")
+          .get(job.id, user.id) as ThreadRow | undefined;
+        if (!thread) {
+          const at = now();
+          thread = {
+            id: randomUUID(),
+            job_id: job.id,
+            title: job.title,
+            owner_id: job.owner_id,
+            contact_id: user.id,
+            blocked_by: null,
+            created_at: at,
+            last_message_at: at,
+          };
+          db.prepare(
+            `INSERT INTO thread (id, job_id, title, owner_id, contact_id, created_at, last_message_at)
            VALUES (@id, @job_id, @title, @owner_id, @contact_id, @created_at, @last_message_at)`,
-        ).run(thread);
-      }
-      if (thread.blocked_by) fail(403, "Dieses Gespräch ist gesperrt.");
-      const sent = post(thread, user.id, message);
-      return { status: 201, body: { threadId: thread.id, messageId: String(sent.id) } };
-    });
+          ).run(thread);
+        }
+        if (thread.blocked_by) fail(403, "Dieses Gespräch ist gesperrt.");
+        const sent = post(thread, user.id, message);
+        return { status: 201, body: { threadId: thread.id, messageId: String(sent.id) } };
+      },
+    );
     return send(c, outcome);
   });
 
@@ -138,9 +166,9 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
       .all({ me: user.id }) as ThreadRow[];
     const include = c.req.query("include");
     if (include && !rows.some((r) => r.id === include)) {
-      const extra = db.prepare("SELECT * FROM thread WHERE id = ? AND (owner_id = ? OR contact_id = ?)").get(include, user.id, user.id) as
-        | ThreadRow
-        | undefined;
+      const extra = db
+        .prepare("SELECT * FROM thread WHERE id = ? AND (owner_id = ? OR contact_id = ?)")
+        .get(include, user.id, user.id) as ThreadRow | undefined;
       if (extra) rows.push(extra);
     }
     return c.json({ threads: rows.map((row) => toThread(row, user.id)) });
@@ -168,11 +196,17 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const body = await readJson(c);
     const key = readKey(body.key);
     const message = readMessage(body.message);
-    const outcome = idempotent(db, user.id, key, `POST /api/marketplace/threads/${thread.id}/messages`, () => {
-      const fresh = participantThread(thread.id, user.id);
-      if (fresh.blocked_by) fail(403, "Dieses Gespräch ist gesperrt.");
-      return { status: 201, body: { message: toMessage(post(fresh, user.id, message)) } };
-    });
+    const outcome = idempotent(
+      db,
+      user.id,
+      key,
+      `POST /api/marketplace/threads/${thread.id}/messages`,
+      () => {
+        const fresh = participantThread(thread.id, user.id);
+        if (fresh.blocked_by) fail(403, "Dieses Gespräch ist gesperrt.");
+        return { status: 201, body: { message: toMessage(post(fresh, user.id, message)) } };
+      },
+    );
     return send(c, outcome);
   });
 
@@ -181,8 +215,15 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const thread = participantThread(c.req.param("id"), user.id);
     const body = await readJson(c);
     const raw = body.messageId;
-    const id = typeof raw === "number" ? raw : typeof raw === "string" && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-    const known = Number.isInteger(id) && db.prepare("SELECT 1 FROM message WHERE id = ? AND thread_id = ?").get(id, thread.id);
+    const id =
+      typeof raw === "number"
+        ? raw
+        : typeof raw === "string" && /^\d{1,15}$/.test(raw)
+          ? Number(raw)
+          : NaN;
+    const known =
+      Number.isInteger(id) &&
+      db.prepare("SELECT 1 FROM message WHERE id = ? AND thread_id = ?").get(id, thread.id);
     if (!known) fail(400, "Diese Nachricht gehört nicht zu diesem Gespräch.");
     db.transaction(() => {
       db.prepare(
@@ -203,13 +244,22 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const user = requireUser(c);
     const thread = participantThread(c.req.param("id"), user.id);
     const body = await readJson(c);
-    if (typeof body.blocked !== "boolean") fail(400, "Bitte angeben, ob das Gespräch blockiert werden soll.");
+    if (typeof body.blocked !== "boolean")
+      fail(400, "Bitte angeben, ob das Gespräch blockiert werden soll.");
     if (body.blocked) {
-      if (thread.blocked_by && thread.blocked_by !== user.id) fail(409, "Dieses Gespräch wurde bereits von der anderen Person blockiert.");
-      db.prepare("UPDATE thread SET blocked_by = ? WHERE id = ? AND blocked_by IS NULL").run(user.id, thread.id);
+      if (thread.blocked_by && thread.blocked_by !== user.id)
+        fail(409, "Dieses Gespräch wurde bereits von der anderen Person blockiert.");
+      db.prepare("UPDATE thread SET blocked_by = ? WHERE id = ? AND blocked_by IS NULL").run(
+        user.id,
+        thread.id,
+      );
     } else if (thread.blocked_by) {
-      if (thread.blocked_by !== user.id) fail(403, "Nur wer das Gespräch blockiert hat, kann die Blockierung aufheben.");
-      db.prepare("UPDATE thread SET blocked_by = NULL WHERE id = ? AND blocked_by = ?").run(thread.id, user.id);
+      if (thread.blocked_by !== user.id)
+        fail(403, "Nur wer das Gespräch blockiert hat, kann die Blockierung aufheben.");
+      db.prepare("UPDATE thread SET blocked_by = NULL WHERE id = ? AND blocked_by = ?").run(
+        thread.id,
+        user.id,
+      );
     }
     return c.json({ thread: toThread(participantThread(thread.id, user.id), user.id) });
   });
@@ -223,12 +273,9 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
       fail(400, "Bitte einen Grund mit 10 bis 1000 Zeichen angeben.");
     }
     db.transaction(() => {
-      db.prepare("INSERT INTO report (thread_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)").run(
-        thread.id,
-        user.id,
-        reason,
-        now(),
-      );
+      db.prepare(
+        "INSERT INTO report (thread_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)",
+      ).run(thread.id, user.id, reason, now());
       notify(
         db,
         user.id,

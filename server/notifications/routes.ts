@@ -6,15 +6,35 @@ import { requireUser, type AppEnv } from "../http/session";
 
 export const INBOX_PAGE = 50;
 
-export type Preferences = { chat: boolean; moderation: boolean; system: boolean; quietStart: number; quietEnd: number };
+export type Preferences = {
+  chat: boolean;
+  moderation: boolean;
+  system: boolean;
+  quietStart: number;
+  quietEnd: number;
+};
 
-type PreferenceRow = { chat: number; moderation: number; system: number; quiet_start: number; quiet_end: number };
+type PreferenceRow = {
+  chat: number;
+  moderation: number;
+  system: number;
+  quiet_start: number;
+  quiet_end: number;
+};
 
-const defaults: Preferences = { chat: true, moderation: true, system: true, quietStart: 0, quietEnd: 0 };
+const defaults: Preferences = {
+  chat: true,
+  moderation: true,
+  system: true,
+  quietStart: 0,
+  quietEnd: 0,
+};
 
 export function preferencesOf(db: Db, userId: string): Preferences {
   const row = db
-    .prepare("SELECT chat, moderation, system, quiet_start, quiet_end FROM notification_preference WHERE user_id = ?")
+    .prepare(
+      "SELECT chat, moderation, system, quiet_start, quiet_end FROM notification_preference WHERE user_id = ?",
+    )
     .get(userId) as PreferenceRow | undefined;
   if (!row) return { ...defaults };
   return {
@@ -28,7 +48,11 @@ export function preferencesOf(db: Db, userId: string): Preferences {
 
 /** The hour of the day in Germany, whatever the server's own time zone. */
 export function berlinHour(at: Date): number {
-  const hour = new Intl.DateTimeFormat("en-GB", { timeZone: "Europe/Berlin", hour: "numeric", hourCycle: "h23" }).format(at);
+  const hour = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Europe/Berlin",
+    hour: "numeric",
+    hourCycle: "h23",
+  }).format(at);
   return Number(hour);
 }
 
@@ -40,7 +64,13 @@ export function isQuiet(preferences: Preferences, at: Date): boolean {
   return start < end ? hour >= start && hour < end : hour >= start || hour < end;
 }
 
-type NotificationRow = { id: number; message: string; target_path: string; created_at: string; read_at: string | null };
+type NotificationRow = {
+  id: number;
+  message: string;
+  target_path: string;
+  created_at: string;
+  read_at: string | null;
+};
 
 function readOffset(value: string | undefined): number {
   if (value === undefined || value === "") return 0;
@@ -58,7 +88,8 @@ function readHour(value: unknown, fallback: number): number {
 
 function readSwitch(value: unknown, fallback: boolean): boolean {
   if (value === undefined) return fallback;
-  if (typeof value !== "boolean") fail(400, "Bitte die Benachrichtigungsarten nur ein- oder ausschalten.");
+  if (typeof value !== "boolean")
+    fail(400, "Bitte die Benachrichtigungsarten nur ein- oder ausschalten.");
   return value;
 }
 
@@ -75,14 +106,20 @@ export function notificationRoutes({ db }: { db: Db }): Hono<AppEnv> {
       )
       .all(user.id, INBOX_PAGE + 1, offset) as NotificationRow[];
     const unreadBy = db
-      .prepare("SELECT category, count(*) AS n FROM notification WHERE user_id = ? AND read_at IS NULL GROUP BY category")
+      .prepare(
+        "SELECT category, count(*) AS n FROM notification WHERE user_id = ? AND read_at IS NULL GROUP BY category",
+      )
       .all(user.id) as { category: keyof Preferences; n: number }[];
     const preferences = preferencesOf(db, user.id);
     const now = new Date();
     const quiet = isQuiet(preferences, now);
     const unread = unreadBy.reduce((sum, row) => sum + row.n, 0);
     // The counter leaves out switched-off categories and stays silent during quiet hours.
-    const attention = quiet ? 0 : unreadBy.filter((row) => preferences[row.category] === true).reduce((sum, row) => sum + row.n, 0);
+    const attention = quiet
+      ? 0
+      : unreadBy
+          .filter((row) => preferences[row.category] === true)
+          .reduce((sum, row) => sum + row.n, 0);
     return c.json({
       unread,
       quiet,
@@ -105,17 +142,29 @@ export function notificationRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const body = await readJson(c);
     const at = new Date().toISOString();
     if (body.id === undefined || body.id === null) {
-      db.prepare("UPDATE notification SET read_at = ? WHERE user_id = ? AND read_at IS NULL").run(at, user.id);
+      db.prepare("UPDATE notification SET read_at = ? WHERE user_id = ? AND read_at IS NULL").run(
+        at,
+        user.id,
+      );
     } else {
-      const id = typeof body.id === "number" ? body.id : typeof body.id === "string" && /^\d{1,15}$/.test(body.id) ? Number(body.id) : NaN;
+      const id =
+        typeof body.id === "number"
+          ? body.id
+          : typeof body.id === "string" && /^\d{1,15}$/.test(body.id)
+            ? Number(body.id)
+            : NaN;
       const row = Number.isInteger(id)
-        ? (db.prepare("SELECT user_id FROM notification WHERE id = ?").get(id) as { user_id: string } | undefined)
+        ? (db.prepare("SELECT user_id FROM notification WHERE id = ?").get(id) as
+            { user_id: string } | undefined)
         : undefined;
       if (!row) fail(404, "Diese Mitteilung gibt es nicht mehr.");
       if (row.user_id !== user.id) fail(403, "Diese Mitteilung gehört einem anderen Konto.");
       db.prepare("UPDATE notification SET read_at = coalesce(read_at, ?) WHERE id = ?").run(at, id);
     }
-    const unread = db.prepare("SELECT count(*) FROM notification WHERE user_id = ? AND read_at IS NULL").pluck().get(user.id);
+    const unread = db
+      .prepare("SELECT count(*) FROM notification WHERE user_id = ? AND read_at IS NULL")
+      .pluck()
+      .get(user.id);
     return c.json({ unread });
   });
 

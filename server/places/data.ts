@@ -66,7 +66,9 @@ export function fold(text: string): string {
 
 /** The name without its qualifier: "Halle (Saale)" and "Frankfurt am Main" give "halle" and "frankfurt". */
 function baseName(key: string): string {
-  return key.split(/ \(| am | an der | an | im | in der | in | ob der | bei | a\. | i\. |, | - /)[0]!.trim();
+  return key
+    .split(/ \(| am | an der | an | im | in der | in | ob der | bei | a\. | i\. |, | - /)[0]!
+    .trim();
 }
 
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {

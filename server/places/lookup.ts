@@ -50,7 +50,8 @@ export function searchPlaces(query: string, postal: boolean): Place[] {
     const code = withCode[1]!;
     const rest = fold(withCode[2] ?? "");
     const hits = data.postal.filter(
-      (entry) => entry.postal_code.startsWith(code) && (!rest || matchRank(entry.key, rest) !== null),
+      (entry) =>
+        entry.postal_code.startsWith(code) && (!rest || matchRank(entry.key, rest) !== null),
     );
     return hits.slice(0, LIMIT).map(toPlace);
   }
@@ -58,7 +59,13 @@ export function searchPlaces(query: string, postal: boolean): Place[] {
   return byName(postal ? data.postal : data.cities, key, LIMIT).map(toPlace);
 }
 
-export type ResolvedPlace = { lat: number; lon: number; label: string; postal_code: string; city: string };
+export type ResolvedPlace = {
+  lat: number;
+  lon: number;
+  label: string;
+  postal_code: string;
+  city: string;
+};
 
 /**
  * The place that a typed location names, or null: "10115", "10115 Berlin" or a place name
@@ -78,7 +85,10 @@ export function resolvePlace(location: string): ResolvedPlace | null {
   }
   const key = fold(text);
   const city = data.cities.find((entry) => entry.key === key);
-  const entry = city ?? data.postal.find((e) => e.key === key && !e.approximate) ?? data.postal.find((e) => e.key === key);
+  const entry =
+    city ??
+    data.postal.find((e) => e.key === key && !e.approximate) ??
+    data.postal.find((e) => e.key === key);
   if (!entry) return null;
   return { ...toPlace(entry), label: entry.city };
 }

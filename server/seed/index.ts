@@ -23,45 +23,128 @@ export function random(seed: number): () => number {
 
 type Service = (typeof SERVICE_IDS)[number];
 
-const texts: Record<Service, { titles: string[]; lines: string[]; colour: [number, number, number] }> = {
+const texts: Record<
+  Service,
+  { titles: string[]; lines: string[]; colour: [number, number, number] }
+> = {
   reinigung: {
-    titles: ["Hilfe beim Wohnungsputz", "Fensterputzen im Altbau", "Treppenhaus reinigen", "Frühjahrsputz gesucht", "Haushaltshilfe für Familie"],
-    lines: ["Zwei Zimmer, Küche und Bad sollen gründlich gereinigt werden.", "Putzmittel sind vorhanden.", "Am liebsten vormittags, gern regelmäßig alle zwei Wochen."],
+    titles: [
+      "Hilfe beim Wohnungsputz",
+      "Fensterputzen im Altbau",
+      "Treppenhaus reinigen",
+      "Frühjahrsputz gesucht",
+      "Haushaltshilfe für Familie",
+    ],
+    lines: [
+      "Zwei Zimmer, Küche und Bad sollen gründlich gereinigt werden.",
+      "Putzmittel sind vorhanden.",
+      "Am liebsten vormittags, gern regelmäßig alle zwei Wochen.",
+    ],
     colour: [70, 150, 200],
   },
   garten: {
-    titles: ["Rasen mähen und Hecke schneiden", "Gartenpflege im Sommer", "Laub rechen im Herbst", "Beete jäten und gießen", "Obstbäume schneiden"],
-    lines: ["Der Garten ist etwa 300 Quadratmeter groß.", "Rasenmäher und Gartengeräte stehen bereit.", "Grünschnitt kann in die Biotonne."],
+    titles: [
+      "Rasen mähen und Hecke schneiden",
+      "Gartenpflege im Sommer",
+      "Laub rechen im Herbst",
+      "Beete jäten und gießen",
+      "Obstbäume schneiden",
+    ],
+    lines: [
+      "Der Garten ist etwa 300 Quadratmeter groß.",
+      "Rasenmäher und Gartengeräte stehen bereit.",
+      "Grünschnitt kann in die Biotonne.",
+    ],
     colour: [70, 160, 80],
   },
   handwerk: {
-    titles: ["Schrank aufbauen", "Regale an die Wand dübeln", "Lampen anbringen", "Kleine Reparaturen in der Wohnung", "Küchenmöbel montieren"],
-    lines: ["Werkzeug ist teilweise vorhanden, Bohrmaschine bitte mitbringen.", "Die Möbel sind bereits geliefert.", "Dauer schätzungsweise zwei bis drei Stunden."],
+    titles: [
+      "Schrank aufbauen",
+      "Regale an die Wand dübeln",
+      "Lampen anbringen",
+      "Kleine Reparaturen in der Wohnung",
+      "Küchenmöbel montieren",
+    ],
+    lines: [
+      "Werkzeug ist teilweise vorhanden, Bohrmaschine bitte mitbringen.",
+      "Die Möbel sind bereits geliefert.",
+      "Dauer schätzungsweise zwei bis drei Stunden.",
+    ],
     colour: [200, 120, 50],
   },
   senioren: {
-    titles: ["Begleitung zum Arzttermin", "Gesellschaft am Nachmittag", "Spaziergänge mit meiner Mutter", "Vorlesen und Unterhaltung", "Hilfe im Alltag für Senior"],
-    lines: ["Wir suchen eine zuverlässige und geduldige Person.", "Gemeinsame Spaziergänge und Gespräche sind gewünscht.", "Keine Pflege, nur Begleitung im Alltag."],
+    titles: [
+      "Begleitung zum Arzttermin",
+      "Gesellschaft am Nachmittag",
+      "Spaziergänge mit meiner Mutter",
+      "Vorlesen und Unterhaltung",
+      "Hilfe im Alltag für Senior",
+    ],
+    lines: [
+      "Wir suchen eine zuverlässige und geduldige Person.",
+      "Gemeinsame Spaziergänge und Gespräche sind gewünscht.",
+      "Keine Pflege, nur Begleitung im Alltag.",
+    ],
     colour: [170, 100, 170],
   },
   tierbetreuung: {
-    titles: ["Gassi gehen mit Labrador", "Katze füttern im Urlaub", "Hundebetreuung tagsüber", "Kaninchen versorgen", "Tiersitter fürs Wochenende"],
-    lines: ["Der Hund ist freundlich und gut erzogen.", "Futter und Leine sind vorhanden.", "Zweimal täglich vorbeischauen wäre ideal."],
+    titles: [
+      "Gassi gehen mit Labrador",
+      "Katze füttern im Urlaub",
+      "Hundebetreuung tagsüber",
+      "Kaninchen versorgen",
+      "Tiersitter fürs Wochenende",
+    ],
+    lines: [
+      "Der Hund ist freundlich und gut erzogen.",
+      "Futter und Leine sind vorhanden.",
+      "Zweimal täglich vorbeischauen wäre ideal.",
+    ],
     colour: [220, 160, 60],
   },
   kinderbetreuung: {
-    titles: ["Babysitter für Abende", "Kinder von der Kita abholen", "Hausaufgabenhilfe Grundschule", "Betreuung in den Ferien", "Nachmittagsbetreuung gesucht"],
-    lines: ["Unsere beiden Kinder sind fünf und acht Jahre alt.", "Erfahrung mit Kindern ist uns wichtig.", "Ein erweitertes Führungszeugnis wäre schön."],
+    titles: [
+      "Babysitter für Abende",
+      "Kinder von der Kita abholen",
+      "Hausaufgabenhilfe Grundschule",
+      "Betreuung in den Ferien",
+      "Nachmittagsbetreuung gesucht",
+    ],
+    lines: [
+      "Unsere beiden Kinder sind fünf und acht Jahre alt.",
+      "Erfahrung mit Kindern ist uns wichtig.",
+      "Ein erweitertes Führungszeugnis wäre schön.",
+    ],
     colour: [230, 110, 120],
   },
   umzug: {
-    titles: ["Umzugshelfer gesucht", "Kartons tragen in den dritten Stock", "Hilfe beim Möbeltransport", "Keller entrümpeln", "Transporter beladen"],
-    lines: ["Es gibt keinen Aufzug.", "Ein Transporter ist gemietet.", "Für Getränke und Verpflegung ist gesorgt."],
+    titles: [
+      "Umzugshelfer gesucht",
+      "Kartons tragen in den dritten Stock",
+      "Hilfe beim Möbeltransport",
+      "Keller entrümpeln",
+      "Transporter beladen",
+    ],
+    lines: [
+      "Es gibt keinen Aufzug.",
+      "Ein Transporter ist gemietet.",
+      "Für Getränke und Verpflegung ist gesorgt.",
+    ],
     colour: [120, 120, 140],
   },
   einkauf: {
-    titles: ["Wocheneinkauf für Nachbarin", "Einkaufshilfe nach OP", "Apothekengänge erledigen", "Getränkekisten liefern", "Einkäufe vom Markt holen"],
-    lines: ["Die Einkaufsliste gebe ich vorher durch.", "Das Geld wird bar erstattet.", "Einmal pro Woche, gern am Freitag."],
+    titles: [
+      "Wocheneinkauf für Nachbarin",
+      "Einkaufshilfe nach OP",
+      "Apothekengänge erledigen",
+      "Getränkekisten liefern",
+      "Einkäufe vom Markt holen",
+    ],
+    lines: [
+      "Die Einkaufsliste gebe ich vorher durch.",
+      "Das Geld wird bar erstattet.",
+      "Einmal pro Woche, gern am Freitag.",
+    ],
     colour: [90, 170, 160],
   },
 };
@@ -115,7 +198,10 @@ export async function seedDemoData(
   const { db } = deps;
   const size = options.size ?? 400;
   const users = await seedUsers(deps, { password: options.password, extra: 24 });
-  const already = db.prepare("SELECT count(*) FROM job WHERE owner_id = ?").pluck().get(users[0]!.id) as number;
+  const already = db
+    .prepare("SELECT count(*) FROM job WHERE owner_id = ?")
+    .pluck()
+    .get(users[0]!.id) as number;
   if (already > 0) return { users, ads: 0, skipped: true };
 
   const rnd = random(20260101);
@@ -154,11 +240,19 @@ export async function seedDemoData(
     for (const ad of planned) {
       const t = texts[ad.service];
       const unit = pick(rnd, ["hour", "hour", "hour", "fixed", "negotiable"] as const);
-      const cents = unit === "hour" ? 1200 + Math.floor(rnd() * 24) * 50 : unit === "fixed" ? 2000 + Math.floor(rnd() * 36) * 500 : null;
+      const cents =
+        unit === "hour"
+          ? 1200 + Math.floor(rnd() * 24) * 50
+          : unit === "fixed"
+            ? 2000 + Math.floor(rnd() * 36) * 500
+            : null;
       const frequency = pick(rnd, ["flexible", "once", "regular"] as const);
       const details: Record<string, unknown> = { frequency, people: rnd() < 0.8 ? 1 : 2 };
       if (rnd() < 0.5) details.hours = pick(rnd, [1, 1.5, 2, 2.5, 3, 4]);
-      if (rnd() < 0.3) details.start_date = new Date(now + Math.floor(rnd() * 30) * day).toISOString().slice(0, 10);
+      if (rnd() < 0.3)
+        details.start_date = new Date(now + Math.floor(rnd() * 30) * day)
+          .toISOString()
+          .slice(0, 10);
       const closed = rnd() < 0.05;
       const at = new Date(ad.at).toISOString();
       const info = insertJob.run({
@@ -216,7 +310,18 @@ function seedProfiles(deps: Pick<ServerDeps, "db">, users: SeedUser[]): void {
     `INSERT INTO public_profile (id, user_id, display_name, title, city, bio, demo, published, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?) ON CONFLICT DO NOTHING`,
   );
-  const cities = ["Berlin", "Hamburg", "München", "Köln", "Leipzig", "Dresden", "Stuttgart", "Bremen", "Hannover", "Nürnberg"];
+  const cities = [
+    "Berlin",
+    "Hamburg",
+    "München",
+    "Köln",
+    "Leipzig",
+    "Dresden",
+    "Stuttgart",
+    "Bremen",
+    "Hannover",
+    "Nürnberg",
+  ];
   const people = users.filter((u) => u.role === "user").slice(0, 10);
   db.transaction(() => {
     people.forEach((user, i) => {
@@ -257,7 +362,9 @@ function seedConversations(
   const insertThread = db.prepare(
     `INSERT INTO thread (id, job_id, title, owner_id, contact_id, created_at, last_message_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertMessage = db.prepare("INSERT INTO message (thread_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)");
+  const insertMessage = db.prepare(
+    "INSERT INTO message (thread_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)",
+  );
   const markRead = db.prepare(
     `INSERT INTO thread_read (thread_id, user_id, message_id) VALUES (?, ?, ?)
      ON CONFLICT (thread_id, user_id) DO UPDATE SET message_id = excluded.message_id`,
@@ -279,11 +386,21 @@ function seedConversations(
           const sender = m % 2 === 0 ? contact : owner;
           const recipient = sender === owner ? contact : owner;
           last = new Date(start + n * 600_000 + m * 90_000).toISOString();
-          const id = Number(insertMessage.run(threadId, sender.id, lines[m % lines.length], last).lastInsertRowid);
+          const id = Number(
+            insertMessage.run(threadId, sender.id, lines[m % lines.length], last).lastInsertRowid,
+          );
           markRead.run(threadId, sender.id, id);
           // The last message stays unread for its recipient; earlier ones were read.
           if (m < count - 1) markRead.run(threadId, recipient.id, id);
-          else notify(db, recipient.id, "chat", `Neue Nachricht zu „${job.title}“`, `/nachrichten?thread=${threadId}`, new Date(last));
+          else
+            notify(
+              db,
+              recipient.id,
+              "chat",
+              `Neue Nachricht zu „${job.title}“`,
+              `/nachrichten?thread=${threadId}`,
+              new Date(last),
+            );
         }
         db.prepare("UPDATE thread SET last_message_at = ? WHERE id = ?").run(last, threadId);
         n += 1;
@@ -291,8 +408,22 @@ function seedConversations(
     }
     for (const [i, user] of named.entries()) {
       const at = (h: number) => new Date(start - h * 3600_000);
-      notify(db, user.id, "system", "Willkommen bei Kavelino! Ergänze dein Kontaktprofil unter Konto.", "/konto", at(48 + i));
-      notify(db, user.id, "moderation", "Deine Anzeige wurde geprüft und ist weiterhin sichtbar.", "/konto", at(24 + i));
+      notify(
+        db,
+        user.id,
+        "system",
+        "Willkommen bei Kavelino! Ergänze dein Kontaktprofil unter Konto.",
+        "/konto",
+        at(48 + i),
+      );
+      notify(
+        db,
+        user.id,
+        "moderation",
+        "Deine Anzeige wurde geprüft und ist weiterhin sichtbar.",
+        "/konto",
+        at(24 + i),
+      );
       if (i === 0) {
         notify(
           db,

@@ -19,9 +19,14 @@ after(async () => {
 describe("demo data", () => {
   it("is the same on every run and covers every category", () => {
     const ads = (server: TestServer) =>
-      server.db.prepare("SELECT title, service_id, postal_code, price_cents FROM job ORDER BY id").all();
+      server.db
+        .prepare("SELECT title, service_id, postal_code, price_cents FROM job ORDER BY id")
+        .all();
     assert.deepEqual(ads(first), ads(second));
-    const services = first.db.prepare("SELECT DISTINCT service_id FROM job ORDER BY 1").pluck().all();
+    const services = first.db
+      .prepare("SELECT DISTINCT service_id FROM job ORDER BY 1")
+      .pluck()
+      .all();
     assert.equal(services.length, 8);
     assert.equal(first.db.prepare("SELECT count(*) FROM job").pluck().get(), 60);
   });
@@ -35,7 +40,9 @@ describe("demo data", () => {
   it("gives the demo accounts unread conversations, notifications, photos and demo profiles", async () => {
     const client = first.client();
     await client.signIn("anna@kavelino.test", "demo-passwort-2026");
-    const threads = (await client.json("GET", "/api/marketplace/threads")).body.threads as { unread: number }[];
+    const threads = (await client.json("GET", "/api/marketplace/threads")).body.threads as {
+      unread: number;
+    }[];
     assert.ok(threads.some((t) => t.unread > 0));
     const inbox = (await client.json("GET", "/api/v1/notifications/inbox")).body;
     assert.ok(inbox.unread > 0);
