@@ -162,6 +162,13 @@ function pick<T>(rnd: () => number, list: readonly T[]): T {
   return list[Math.floor(rnd() * list.length)]!;
 }
 
+/** Two different lines of the category, in a random order. */
+function describe(rnd: () => number, lines: string[]): string {
+  const first = Math.floor(rnd() * lines.length);
+  const second = (first + 1 + Math.floor(rnd() * (lines.length - 1))) % lines.length;
+  return `${lines[first]} ${lines[second]}`;
+}
+
 /** Simple generated pictures per category: a coloured ground with a few shapes, as JPEG. */
 async function pictures(rnd: () => number): Promise<Map<Service, Buffer[]>> {
   const out = new Map<Service, Buffer[]>();
@@ -260,7 +267,7 @@ export async function seedDemoData(
         kind: rnd() < 0.75 ? "work" : "offer",
         service: ad.service,
         title: pick(rnd, t.titles),
-        description: `${pick(rnd, t.lines)} ${pick(rnd, t.lines)} Ort: ${ad.place.city}.`,
+        description: `${describe(rnd, t.lines)} Ort: ${ad.place.city}.`,
         cents,
         unit,
         city: ad.place.city,
