@@ -32,6 +32,12 @@ function checkName(value: unknown): string {
   return name;
 }
 
+// Accounts carry no picture; nothing would check or show one.
+function checkNoImage(body: Record<string, unknown>) {
+  if (body.image !== undefined && body.image !== null)
+    throw refuse("Profilbilder werden nicht unterstützt.");
+}
+
 /** Checks the registration form's members before an account is created. */
 function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
   if (
@@ -64,6 +70,7 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
   if (typeof password !== "string" || password.length < 12 || password.length > 128) {
     throw refuse("Das Passwort muss 12–128 Zeichen enthalten.");
   }
+  checkNoImage(body);
   return { ...body, name, email: body.email.trim(), contactPhone: trimmedPhone };
 }
 
@@ -179,8 +186,10 @@ export function createAuth(options: AuthOptions) {
           return { context: { body: checkSignUp((ctx.body ?? {}) as Record<string, unknown>) } };
         }
         const body = (ctx.body ?? {}) as Record<string, unknown>;
-        if (ctx.path === "/update-user" && body.name !== undefined) {
-          return { context: { body: { ...body, name: checkName(body.name) } } };
+        if (ctx.path === "/update-user") {
+          checkNoImage(body);
+          if (body.name !== undefined)
+            return { context: { body: { ...body, name: checkName(body.name) } } };
         }
       }),
     },
