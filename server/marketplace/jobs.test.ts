@@ -83,6 +83,16 @@ describe("creating an ad", () => {
     assert.equal(broken.status, 400);
     assert.ok(broken.body.error);
   });
+
+  it("refuses staff whose session is not confirmed with the second factor", async () => {
+    const staff = await member(server, "Stella");
+    server.setRole(staff.user.id, "staff");
+    const answer = await staff.client.json("POST", "/api/marketplace/jobs", adBody());
+    assert.equal(answer.status, 403);
+    assert.ok(answer.body.error);
+    const threads = await staff.client.json("GET", "/api/marketplace/threads");
+    assert.equal(threads.status, 403);
+  });
 });
 
 describe("detail, favourites, editing and closing", () => {
