@@ -113,6 +113,11 @@ export function staffMfaRoutes(deps: { db: Db; auth: Auth; secret: string; now?:
   };
 
   const app = new Hono<AppEnv>();
+  // Setup keys and recovery codes must not linger in any cache.
+  app.use("*", async (c, next) => {
+    await next();
+    c.header("cache-control", "no-store");
+  });
 
   app.get("/", (c) => {
     const user = c.get("user");
