@@ -54,6 +54,8 @@ export async function startServer(seedSize = 150): Promise<TestServer> {
         PORT: String(port),
         KAVELINO_DB: join(dir, "kavelino.db"),
         KAVELINO_DEMO_PASSWORD: DEMO_PASSWORD,
+        // Every journey signs in from the loopback address; the default limit would trip them.
+        KAVELINO_SIGN_IN_LIMIT: "100/60",
       },
       stdio: ["ignore", "pipe", "pipe"],
     },
