@@ -59,13 +59,17 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
     "SELECT display_name, bio, references_text, contact_email, contact_phone FROM private_profile WHERE user_id = ?",
   );
   const nameOf = db.prepare(`SELECT "name" FROM "user" WHERE "id" = ?`).pluck();
+  const adTitle = db.prepare("SELECT title FROM job WHERE id = ?").pluck();
 
   function toThread(row: ThreadRow, me: string) {
     const owner = row.owner_id === me;
     const other = owner ? row.contact_id : row.owner_id;
     return {
       id: row.id,
-      title: row.title,
+      // The ad's current title; the one stored with the conversation once the ad is gone.
+      title:
+        (row.job_id !== null ? (adTitle.get(row.job_id) as string | undefined) : undefined) ??
+        row.title,
       unread: unreadFor.pluck().get({ thread: row.id, me }) as number,
       blocked_by: row.blocked_by,
       job_id: row.job_id === null ? null : String(row.job_id),
