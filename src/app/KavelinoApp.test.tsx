@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { ScrollView } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import {
   api,
@@ -322,5 +323,35 @@ describe("reset links", () => {
     expect(urlListener).toBeDefined();
     view.unmount();
     expect(urlListener).toBeUndefined();
+  });
+});
+
+describe("scroll position", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test("100 ms after a change of mode the content goes to its top, in the chat to its end", async () => {
+    jest.useFakeTimers();
+    renderApp(alice);
+    await settle();
+    type MockedScrollView = { instance: { scrollTo: jest.Mock; scrollToEnd: jest.Mock } };
+    const content = (screen.UNSAFE_getByType(ScrollView) as unknown as MockedScrollView).instance;
+    act(() => jest.advanceTimersByTime(100));
+    expect(content.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    content.scrollTo.mockClear();
+
+    act(() => main().setMode("ads"));
+    act(() => jest.advanceTimersByTime(60));
+    act(() => main().setMode("chat"));
+    act(() => jest.advanceTimersByTime(99));
+    expect(content.scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    // The change to "ads" was superseded before its timer fired.
+    expect(content.scrollTo).not.toHaveBeenCalled();
+    expect(content.scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(content.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    // Unmount while the fake clock still runs: the chat's polling timers go with it.
+    screen.unmount();
   });
 });
