@@ -118,6 +118,12 @@ describe("list search", () => {
     ],
     ["a postal code without radius", { location: "14467", radius: "0" }, ["potsdam"]],
     ["a place nobody posted in", { location: "Flensburg", radius: "10" }, []],
+    ["the beginning of a place name, with radius", { location: "Münch", radius: "20" }, ["munich"]],
+    [
+      "the beginning of a place name, without radius",
+      { location: "hambu", radius: "0" },
+      ["hamburg"],
+    ],
   ];
   for (const [name, params, expected] of cases) {
     it(`filters by ${name}`, async () => {

@@ -58,7 +58,7 @@ export type Filters = {
   /** Favourites of this user only (all states). */
   favoritesOf?: string;
   /** Place name or postal code filter, used without a radius. */
-  place?: { postalCode?: string; postalPrefix?: string; cityKey?: string };
+  place?: { postalCode?: string; postalPrefix?: string; cityKey?: string; cityPrefix?: string };
 };
 
 type Where = { sql: string[]; params: Record<string, unknown> };
@@ -101,6 +101,10 @@ function where(filters: Filters): Where {
     params.city = place.cityKey;
     params.cityFrom = `${place.cityKey} `;
     params.cityTo = `${place.cityKey}!`;
+  } else if (place?.cityPrefix) {
+    sql.push("j.city_key >= @cityFrom AND j.city_key < @cityTo");
+    params.cityFrom = place.cityPrefix;
+    params.cityTo = `${place.cityPrefix}\uffff`;
   }
   return { sql, params };
 }
@@ -268,24 +272,27 @@ export function placeOfSearch(
 ): { centre: (Centre & { label: string }) | null; place: Filters["place"] } {
   const text = location.trim();
   const resolved = text ? resolvePlace(text) : null;
+  // Without a radius the place text limits the search to that place; with one, the circle does.
+  const place =
+    radius > 0 && (coordinates || resolved)
+      ? undefined
+      : placeFilter(text, resolved?.exact ?? false);
   if (coordinates) {
-    const label = text || resolved?.label || "Gewählter Suchmittelpunkt";
-    // Without a radius the place text still limits the search to that place.
-    return { centre: { ...coordinates, label }, place: radius > 0 ? undefined : placeFilter(text) };
-  }
-  if (resolved) {
     return {
-      centre: { lat: resolved.lat, lon: resolved.lon, label: resolved.label },
-      place: radius > 0 ? undefined : placeFilter(text),
+      centre: { ...coordinates, label: text || resolved?.label || "Gewählter Suchmittelpunkt" },
+      place,
     };
   }
-  return { centre: null, place: placeFilter(text) };
+  if (resolved)
+    return { centre: { lat: resolved.lat, lon: resolved.lon, label: resolved.label }, place };
+  return { centre: null, place };
 }
 
-function placeFilter(text: string): Filters["place"] {
+/** A known name also finds its qualified forms ("Frankfurt am Main"); a partial one finds what it begins. */
+function placeFilter(text: string, known: boolean): Filters["place"] {
   if (!text) return undefined;
   const withCode = /^(\d{5})(?:\s+.*)?$/.exec(text);
   if (withCode) return { postalCode: withCode[1]! };
   if (/^\d{1,4}$/.test(text)) return { postalPrefix: text };
-  return { cityKey: fold(text) };
+  return known ? { cityKey: fold(text) } : { cityPrefix: fold(text) };
 }

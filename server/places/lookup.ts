@@ -65,11 +65,13 @@ export type ResolvedPlace = {
   label: string;
   postal_code: string;
   city: string;
+  /** False when only the beginning of a name was given and the largest such place was taken. */
+  exact: boolean;
 };
 
 /**
- * The place that a typed location names, or null: "10115", "10115 Berlin" or a place name
- * exactly as the lookup knows it. Partial names are not guessed.
+ * The place that a typed location names, or null: "10115", "10115 Berlin", a place name as the
+ * lookup knows it, or (from three letters on) the beginning of one, taken as its largest place.
  */
 export function resolvePlace(location: string): ResolvedPlace | null {
   const text = location.trim();
@@ -81,16 +83,18 @@ export function resolvePlace(location: string): ResolvedPlace | null {
     if (!entries || entries.length === 0) return null;
     const rest = fold(withCode[2] ?? "");
     const entry = entries.find((e) => e.key === rest) ?? entries[0]!;
-    return { ...toPlace(entry), label: `${entry.postal_code} ${entry.city}` };
+    return { ...toPlace(entry), label: `${entry.postal_code} ${entry.city}`, exact: true };
   }
+  if (/^\d+$/.test(text)) return null;
   const key = fold(text);
-  const city = data.cities.find((entry) => entry.key === key);
-  const entry =
-    city ??
+  const exact =
+    data.cities.find((entry) => entry.key === key) ??
     data.postal.find((e) => e.key === key && !e.approximate) ??
     data.postal.find((e) => e.key === key);
-  if (!entry) return null;
-  return { ...toPlace(entry), label: entry.city };
+  if (exact) return { ...toPlace(exact), label: exact.city, exact: true };
+  const begun =
+    key.length >= 3 ? data.cities.find((entry) => entry.key.startsWith(key)) : undefined;
+  return begun ? { ...toPlace(begun), label: begun.city, exact: false } : null;
 }
 
 /** Coordinates for an ad's postal code, preferring the place whose name matches the city. */
@@ -99,5 +103,5 @@ export function locateAd(postalCode: string, city: string): ResolvedPlace | null
   if (!entries || entries.length === 0) return null;
   const key = fold(city);
   const entry = entries.find((e) => e.key === key) ?? entries[0]!;
-  return { ...toPlace(entry), label: `${entry.postal_code} ${entry.city}` };
+  return { ...toPlace(entry), label: `${entry.postal_code} ${entry.city}`, exact: true };
 }
