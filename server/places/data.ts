@@ -160,6 +160,21 @@ export function buildPlaceData(): PlaceData {
     return null;
   };
 
+  // The state of a postal region: the one most of its unambiguous places lie in.
+  const statesOf = new Map<string, Map<string, number>>();
+  for (const pair of pairs) {
+    if (pair.candidates.length !== 1 || !pair.candidates[0]!.state) continue;
+    const prefix = pair.postal.slice(0, 3);
+    const counts = statesOf.get(prefix) ?? new Map<string, number>();
+    counts.set(pair.candidates[0]!.state, (counts.get(pair.candidates[0]!.state) ?? 0) + 1);
+    statesOf.set(prefix, counts);
+  }
+  const regionState = (postal: string): string => {
+    const counts = statesOf.get(postal.slice(0, 3));
+    if (!counts) return "";
+    return [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+  };
+
   const postal: PlaceEntry[] = [];
   const matchedCities = new Map<City, number>();
   for (const pair of pairs) {
@@ -184,7 +199,7 @@ export function buildPlaceData(): PlaceData {
     const lat = chosen?.lat ?? region?.centre.lat;
     const lon = chosen?.lon ?? region?.centre.lon;
     if (lat === undefined || lon === undefined) continue;
-    const state = chosen?.state ?? "";
+    const state = chosen?.state ?? regionState(pair.postal);
     postal.push({
       label: state ? `${pair.postal} ${pair.name}, ${state}` : `${pair.postal} ${pair.name}`,
       postal_code: pair.postal,
