@@ -69,12 +69,7 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       if (q.favorites === "1") filters.favoritesOf = signedIn.id;
     }
     const keyword = (q.q ?? "").trim().slice(0, 200);
-    if (keyword) {
-      filters.keyword = keywordQuery(keyword);
-      // A keyword of punctuation alone matches nothing rather than everything.
-      if (!filters.keyword)
-        return c.json({ jobs: [], hasNext: false, nextOffset: 0, search: null });
-    }
+    if (keyword) filters.keyword = keywordQuery(keyword);
     const radius = readRadius(q.radius, 0);
     const offset = readOffset(q.offset);
     const { centre, place } = placeOfSearch(
@@ -83,12 +78,11 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       radius,
     );
     filters.place = place;
-    const rows = runSearch(
-      db,
-      { filters, centre, radius, sort: "distance" },
-      PAGE_SIZE + 1,
-      offset,
-    );
+    // A keyword of punctuation alone matches nothing rather than everything.
+    const rows =
+      keyword && !filters.keyword
+        ? []
+        : runSearch(db, { filters, centre, radius, sort: "distance" }, PAGE_SIZE + 1, offset);
     const hasNext = rows.length > PAGE_SIZE;
     const page = rows.slice(0, PAGE_SIZE);
     return c.json({
