@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { startupFailure } from "../api";
+import { LocalPageProvider } from "../pages/LocalPageProvider";
 import { SessionBoundary } from "../session/SessionBoundary";
 import { colors, font, space } from "../ui/tokens";
 import { KavelinoApp } from "./KavelinoApp";
-import { PageProviderStandIn } from "./PageProviderStandIn";
 
 /** The root view: nothing starts when the origin settings were refused. */
 export function App() {
@@ -19,9 +19,9 @@ export function App() {
   }
   return (
     <SafeAreaProvider>
-      <PageProviderStandIn>
+      <LocalPageProvider>
         <SessionBoundary>{(session) => <KavelinoApp {...session} />}</SessionBoundary>
-      </PageProviderStandIn>
+      </LocalPageProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 import { AdDetail } from "../browse/AdDetail";
 import { AdsView } from "../browse/AdsView";
+import { CategoryList } from "../browse/CategoryList";
+import { HomeBlock } from "../browse/HomeBlock";
 import { ChatView } from "../chat/ChatView";
 import { ThreadList } from "../chat/ThreadList";
 import { LoginView } from "../session/LoginView";
@@ -9,7 +11,7 @@ import { useMainScreen } from "./MainScreenContext";
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
 export function ContentArea() {
-  const { busy, mode, errorText, sessionMessage } = useMainScreen();
+  const { user, busy, mode, errorText, sessionMessage } = useMainScreen();
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -23,7 +25,9 @@ export function ContentArea() {
           {sessionMessage}
         </Text>
       ) : null}
+      {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
+      {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}

@@ -111,6 +111,8 @@ beforeEach(() => {
   backHandlers.length = 0;
   urlListener = undefined;
   apiMock.mockReset();
+  // Requests the test does not answer stay open, as on a slow connection.
+  apiMock.mockImplementation(() => new Promise(() => undefined));
   jest.mocked(onBackPress).mockImplementation((handler) => {
     backHandlers.push(handler);
     return () => {
@@ -189,7 +191,11 @@ describe("hardware back", () => {
 describe("run", () => {
   test("two quick taps on Suche send one request", async () => {
     let answer: (value: JsonData) => void = () => undefined;
-    apiMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    apiMock.mockImplementation((path) =>
+      path.startsWith("/api/marketplace/jobs?")
+        ? new Promise((resolve) => (answer = resolve))
+        : new Promise(() => undefined),
+    );
     renderApp(alice);
     await settle();
     const pressSearch = () => fireEvent.press(screen.getByRole("button", { name: "Suche" }));
@@ -199,7 +205,10 @@ describe("run", () => {
       pressSearch();
     });
     pressSearch();
-    expect(apiMock).toHaveBeenCalledTimes(1);
+    const searches = apiMock.mock.calls.filter(([path]) =>
+      path.startsWith("/api/marketplace/jobs?"),
+    );
+    expect(searches).toHaveLength(1);
     expect(screen.getByLabelText("Wird geladen")).toBeOnTheScreen();
     await act(async () => answer(emptyPage));
     expect(screen.queryByLabelText("Wird geladen")).not.toBeOnTheScreen();
@@ -231,7 +240,9 @@ describe("run", () => {
 
   test("opening an ad encodes its id and clears the message being written", async () => {
     apiMock.mockImplementation(async (path) =>
-      path === "/api/marketplace/jobs/a%2F1" ? { job: { id: "a/1", title: "Rasen mähen" } } : {},
+      path === "/api/marketplace/jobs/a%2F1"
+        ? { job: { id: "a/1", title: "Rasen mähen" } }
+        : new Promise<never>(() => undefined),
     );
     renderApp(alice);
     await settle();

@@ -14,3 +14,6 @@ beforeEach(() => {
     .requireMock<{ secureStore: MemoryStore }>("../platform/secureStore")
     .secureStore.entries.clear();
 });
+
+// The web view's native module does not exist under Jest; screens that hold one render it empty.
+jest.mock("react-native-webview", () => ({ WebView: () => null }));
