@@ -137,13 +137,13 @@ describe("detail, favourites, editing and closing", () => {
   });
 
   it("edits with the current version and refuses a stale one", async () => {
-    const id = await createAd(owner, { title: "Regal aufbauen", service_id: "handwerk" });
+    const id = await createAd(owner, { title: "Regal montieren", service_id: "handwerk" });
     const { version } = (await owner.json("GET", `/api/marketplace/jobs/${id}`)).body.job;
     const edit = {
       details: { frequency: "once", hours: 2.5 },
       version,
       title: "Zwei Regale aufbauen",
-      description: "Zwei Regale aus dem Möbelhaus aufbauen und an der Wand befestigen.",
+      description: "Zwei Regale aus dem Möbelhaus in der Schloßstraße aufbauen und befestigen.",
       price_cents: 4000,
       price_unit: "fixed",
     };
@@ -154,6 +154,18 @@ describe("detail, favourites, editing and closing", () => {
     assert.equal(job.price_unit, "fixed");
     assert.deepEqual(job.details, { frequency: "once", hours: 2.5 });
     assert.notEqual(job.version, version);
+    // The keyword index follows the edit, and "ss" finds "ß".
+    const found = async (q: string) =>
+      (
+        await guest.json(
+          "GET",
+          `/api/marketplace/jobs?service=handwerk&location=&q=${encodeURIComponent(q)}&radius=30&offset=0`,
+        )
+      ).body.jobs.map((j: { id: string }) => j.id) as string[];
+    assert.deepEqual(await found("Schlossstrasse"), [id]);
+    assert.deepEqual(await found("schloßstr"), [id]);
+    assert.deepEqual(await found("Zwei Regale"), [id]);
+    assert.deepEqual(await found("montieren"), []);
 
     const stale = await owner.json("POST", `/api/marketplace/jobs/${id}/edit`, {
       ...edit,

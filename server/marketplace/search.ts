@@ -42,7 +42,10 @@ export function boundingBox(centre: Centre, km: number) {
  * Words are quoted so that no input can be read as query syntax.
  */
 export function keywordQuery(keyword: string): string | null {
-  const words = keyword.match(/[\p{L}\p{N}]+/gu);
+  const words = keyword
+    .replace(/ß/g, "ss")
+    .replace(/ẞ/g, "SS")
+    .match(/[\p{L}\p{N}]+/gu);
   if (!words) return null;
   return words
     .slice(0, 8)
