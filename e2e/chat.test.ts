@@ -1,0 +1,334 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { APIRequestContext, Browser, Page } from "playwright-core";
+import {
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  screenshot,
+  startServer,
+  type Session,
+  type TestServer,
+} from "./harness";
+import {
+  answeredAds,
+  cardOf,
+  isAdSearch,
+  isDisabled,
+  navigation,
+  signIn,
+  type AdRecord,
+} from "./journey";
+
+let server: TestServer;
+let browser: Browser;
+
+before(async () => {
+  // More ads than the default, so that each named poster has ads nobody wrote to yet.
+  [server, browser] = await Promise.all([startServer(400), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** One polling cycle of 7 s, with a little room for the requests of the cycle itself. */
+const ONE_CYCLE = 8_000;
+
+type ThreadRecord = { id: string; title: string; unread: number; job_id: string | null };
+type MessageRecord = { id: string; body: string; sender_id: string };
+
+async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`${server.url}${path}`);
+  assert.equal(response.status(), 200, `GET ${path}`);
+  return (await response.json()) as T;
+}
+
+const threadsOf = async (request: APIRequestContext) =>
+  (await getJson<{ threads: ThreadRecord[] }>(request, "/api/marketplace/threads")).threads;
+
+const messagesOf = async (request: APIRequestContext, threadId: string) =>
+  (
+    await getJson<{ messages: MessageRecord[] }>(
+      request,
+      `/api/marketplace/threads/${threadId}/messages`,
+    )
+  ).messages;
+
+/**
+ * An open ad of the poster whose title names none of the poster's conversations yet, and whose
+ * title and city no other ad shares, so that a keyword search finds exactly one card for it.
+ */
+async function freshAdOf(poster: Session, contact: Session) {
+  const own = await getJson<{ jobs: (AdRecord & { status: string })[] }>(
+    poster.context.request,
+    "/api/marketplace/jobs?mine=1",
+  );
+  const titles = new Set((await threadsOf(poster.context.request)).map((t) => t.title));
+  for (const ad of own.jobs) {
+    if (ad.status === "closed" || titles.has(ad.title)) continue;
+    const { jobs } = await getJson<{ jobs: AdRecord[] }>(
+      contact.context.request,
+      `/api/marketplace/jobs?q=${encodeURIComponent(ad.title)}`,
+    );
+    const alike = jobs.filter((other) => other.title === ad.title && other.city === ad.city);
+    if (alike.length === 1) return ad;
+  }
+  throw new Error("the poster has no suitable ad");
+}
+
+/** Finds the ad through the keyword search of the result list and opens it. */
+async function openAdBySearch(page: Page, ad: AdRecord): Promise<void> {
+  await navigation(page).getByRole("button", { name: "Suche", exact: true }).click();
+  await page.getByLabel("Anzeige suchen · Suchbegriff").fill(ad.title);
+  const [answer] = await Promise.all([
+    page.waitForResponse(isAdSearch),
+    page.getByRole("button", { name: "Suchen", exact: true }).click(),
+  ]);
+  assert.ok((await answeredAds(answer)).some((found) => found.id === ad.id));
+  await cardOf(page, ad).click();
+  await page.getByRole("heading", { name: ad.title, exact: true }).waitFor();
+}
+
+const NO_CONNECTION =
+  "Keine Verbindung. Bitte WLAN und den Kavelino-Server auf dem Computer prüfen und erneut versuchen.";
+
+const composer = (page: Page) => page.getByLabel("Nachricht", { exact: true });
+const sendButton = (page: Page) => page.getByRole("button", { name: "Senden", exact: true });
+const blockedNotice = (page: Page) => page.getByText("Dieses Gespräch ist gesperrt.");
+const bubble = (page: Page, body: string) =>
+  page.getByTestId("chat-bubble").filter({ hasText: body });
+
+async function openSafety(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Sicherheit & Melden ↓", exact: true }).click();
+  await page.getByLabel("Grund der Meldung (10–1000 Zeichen)").waitFor();
+}
+
+/** Opens the conversation from the list of "Nachrichten". */
+async function openThread(page: Page, title: string, suffix = ""): Promise<void> {
+  await navigation(page)
+    .getByRole("button", { name: /^Nachrichten/ })
+    .click();
+  await page.getByRole("heading", { name: "Nachrichten", exact: true }).waitFor();
+  await page.getByRole("button", { name: `${title}${suffix}`, exact: true }).click();
+  await page.getByRole("heading", { name: title, exact: true }).waitFor();
+}
+
+void test("two users chat about an ad, one blocks the conversation and the other reports it", async () => {
+  const anna = await openApp(browser, server, 400);
+  const ben = await openApp(browser, server, 800);
+  await Promise.all([
+    signIn(anna.page, "anna@kavelino.test"),
+    signIn(ben.page, "ben@kavelino.test"),
+  ]);
+  const ad = await freshAdOf(ben, anna);
+
+  // Anna writes to the poster from the ad's detail and lands in the new conversation.
+  await openAdBySearch(anna.page, ad);
+  const question = "Hallo Ben, ich könnte am Samstag helfen. Passt dir das?";
+  await anna.page.getByLabel("Nachricht an die inserierende Person").fill(question);
+  await anna.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
+  await anna.page.getByRole("heading", { name: ad.title, exact: true }).waitFor();
+  await bubble(anna.page, question).waitFor();
+  await composer(anna.page).waitFor();
+  assert.equal(await composer(anna.page).inputValue(), "");
+  // The first poll replaces the local record with the server's, which knows the ad.
+  await anna.page.getByRole("button", { name: "Zugehörige Anzeige", exact: true }).waitFor();
+  await expectAccessible(anna.page, "chat after the contact");
+  await screenshot(anna.page, "chat-contact-400");
+
+  // Ben's navigation counts the new message within one cycle; the list names it.
+  const benThreads = await threadsOf(ben.context.request);
+  const fresh = benThreads.find((thread) => thread.job_id === ad.id);
+  assert.equal(fresh?.unread, 1);
+  const unreadSum = benThreads.reduce((sum, thread) => sum + thread.unread, 0);
+  await navigation(ben.page)
+    .getByRole("button", { name: `Nachrichten (${unreadSum})`, exact: true })
+    .waitFor({ timeout: ONE_CYCLE });
+  await navigation(ben.page)
+    .getByRole("button", { name: /^Nachrichten/ })
+    .click();
+  await ben.page.getByRole("button", { name: `${ad.title} · 1 ungelesen`, exact: true }).waitFor();
+  await expectAccessible(ben.page, "conversation list");
+  await screenshot(ben.page, "threads-800");
+
+  // Ben reads and answers.
+  await openThread(ben.page, ad.title, " · 1 ungelesen");
+  await bubble(ben.page, question).waitFor();
+  const answer = "Samstag passt gut, danke! Um zehn Uhr?";
+  await composer(ben.page).fill(answer);
+  await sendButton(ben.page).click();
+  await bubble(ben.page, answer).waitFor();
+  assert.equal(await composer(ben.page).inputValue(), "");
+  const colour = (page: Page, body: string) =>
+    bubble(page, body).evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.notEqual(
+    await colour(ben.page, answer),
+    await colour(ben.page, question),
+    "own messages are drawn in their own colour",
+  );
+  await expectAccessible(ben.page, "chat with an answer");
+  await screenshot(ben.page, "chat-answer-800");
+
+  // Anna's open chat shows the answer within one polling cycle, without any action of hers.
+  await bubble(anna.page, answer).waitFor({ timeout: ONE_CYCLE });
+  assert.equal(await colour(anna.page, question), await colour(ben.page, answer));
+
+  // Anna blocks: her composer goes, the notice shows, and only she may lift the block.
+  await openSafety(anna.page);
+  await anna.page.getByRole("button", { name: "Gespräch blockieren", exact: true }).click();
+  await anna.page.getByRole("alert").filter({ hasText: "Gespeichert." }).waitFor();
+  await blockedNotice(anna.page).waitFor();
+  assert.equal(await composer(anna.page).count(), 0);
+  assert.equal(
+    await isDisabled(anna.page.getByRole("button", { name: "Blockierung aufheben", exact: true })),
+    false,
+  );
+  await expectAccessible(anna.page, "blocked chat of the blocker");
+  await screenshot(anna.page, "chat-blocked-400");
+
+  // Ben's open chat follows within one cycle.
+  await blockedNotice(ben.page).waitFor({ timeout: ONE_CYCLE });
+  assert.equal(await composer(ben.page).count(), 0);
+  assert.equal(await sendButton(ben.page).count(), 0);
+  await openSafety(ben.page);
+  assert.equal(
+    await isDisabled(ben.page.getByRole("button", { name: "Blockierung aufheben", exact: true })),
+    true,
+    "only the blocker may lift the block",
+  );
+
+  // Ben reports the conversation; nine letters between blanks are too short a reason.
+  const reason = ben.page.getByLabel("Grund der Meldung (10–1000 Zeichen)");
+  const report = ben.page.getByRole("button", { name: "Gespräch melden", exact: true });
+  await reason.fill("  Belästigt  ");
+  assert.equal(await isDisabled(report), true);
+  await reason.fill("Ich wurde ohne Grund blockiert und möchte das prüfen lassen.");
+  assert.equal(await isDisabled(report), false);
+  await report.click();
+  await ben.page.getByRole("alert").filter({ hasText: "Gespeichert." }).waitFor();
+  const inbox = await getJson<{ items: { message: string }[] }>(
+    ben.context.request,
+    "/api/v1/notifications/inbox",
+  );
+  assert.ok(
+    inbox.items.some(
+      (notice) =>
+        notice.message ===
+        `Deine Meldung zum Gespräch „${ad.title}“ ist eingegangen. Das Kavelino-Team prüft sie.`,
+    ),
+    "the report reached the moderation",
+  );
+  await expectAccessible(ben.page, "blocked chat with the report");
+  await screenshot(ben.page, "chat-reported-800");
+
+  await openThread(ben.page, ad.title, " · Gesperrt");
+
+  // Anna lifts the block and can write again.
+  await anna.page.getByRole("button", { name: "Blockierung aufheben", exact: true }).click();
+  await anna.page.getByRole("button", { name: "Gespräch blockieren", exact: true }).waitFor();
+  await composer(anna.page).waitFor();
+  assert.equal(await blockedNotice(anna.page).count(), 0);
+
+  assert.deepEqual([...anna.outsideRequests, ...ben.outsideRequests], []);
+  await anna.context.close();
+  await ben.context.close();
+});
+
+/**
+ * Lets the first POST to the path reach the server, which stores it, and then drops the answer,
+ * as a lost connection would. Gives the idempotency keys of all POSTs to the path.
+ */
+async function dropFirstAnswer(page: Page, pathname: RegExp): Promise<string[]> {
+  const keys: string[] = [];
+  await page.route(
+    (url) => pathname.test(url.pathname),
+    async (route) => {
+      const request = route.request();
+      if (request.method() !== "POST") {
+        await route.fallback();
+        return;
+      }
+      keys.push((request.postDataJSON() as { key: string }).key);
+      if (keys.length > 1) {
+        await route.fallback();
+        return;
+      }
+      const stored = await route.fetch();
+      assert.equal(stored.status(), 201, "the server stored the request");
+      await route.abort("connectionreset");
+    },
+  );
+  return keys;
+}
+
+void test("a chat message whose answer was lost is stored once when sent again", async () => {
+  const clara = await openApp(browser, server, 320);
+  const ben = await openApp(browser, server, 400);
+  await Promise.all([
+    signIn(clara.page, "clara@kavelino.test"),
+    signIn(ben.page, "ben@kavelino.test"),
+  ]);
+  const ad = await freshAdOf(ben, clara);
+
+  // The first contact message: its answer is lost, the second press finds the stored one.
+  await openAdBySearch(clara.page, ad);
+  const contact = await dropFirstAnswer(clara.page, /\/api\/marketplace\/jobs\/[^/]+\/contact$/);
+  const first = "Guten Tag, ich habe Zeit und helfe gern.";
+  await clara.page.getByLabel("Nachricht an die inserierende Person").fill(first);
+  await clara.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
+  await clara.page.getByRole("alert").filter({ hasText: NO_CONNECTION }).waitFor();
+  assert.equal(contact.length, 1);
+  assert.equal(
+    await clara.page.getByLabel("Nachricht an die inserierende Person").inputValue(),
+    first,
+    "the text stays for another try",
+  );
+  await expectAccessible(clara.page, "detail with a failed contact");
+  await screenshot(clara.page, "detail-contact-failed-320");
+  await clara.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
+  await clara.page.getByRole("heading", { name: ad.title, exact: true }).waitFor();
+  await bubble(clara.page, first).waitFor();
+  assert.equal(contact.length, 2);
+  assert.equal(contact[1], contact[0], "the second press repeats the key");
+
+  const threads = (await threadsOf(ben.context.request)).filter((t) => t.job_id === ad.id);
+  assert.equal(threads.length, 1, "one conversation");
+  const threadId = threads[0]!.id;
+  const bodies = async () =>
+    (await messagesOf(ben.context.request, threadId)).map((message) => message.body);
+  assert.deepEqual(await bodies(), [first]);
+
+  // A chat message: the answer is lost, the error shows in the composer bar, the text stays.
+  const messages = await dropFirstAnswer(
+    clara.page,
+    /\/api\/marketplace\/threads\/[^/]+\/messages$/,
+  );
+  const second = "Soll ich Werkzeug mitbringen?";
+  await composer(clara.page).fill(second);
+  await sendButton(clara.page).click();
+  await clara.page.getByRole("alert").filter({ hasText: NO_CONNECTION }).waitFor();
+  assert.equal(messages.length, 1);
+  assert.equal(await composer(clara.page).inputValue(), second);
+  await expectAccessible(clara.page, "chat with a failed send");
+  await screenshot(clara.page, "chat-send-failed-320");
+
+  await sendButton(clara.page).click();
+  await clara.page.getByRole("alert").waitFor({ state: "detached" });
+  await bubble(clara.page, second).waitFor();
+  assert.equal(await composer(clara.page).inputValue(), "");
+  assert.equal(await bubble(clara.page, second).count(), 1);
+  assert.deepEqual(messages, [messages[0], messages[0]], "the second press repeats the key");
+  assert.deepEqual(await bodies(), [first, second], "each message is stored once");
+
+  // Ben sees each message once, too.
+  await openThread(ben.page, ad.title, " · 2 ungelesen");
+  await bubble(ben.page, second).waitFor();
+  assert.equal(await bubble(ben.page, first).count(), 1);
+  assert.equal(await bubble(ben.page, second).count(), 1);
+
+  assert.deepEqual([...clara.outsideRequests, ...ben.outsideRequests], []);
+  await clara.context.close();
+  await ben.context.close();
+});

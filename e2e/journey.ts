@@ -1,0 +1,58 @@
+import type { Locator, Page, Response } from "playwright-core";
+import { DEMO_PASSWORD } from "./harness";
+
+export const navigation = (page: Page) => page.getByRole("navigation");
+
+/** Signs a demo user in from the login view and waits for the signed-in main screen. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByLabel("E-Mail", { exact: true }).fill(email);
+  await page.getByLabel("Passwort", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Einloggen", exact: true }).click();
+  await navigation(page).getByRole("button", { name: "Startseite", exact: true }).waitFor();
+}
+
+/** The ad cards of the result list: "title, price, city". */
+export const adCards = (page: Page) =>
+  page.getByRole("button", { name: /, .*(€|Vereinbarung).*, / });
+
+/** Waits until the main screen's loading indicator has gone. */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .getByLabel("Wird geladen")
+    .first()
+    .waitFor({ state: "detached", timeout: 10_000 })
+    .catch(() => undefined);
+}
+
+export type AdRecord = {
+  id: string;
+  title: string;
+  city: string;
+  owner_id: string;
+  favorite?: boolean;
+  photos?: { id: string }[];
+};
+
+/** The ads of a search answer, as the page received it. */
+export async function answeredAds(response: Response): Promise<AdRecord[]> {
+  const body = (await response.json()) as { jobs: AdRecord[] };
+  return body.jobs;
+}
+
+export const isAdSearch = (response: Response) =>
+  response.request().method() === "GET" &&
+  new URL(response.url()).pathname === "/api/marketplace/jobs";
+
+/** Escapes a text for use inside a regular expression. */
+export const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** The card of one ad, found by its title and city as a screen reader announces them. */
+export const cardOf = (page: Page, ad: Pick<AdRecord, "title" | "city">) =>
+  page.getByRole("button", {
+    name: new RegExp(`^${literal(ad.title)}, .*, ${literal(ad.city)}$`),
+  });
+
+/** Whether a control is announced as disabled (the attribute is left out when it is not). */
+export async function isDisabled(control: Locator): Promise<boolean> {
+  return (await control.getAttribute("aria-disabled")) === "true";
+}
