@@ -30,7 +30,13 @@ export function InformationSheet(props: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label={TITLE}
+    >
       <View
         style={[
           styles.sheet,

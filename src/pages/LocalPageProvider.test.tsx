@@ -102,6 +102,8 @@ describe("opening pages", () => {
     fireEvent.press(screen.getByRole("button", { name: "öffne /agb/2024" }));
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    // The browser announces the sheet as a dialog, which needs a name of its own.
+    expect(screen.getByLabelText(TITLE)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Informationsseite schließen" })).toBeOnTheScreen();
     expect(web().uri).toBe(`${BASE}/agb/2024`);
     expect(web().injectedCss).toMatch(
