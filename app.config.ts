@@ -4,8 +4,9 @@ import type { ExpoConfig } from "expo/config";
 // origins at a local server, e.g. KAVELINO_BASE=http://10.0.2.2:8080 for the emulator.
 // Without a setting the browser build uses the origin of the page that serves it.
 const productionOrigin = "https://kavelino.de";
-const base = process.env.KAVELINO_BASE;
-const origin = process.env.KAVELINO_ORIGIN ?? base;
+const env = process.env as Record<string, string | undefined>;
+const base = env.KAVELINO_BASE;
+const origin = env.KAVELINO_ORIGIN ?? base;
 
 const config: ExpoConfig = {
   name: "Kavelino",

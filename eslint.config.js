@@ -67,7 +67,7 @@ module.exports = tseslint.config(
   {
     // Server tests read JSON answers as they come and check them with assertions; node:test awaits
     // the promises that test() and describe() return.
-    files: ["server/**/*.test.ts"],
+    files: ["server/**/*.test.ts", "e2e/**/*.test.ts"],
     rules: {
       "@typescript-eslint/no-unsafe-assignment": "off",
       "@typescript-eslint/no-unsafe-member-access": "off",
@@ -80,6 +80,9 @@ module.exports = tseslint.config(
   {
     files: ["**/*.js"],
     extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: {
+      globals: { __dirname: "readonly", module: "writable", require: "readonly" },
+    },
   },
   prettier,
 );

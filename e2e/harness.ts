@@ -1,4 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
+import { AxeBuilder } from "@axe-core/playwright";
 import { spawn, type ChildProcess } from "node:child_process";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -6,6 +6,8 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+const env = process.env as Record<string, string | undefined>;
 
 export const DEMO_PASSWORD = "e2e-demo-password-2026";
 
@@ -79,7 +81,7 @@ export async function startServer(seedSize = 150): Promise<TestServer> {
 }
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
   return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
 }
 
@@ -146,10 +148,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOTS) {
-    await page.screenshot({
-      path: join(process.env.E2E_SCREENSHOTS, `${name}.png`),
-      fullPage: true,
-    });
-  }
+  const folder = env.E2E_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`), fullPage: true });
 }
