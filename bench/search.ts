@@ -142,6 +142,7 @@ async function measure(
 async function main() {
   const data = placeData();
   const centres = data.cities.slice(0, 40);
+  const small = data.cities.slice(400, 2000);
   const results: { size: number; name: string; median: number; p95: number }[] = [];
   for (const size of SIZES) {
     const dir = mkdtempSync(join(tmpdir(), "kavelino-bench-"));
@@ -160,6 +161,7 @@ async function main() {
     app.route("/", mapRoutes({ db }));
     const rnd = random(7);
     const centre = () => centres[Math.floor(rnd() * centres.length)]!;
+    const smallPlace = () => small[Math.floor(rnd() * small.length)]!.city;
     const keyword = () => words[Math.floor(rnd() * words.length)]!;
     const service = () => SERVICE_IDS[Math.floor(rnd() * SERVICE_IDS.length)]!;
     const list = (params: Record<string, string>) =>
@@ -195,6 +197,7 @@ async function main() {
         },
       ],
       ["Liste: nur Stadt (ohne Umkreis)", () => list({ location: centre().city, radius: "0" })],
+      ["Liste: kleiner Ort (ohne Umkreis)", () => list({ location: smallPlace(), radius: "0" })],
       [
         "Karte: 30 km, Entfernung",
         () => {

@@ -192,6 +192,9 @@ describe("list search", () => {
         ],
         [query({ q: "rasen" }), /^SCAN f VIRTUAL TABLE INDEX/],
         [query({ service: "garten" }), /^SEARCH j USING (COVERING )?INDEX job_status_service_idx/],
+        [query({ location: "Hamburg", radius: "0" }), /^SEARCH j USING INDEX job_city_idx/],
+        [query({ location: "hambu", radius: "0" }), /^SEARCH j USING INDEX job_city_idx/],
+        [query({ location: "14467", radius: "0" }), /^SEARCH j USING INDEX job_postal_idx/],
       ];
       for (const [path, first] of cases) {
         // A date-sorted radius search may first look through a bounded window of the newest ads.

@@ -98,18 +98,22 @@ function where(filters: Filters): Where {
     sql.push("j.postal_code >= @postalFrom AND j.postal_code < @postalTo");
     params.postalFrom = place.postalPrefix;
     params.postalTo = `${place.postalPrefix}~`;
-  } else if (place?.cityKey) {
-    // The city itself or one with a qualifier: "frankfurt" finds "frankfurt am main".
-    sql.push("(j.city_key = @city OR (j.city_key >= @cityFrom AND j.city_key < @cityTo))");
-    params.city = place.cityKey;
-    params.cityFrom = `${place.cityKey} `;
-    params.cityTo = `${place.cityKey}!`;
-  } else if (place?.cityPrefix) {
+  } else if (place?.cityKey || place?.cityPrefix) {
+    // A known name also finds its qualified forms: everything from "frankfurt" up to "frankfurt!"
+    // is "frankfurt" itself or "frankfurt " followed by more ("frankfurt am main").
     sql.push("j.city_key >= @cityFrom AND j.city_key < @cityTo");
-    params.cityFrom = place.cityPrefix;
-    params.cityTo = `${place.cityPrefix}\uffff`;
+    params.cityFrom = place.cityKey ?? place.cityPrefix;
+    params.cityTo = place.cityKey ? `${place.cityKey}!` : `${place.cityPrefix}\uffff`;
   }
   return { sql, params };
+}
+
+/** The ads table, read through the place's index when a place narrows the search. */
+function jobs(filters: Filters): string {
+  const place = filters.place;
+  if (place?.postalCode || place?.postalPrefix) return "job j INDEXED BY job_postal_idx";
+  if (place?.cityKey || place?.cityPrefix) return "job j INDEXED BY job_city_idx";
+  return "job j";
 }
 
 type Row = JobRow & { distance: number | null };
@@ -195,7 +199,7 @@ function newest(
     return db.prepare(sql).all({ ...w.params, ...params, keyword: filters.keyword }) as Row[];
   }
   const w = where(filters);
-  const sql = `SELECT j.*, ${distance} AS distance FROM job j WHERE ${w.sql.join(" AND ")}
+  const sql = `SELECT j.*, ${distance} AS distance FROM ${jobs(filters)} WHERE ${w.sql.join(" AND ")}
     ORDER BY j.id DESC LIMIT @limit OFFSET @offset`;
   return db.prepare(sql).all({ ...w.params, ...params }) as Row[];
 }
@@ -214,7 +218,13 @@ export function runSearch(db: Db, query: SearchQuery, limit: number, offset: num
   if (centre && radius > 0) {
     return nearby(db, filters, centre, radius, limit, offset, query.sort === "date");
   }
-  // Without a radius, a centre still orders the ads (those of the named place, if any) nearest first.
+  if (centre && query.sort === "distance" && filters.place) {
+    // Without a radius the named place's own index narrows the ads; they are then sorted by distance.
+    const w = where(filters);
+    const sql = `SELECT j.*, ${DISTANCE_SQL} AS distance FROM ${jobs(filters)} WHERE ${w.sql.join(" AND ")}
+      ORDER BY distance, j.id DESC LIMIT @limit OFFSET @offset`;
+    return db.prepare(sql).all({ ...w.params, ...centre, limit, offset }) as Row[];
+  }
   if (centre && query.sort === "distance") return nearest(db, filters, centre, limit, offset);
   return newest(db, filters, centre, limit, offset);
 }
