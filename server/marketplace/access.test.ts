@@ -85,3 +85,78 @@ describe("without a session", () => {
     }
   });
 });
+
+describe("malformed requests", () => {
+  it("refuses broken and wrongly typed bodies with a German 4xx, never a server error", async () => {
+    const { client } = await member(server, "Mia");
+    const ownJob = await createAd(client);
+    const own = (
+      await client.json("POST", `/api/marketplace/jobs/${jobId}/contact`, {
+        message: "Hi",
+        key: randomUUID(),
+      })
+    ).body.threadId as string;
+    const paths: [string, string][] = [
+      ["POST", "/api/marketplace/jobs"],
+      ["POST", `/api/marketplace/jobs/${ownJob}/favorite`],
+      ["POST", `/api/marketplace/jobs/${jobId}/contact`],
+      ["POST", `/api/marketplace/jobs/${ownJob}/edit`],
+      ["POST", `/api/marketplace/jobs/${ownJob}/close`],
+      ["POST", `/api/marketplace/jobs/${ownJob}/photo-order`],
+      ["POST", `/api/marketplace/jobs/${ownJob}/photo-remove`],
+      ["POST", `/api/marketplace/jobs/${ownJob}/photos`],
+      ["POST", `/api/marketplace/threads/${own}/messages`],
+      ["POST", `/api/marketplace/threads/${own}/read`],
+      ["POST", `/api/marketplace/threads/${own}/block`],
+      ["POST", `/api/marketplace/threads/${own}/report`],
+      ["POST", "/api/v1/notifications/read"],
+      ["POST", "/api/v1/notifications/preferences"],
+      ["POST", "/api/account-privacy"],
+      ["PUT", "/api/private-profile"],
+    ];
+    const bodies: unknown[] = [
+      "{kaputt",
+      "[]",
+      "null",
+      "42",
+      {
+        title: 5,
+        description: [],
+        details: "morgen",
+        price_cents: "18",
+        price_unit: 1,
+        key: 7,
+        enabled: "ja",
+        reason: { x: 1 },
+        ids: "a,b",
+        photoId: 3,
+        message: ["Hallo"],
+        messageId: { id: 1 },
+        blocked: "nein",
+        id: [1],
+        chat: "an",
+        quietStart: "7",
+        action: "export",
+        password: 12,
+        display_name: 9,
+        version: "1",
+      },
+    ];
+    for (const [method, path] of paths) {
+      for (const body of bodies) {
+        const answer = await client.json(
+          method,
+          path,
+          typeof body === "string" ? body : JSON.stringify(body),
+        );
+        const label = `${method} ${path} ${JSON.stringify(body)}`;
+        assert.ok(answer.status >= 400 && answer.status < 500, `${label}: ${answer.status}`);
+        assert.equal(typeof answer.body.error, "string", label);
+      }
+    }
+    assert.equal(
+      (await client.json("GET", `/api/marketplace/jobs/${ownJob}`)).body.job.status,
+      "open",
+    );
+  });
+});
