@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { api, readList, readPlace, type Place } from "../api";
 import { openUrl } from "../platform/links";
+import { fieldStyles } from "../ui/fieldStyles";
 import { colors, font, radius, space } from "../ui/tokens";
 import { placeLabel } from "./placeLabel";
 
@@ -17,7 +18,6 @@ type Props = {
 const WAIT_MS = 250;
 const MAX_SHOWN = 8;
 const GEONAMES_URL = "https://www.geonames.org/";
-const MIN_HEIGHT = 48;
 
 const SEARCHING = "Orte werden gesucht …";
 const FOUND = "Bitte Ort auswählen. Für genauere Vorschläge weiter tippen.";
@@ -96,8 +96,8 @@ export function PlaceInput({
   }
 
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         aria-label={label}
         value={value}
@@ -109,7 +109,7 @@ export function PlaceInput({
         autoCorrect={false}
         keyboardType={postalOnly ? "number-pad" : "default"}
         maxLength={postalOnly ? 5 : 100}
-        style={styles.input}
+        style={fieldStyles.input}
       />
       {open && (
         <View style={styles.area}>
@@ -142,19 +142,6 @@ export function PlaceInput({
 }
 
 const styles = StyleSheet.create({
-  field: { gap: space.xs },
-  label: { fontSize: font.label, fontWeight: "600", color: colors.ink },
-  input: {
-    minHeight: MIN_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.m,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.m,
-    paddingVertical: space.s,
-    fontSize: font.body,
-    color: colors.ink,
-  },
   area: { gap: space.xs },
   suggestion: {
     borderWidth: 1,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage, type Thread } from "../api";
 import { colors, font, radius, space } from "../ui/tokens";
 import { threadPath } from "./chatRequests";
-import { Action, Field } from "./SafetyControls";
+import { Action, Field } from "../ui/management";
 
 type Props = {
   thread: Pick<Thread, "id" | "blocked_by">;

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import { colors, font, radius, space } from "../../ui/tokens";
+import { fieldStyles } from "../../ui/fieldStyles";
 import { useMainScreen } from "../MainScreenContext";
 
 type Props = {
@@ -10,7 +10,6 @@ type Props = {
   multiline?: boolean;
 };
 
-const MIN_HEIGHT = 48;
 const MULTILINE_MIN_HEIGHT = 95;
 const MULTILINE_MAX_HEIGHT = 180;
 
@@ -19,8 +18,8 @@ export function Input({ label, value, onChangeText, secure = false, multiline = 
   const { busy } = useMainScreen();
   const isEmail = label === "E-Mail";
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         aria-label={label}
         value={value}
@@ -32,25 +31,12 @@ export function Input({ label, value, onChangeText, secure = false, multiline = 
         autoCapitalize={isEmail ? "none" : "sentences"}
         keyboardType={isEmail ? "email-address" : "default"}
         textAlignVertical={multiline ? "top" : "center"}
-        style={[styles.input, multiline && styles.multiline]}
+        style={[fieldStyles.input, multiline && styles.multiline]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: space.xs },
-  label: { fontSize: font.label, fontWeight: "600", color: colors.ink },
-  input: {
-    minHeight: MIN_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.m,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.m,
-    paddingVertical: space.s,
-    fontSize: font.body,
-    color: colors.ink,
-  },
   multiline: { minHeight: MULTILINE_MIN_HEIGHT, maxHeight: MULTILINE_MAX_HEIGHT },
 });
