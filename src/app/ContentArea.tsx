@@ -5,13 +5,14 @@ import { CategoryList } from "../browse/CategoryList";
 import { HomeBlock } from "../browse/HomeBlock";
 import { ChatView } from "../chat/ChatView";
 import { ThreadList } from "../chat/ThreadList";
+import { AuthForms } from "../session/AuthForms";
 import { LoginView } from "../session/LoginView";
 import { colors, font, radius, space } from "../ui/tokens";
 import { useMainScreen } from "./MainScreenContext";
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
 export function ContentArea() {
-  const { user, busy, mode, errorText, sessionMessage } = useMainScreen();
+  const { user, busy, mode, errorText, sessionMessage, initialLink, go } = useMainScreen();
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -27,6 +28,9 @@ export function ContentArea() {
       ) : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
+      {mode === "register" || mode === "forgot" || mode === "reset" ? (
+        <AuthForms key={mode} mode={mode} initialLink={initialLink} go={go} />
+      ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
       {mode === "detail" ? <AdDetail /> : null}

@@ -296,6 +296,24 @@ describe("reset links", () => {
     expect(main().initialLink).toBe(`${ORIGIN}/reset-password?token=abc-123`);
   });
 
+  test("the reset form holds the link; leaving it drops the link, and each form starts empty", async () => {
+    renderApp(null);
+    await act(async () => launch(link));
+    expect(screen.getByRole("heading", { name: "Neues Passwort" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Link aus der E-Mail")).toHaveDisplayValue(
+      `${ORIGIN}/reset-password?token=abc-123`,
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Zur Anmeldung" }));
+    expectMode("login");
+    expect(main().initialLink).toBe("");
+
+    act(() => main().navigate("forgot"));
+    fireEvent.changeText(screen.getByLabelText("E-Mail"), "a@example.test");
+    act(() => main().navigate("register"));
+    expect(screen.getByRole("heading", { name: "Kostenlos registrieren" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("E-Mail")).toHaveDisplayValue("");
+  });
+
   test("a link received while busy switches at once", async () => {
     renderApp(alice);
     await settle();
