@@ -16,6 +16,7 @@ import {
   isAdSearch,
   isDisabled,
   navigation,
+  settled,
   signIn,
   type AdRecord,
 } from "./journey";
@@ -330,5 +331,52 @@ void test("a chat message whose answer was lost is stored once when sent again",
 
   assert.deepEqual([...clara.outsideRequests, ...ben.outsideRequests], []);
   await clara.context.close();
+  await ben.context.close();
+});
+
+void test("a message sent just after the other side blocked keeps the writer in the chat", async () => {
+  const david = await openApp(browser, server, 400);
+  const ben = await openApp(browser, server, 320);
+  await Promise.all([
+    signIn(david.page, "david@kavelino.test"),
+    signIn(ben.page, "ben@kavelino.test"),
+  ]);
+  const ad = await freshAdOf(ben, david);
+  await openAdBySearch(david.page, ad);
+  await david.page.getByLabel("Nachricht an die inserierende Person").fill("Ist das noch aktuell?");
+  await david.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
+  await composer(david.page).waitFor();
+  const threadId = (await threadsOf(ben.context.request)).find((t) => t.job_id === ad.id)?.id;
+  assert.ok(threadId);
+
+  // Ben blocks from elsewhere; David writes before a poll has shown him the block (his polls of
+  // the conversation list fail meanwhile, which shows nothing).
+  await david.page.getByRole("button", { name: "Zugehörige Anzeige", exact: true }).waitFor();
+  const holdList = (url: URL) => url.pathname === "/api/marketplace/threads";
+  await david.page.route(holdList, (route) => route.abort());
+  const blocked = await ben.context.request.post(
+    `${server.url}/api/marketplace/threads/${threadId}/block`,
+    { headers: { Origin: server.url }, data: { blocked: true } },
+  );
+  assert.equal(blocked.status(), 200);
+  const text = "Hallo? Bist du noch da?";
+  await composer(david.page).fill(text);
+  await sendButton(david.page).click();
+  await settled(david.page);
+  await david.page.unroute(holdList);
+
+  // The refusal is the conversation's, not the session's: David stays in the chat and reads why.
+  await david.page
+    .getByRole("alert")
+    .filter({ hasText: "Dieses Gespräch ist gesperrt." })
+    .waitFor();
+  await david.page.getByRole("heading", { name: ad.title, exact: true }).waitFor();
+  assert.equal(await david.page.getByText(/Die Sitzung wurde erneut geprüft/).count(), 0);
+  // The next poll brings the block: the composer bar with its error line gives way to the notice.
+  await composer(david.page).waitFor({ state: "detached", timeout: ONE_CYCLE });
+  await blockedNotice(david.page).waitFor();
+  await screenshot(david.page, "chat-blocked-send-400");
+  assert.deepEqual([...david.outsideRequests, ...ben.outsideRequests], []);
+  await david.context.close();
   await ben.context.close();
 });

@@ -193,10 +193,11 @@ describe("blocking and reporting", () => {
         message: "Hallo?",
         key: randomUUID(),
       });
-      assert.equal(send.status, 403);
+      // A blocked conversation is no refused access, which would send the app to a session check.
+      assert.equal(send.status, 409);
       assert.match(send.body.error, /gesperrt/);
     }
-    assert.equal((await contact(asker.client, "Hallo?", randomUUID(), otherAd)).status, 403);
+    assert.equal((await contact(asker.client, "Hallo?", randomUUID(), otherAd)).status, 409);
 
     assert.equal(
       (await asker.client.json("POST", `${path}/block`, { blocked: false })).status,

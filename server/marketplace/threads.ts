@@ -152,7 +152,8 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
            VALUES (@id, @job_id, @title, @owner_id, @contact_id, @created_at, @last_message_at)`,
           ).run(thread);
         }
-        if (thread.blocked_by) fail(403, "Dieses Gespräch ist gesperrt.");
+        // A conflict, not a refused access: a 403 would make the app check the whole session.
+        if (thread.blocked_by) fail(409, "Dieses Gespräch ist gesperrt.");
         const sent = post(thread, user.id, message);
         return { status: 201, body: { threadId: thread.id, messageId: String(sent.id) } };
       },
@@ -207,7 +208,7 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
       `POST /api/marketplace/threads/${thread.id}/messages`,
       () => {
         const fresh = participantThread(thread.id, user.id);
-        if (fresh.blocked_by) fail(403, "Dieses Gespräch ist gesperrt.");
+        if (fresh.blocked_by) fail(409, "Dieses Gespräch ist gesperrt.");
         return { status: 201, body: { message: toMessage(post(fresh, user.id, message)) } };
       },
     );
