@@ -13,6 +13,7 @@ import {
 import {
   answeredAds,
   cardOf,
+  cutOffTexts,
   isAdSearch,
   isDisabled,
   navigation,
@@ -341,6 +342,13 @@ void test("a message sent just after the other side blocked keeps the writer in 
     signIn(david.page, "david@kavelino.test"),
     signIn(ben.page, "ben@kavelino.test"),
   ]);
+  // Even at 320 px the navigation shows its labels in full, the unread count included.
+  await navigation(ben.page)
+    .getByRole("button", { name: /^Nachrichten \(\d+\)$/ })
+    .waitFor();
+  assert.deepEqual(await cutOffTexts(navigation(ben.page)), []);
+  await screenshot(ben.page, "home-320");
+
   const ad = await freshAdOf(ben, david);
   await openAdBySearch(david.page, ad);
   await david.page.getByLabel("Nachricht an die inserierende Person").fill("Ist das noch aktuell?");

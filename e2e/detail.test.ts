@@ -13,6 +13,7 @@ import {
   adCards,
   answeredAds,
   cardOf,
+  cutOffTexts,
   isAdSearch,
   isDisabled,
   navigation,
@@ -69,7 +70,18 @@ const users = [
 for (const user of users) {
   void test(`a signed-in user pages through an ad's photos, saves it and finds it under Favoriten at ${user.width} px`, async () => {
     const { page, context, outsideRequests } = await openApp(browser, server, user.width);
+    const counted = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/api/marketplace/threads",
+    );
     await signIn(page, user.email);
+
+    // Once the conversations are counted, the navigation shows its labels in full.
+    const { threads } = (await (await counted).json()) as { threads: { unread: number }[] };
+    const unread = threads.reduce((sum, thread) => sum + thread.unread, 0);
+    await navigation(page)
+      .getByRole("button", { name: unread > 0 ? `Nachrichten (${unread})` : "Nachrichten" })
+      .waitFor();
+    assert.deepEqual(await cutOffTexts(navigation(page)), []);
 
     const ad = galleryAd(await searchAll(page), user.id);
     const photos = ad.photos?.length ?? 0;

@@ -56,3 +56,16 @@ export const cardOf = (page: Page, ad: Pick<AdRecord, "title" | "city">) =>
 export async function isDisabled(control: Locator): Promise<boolean> {
   return (await control.getAttribute("aria-disabled")) === "true";
 }
+
+/** The texts inside that are cut off with an ellipsis instead of being shown in full. */
+export async function cutOffTexts(area: Locator): Promise<string[]> {
+  return area.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>("*")]
+      .filter(
+        (element) =>
+          getComputedStyle(element).textOverflow === "ellipsis" &&
+          element.scrollWidth > element.clientWidth,
+      )
+      .map((element) => element.textContent ?? ""),
+  );
+}

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import type { Thread } from "../api";
+import { FittedText } from "../platform/FittedText";
 import { selectedState } from "../platform/selectedState";
 import { colors, font, space } from "../ui/tokens";
 
@@ -46,9 +47,7 @@ export function BottomNavigation({ entries }: { entries: readonly NavigationEntr
             accessible={false}
             aria-hidden
           />
-          <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
-            {entry.label}
-          </Text>
+          <FittedText text={entry.label} style={styles.label} />
         </Pressable>
       ))}
     </View>
