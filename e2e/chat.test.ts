@@ -155,9 +155,15 @@ void test("two users chat about an ad, one blocks the conversation and the other
   await expectAccessible(ben.page, "conversation list");
   await screenshot(ben.page, "threads-800");
 
-  // Ben reads and answers.
+  // Ben reads and answers; reading takes the message off his count.
   await openThread(ben.page, ad.title, " · 1 ungelesen");
   await bubble(ben.page, question).waitFor();
+  await navigation(ben.page)
+    .getByRole("button", {
+      name: unreadSum > 1 ? `Nachrichten (${unreadSum - 1})` : "Nachrichten",
+      exact: true,
+    })
+    .waitFor({ timeout: ONE_CYCLE });
   const answer = "Samstag passt gut, danke! Um zehn Uhr?";
   await composer(ben.page).fill(answer);
   await sendButton(ben.page).click();
@@ -232,6 +238,19 @@ void test("two users chat about an ad, one blocks the conversation and the other
   await anna.page.getByRole("button", { name: "Gespräch blockieren", exact: true }).waitFor();
   await composer(anna.page).waitFor();
   assert.equal(await blockedNotice(anna.page).count(), 0);
+
+  // A text begun in the chat goes along to the related ad, and from there into the same
+  // conversation.
+  const more = "Soll ich etwas mitbringen?";
+  await composer(anna.page).fill(more);
+  await anna.page.getByRole("button", { name: "Zugehörige Anzeige", exact: true }).click();
+  const contactInput = anna.page.getByLabel("Nachricht an die inserierende Person");
+  await contactInput.waitFor();
+  assert.equal(await contactInput.inputValue(), more);
+  await anna.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
+  await bubble(anna.page, more).waitFor();
+  await bubble(anna.page, question).waitFor();
+  assert.equal((await threadsOf(ben.context.request)).filter((t) => t.job_id === ad.id).length, 1);
 
   assert.deepEqual([...anna.outsideRequests, ...ben.outsideRequests], []);
   await anna.context.close();
