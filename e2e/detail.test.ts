@@ -126,11 +126,31 @@ for (const user of users) {
     await page
       .getByText("Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.")
       .waitFor();
-    for (const target of ["WhatsApp", "Facebook", "Telegram", "Messenger", "Instagram", "E-Mail"]) {
+    for (const target of ["Facebook", "Telegram", "Messenger", "Instagram", "E-Mail"]) {
       await page.getByRole("button", { name: target, exact: true }).waitFor();
     }
+    // This browser has no share sheet: the panel says so and points to the link.
+    await page.getByRole("button", { name: "Weitere Apps", exact: true }).click();
+    await page
+      .getByRole("alert")
+      .filter({
+        hasText: "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.",
+      })
+      .waitFor();
     await expectAccessible(page, "share panel");
+    await page.getByRole("alert").scrollIntoViewIfNeeded();
     await screenshot(page, `detail-share-${user.width}`);
+
+    // WhatsApp opens its web share address with title and link on two lines (the request is
+    // stopped at the loopback like every outside one).
+    const [shareWindow] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByRole("button", { name: "WhatsApp", exact: true }).click(),
+    ]);
+    await shareWindow.waitForLoadState().catch(() => undefined);
+    const text = encodeURIComponent(`${ad.title}\n${server.url}/anzeige/${ad.id}`);
+    assert.deepEqual([...new Set(outsideRequests.splice(0))], [`https://wa.me/?text=${text}`]);
+    await shareWindow.close();
 
     // The saved ad is listed under "Favoriten"; removing it takes it off the list.
     await navigation(page).getByRole("button", { name: "Favoriten", exact: true }).click();

@@ -60,7 +60,7 @@ export async function isDisabled(control: Locator): Promise<boolean> {
 /** The texts inside that are cut off with an ellipsis instead of being shown in full. */
 export async function cutOffTexts(area: Locator): Promise<string[]> {
   return area.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>("*")]
+    Array.from(root.querySelectorAll<HTMLElement>("*"))
       .filter(
         (element) =>
           getComputedStyle(element).textOverflow === "ellipsis" &&
