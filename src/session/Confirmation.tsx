@@ -43,7 +43,9 @@ export function Confirmation(props: Props) {
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>{text}</Text>
-        <Text style={styles.hint}>Pflichtfeld · Zum Bestätigen antippen</Text>
+        <Text style={[styles.hint, checked && styles.hintChecked]}>
+          Pflichtfeld · Zum Bestätigen antippen
+        </Text>
       </View>
     </Pressable>
   );
@@ -78,4 +80,6 @@ const styles = StyleSheet.create({
   title: { fontSize: font.body, fontWeight: "700", color: colors.ink },
   text: { fontSize: font.label, color: colors.ink },
   hint: { fontSize: font.small, color: colors.muted },
+  // The muted grey is too faint on the highlight.
+  hintChecked: { color: colors.ink },
 });
