@@ -1,0 +1,148 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import * as OTPAuth from "otpauth";
+import type { Browser, Page } from "playwright-core";
+import {
+  DEMO_PASSWORD,
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  startServer,
+  type TestServer,
+} from "./harness";
+import { requestsTo, screenshotWhole, submitSignIn } from "./authSteps";
+
+let server: TestServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const STAFF = "team@kavelino.test";
+const HOME = "Hallo Mara vom Kavelino-Team. Wähle eine Kategorie.";
+const PERIOD_MS = 30_000;
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const alertWith = (page: Page, text: string) =>
+  page.getByRole("alert").filter({ hasText: text }).first();
+
+/** The authenticator app: the current code for the key the screen showed. */
+function authenticator(key: string) {
+  const totp = new OTPAuth.TOTP({
+    secret: OTPAuth.Secret.fromBase32(key),
+    algorithm: "SHA1",
+    digits: 6,
+    period: 30,
+  });
+  return {
+    code: () => totp.generate(),
+    step: () => Math.floor(Date.now() / PERIOD_MS),
+  };
+}
+
+/** Each code works once: wait, as a person would, for the app to show the next one. */
+async function nextCode(app: ReturnType<typeof authenticator>, usedStep: number): Promise<string> {
+  while (app.step() <= usedStep) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return app.code();
+}
+
+async function signInStaff(page: Page): Promise<void> {
+  await submitSignIn(page, STAFF, DEMO_PASSWORD);
+  await page.getByRole("heading", { name: "Zwei-Faktor-Bestätigung" }).waitFor();
+}
+
+test("the staff account enrols an authenticator, then confirms later sessions with a code and with a recovery code", async () => {
+  // Enrolment, in the first session.
+  const first = await openApp(browser, server, 320);
+  const page = first.page;
+  const answers = requestsTo(page, "/api/staff-mfa");
+  await signInStaff(page);
+  await page.getByText("Richte zuerst eine Authenticator-App ein.", { exact: false }).waitFor();
+  await expectAccessible(page, "two-factor setup");
+  await screenshotWhole(page, "mfa-setup-320");
+
+  await button(page, "Authenticator einrichten").click();
+  await alertWith(page, "Bitte aktuelles Passwort eingeben.").waitFor();
+  assert.equal(answers.filter((r) => r.method() === "POST").length, 0, "nothing sent");
+
+  await page.getByLabel("Aktuelles Passwort").fill(DEMO_PASSWORD);
+  await button(page, "Authenticator einrichten").click();
+  const keyText = page.getByLabel("Einrichtungsschlüssel");
+  await keyText.waitFor();
+  const key = (await keyText.innerText()).trim();
+  assert.match(key, /^[A-Z2-7]+=*$/, "a base32 key");
+  await expectAccessible(page, "two-factor key");
+  await screenshotWhole(page, "mfa-key-320");
+
+  const app = authenticator(key);
+  const codeField = page.getByLabel("Authenticator-Code", { exact: true });
+  await codeField.fill("12345");
+  await button(page, "Code bestätigen").click();
+  await alertWith(page, "Bitte den sechsstelligen Authenticator-Code eingeben.").waitFor();
+
+  // Typed with a blank in the middle, as read off a phone.
+  const code = app.code();
+  const usedStep = app.step();
+  await codeField.fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+  await button(page, "Code bestätigen").click();
+  await page.getByRole("heading", { name: "Wiederherstellungscodes sichern" }).waitFor();
+  const codes = (await page.getByLabel("Wiederherstellungscodes").innerText())
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line !== "");
+  assert.equal(codes.length, 10);
+  for (const recovery of codes) assert.match(recovery, /^[0-9a-f]{32}$/);
+  assert.equal(await button(page, "Sitzung erneut prüfen").count(), 0);
+  await expectAccessible(page, "recovery codes");
+  await screenshotWhole(page, "mfa-codes-320");
+
+  await button(page, "Codes gesichert – weiter").click();
+  await page.getByText(HOME).waitFor();
+  assert.deepEqual(first.outsideRequests, []);
+  await first.context.close();
+
+  // A later session on a fresh device: confirmed with the authenticator's next code.
+  const second = await openApp(browser, server, 800);
+  await signInStaff(second.page);
+  await button(second.page, "Wiederherstellungscode verwenden").waitFor();
+  await expectAccessible(second.page, "two-factor verify");
+  await screenshotWhole(second.page, "mfa-verify-800");
+  await second.page
+    .getByLabel("Authenticator-Code", { exact: true })
+    .fill(await nextCode(app, usedStep));
+  await button(second.page, "Code bestätigen").click();
+  await second.page.getByText(HOME).waitFor();
+  assert.deepEqual(second.outsideRequests, []);
+  await second.context.close();
+
+  // And another one with a recovery code, typed in capitals in groups.
+  const third = await openApp(browser, server, 320);
+  await signInStaff(third.page);
+  await button(third.page, "Wiederherstellungscode verwenden").click();
+  const recoveryField = third.page.getByLabel("Wiederherstellungscode", { exact: true });
+  assert.equal(await recoveryField.getAttribute("type"), "password", "the recovery code is masked");
+  const recovery = codes[3] ?? "";
+  await recoveryField.fill(
+    recovery
+      .slice(0, 16)
+      .toUpperCase()
+      .replace(/(.{4})/g, "$1-"),
+  );
+  await button(third.page, "Code bestätigen").click();
+  await alertWith(third.page, "Bitte den vollständigen Wiederherstellungscode eingeben.").waitFor();
+  await recoveryField.fill(recovery.toUpperCase().replace(/(.{8})(?!$)/g, "$1 "));
+  await expectAccessible(third.page, "two-factor recovery code");
+  await screenshotWhole(third.page, "mfa-recovery-320");
+  await button(third.page, "Code bestätigen").click();
+  await third.page.getByText(HOME).waitFor();
+  assert.deepEqual(third.outsideRequests, []);
+  await third.context.close();
+});
