@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import * as OTPAuth from "otpauth";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import {
   DEMO_PASSWORD,
   expectAccessible,
@@ -54,6 +54,18 @@ async function nextCode(app: ReturnType<typeof authenticator>, usedStep: number)
   return app.code();
 }
 
+/** How many lines a text takes on the screen. */
+function shownLines(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set(
+      Array.from(range.getClientRects(), (rect) => Math.round(rect.top)).filter((top) => top > 0),
+    );
+    return tops.size;
+  });
+}
+
 async function signInStaff(page: Page): Promise<void> {
   await submitSignIn(page, STAFF, DEMO_PASSWORD);
   await page.getByRole("heading", { name: "Zwei-Faktor-Bestätigung" }).waitFor();
@@ -100,6 +112,8 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
     .filter((line) => line !== "");
   assert.equal(codes.length, 10);
   for (const recovery of codes) assert.match(recovery, /^[0-9a-f]{32}$/);
+  // One code per line, also on a narrow phone: a code broken over two lines is easily misread.
+  assert.equal(await shownLines(page.getByLabel("Wiederherstellungscodes")), codes.length);
   assert.equal(await button(page, "Sitzung erneut prüfen").count(), 0);
   await expectAccessible(page, "recovery codes");
   await screenshotWhole(page, "mfa-codes-320");

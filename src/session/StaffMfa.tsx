@@ -20,6 +20,7 @@ type Action = "enroll" | "confirm" | "verify" | "recover";
 const WAIT = "Bitte warten …";
 const CODE_MAX_LENGTH = 12;
 const RECOVERY_MAX_LENGTH = 64;
+const CODE_LINE_HEIGHT = 22;
 
 function chooseAction(phase: StaffMfaPhase, setupKey: string, recoveryMode: boolean): Action {
   if (phase === "setup") return setupKey === "" ? "enroll" : "confirm";
@@ -162,7 +163,11 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
             Diese Codes werden nur jetzt angezeigt. Jeder Code funktioniert einmal. Bewahre sie
             getrennt vom Passwort an einem sicheren Ort auf.
           </Text>
-          <Text selectable aria-label="Wiederherstellungscodes" style={styles.fixed}>
+          <Text
+            selectable
+            aria-label="Wiederherstellungscodes"
+            style={[styles.fixed, styles.codes]}
+          >
             {recoveryCodes.join("\n")}
           </Text>
           <FormButton title="Codes gesichert – weiter" look="primary" onPress={codesSaved} />
@@ -252,4 +257,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
     padding: space.m,
   },
+  // Small enough that a 32-digit code keeps to one line on a 320-wide phone.
+  codes: { fontSize: font.small, lineHeight: CODE_LINE_HEIGHT, paddingHorizontal: space.s },
 });
