@@ -1,23 +1,12 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { CONTROL_MIN_HEIGHT, fieldStyles } from "./fieldStyles";
-import { colors, DISABLED_OPACITY, font, radius, space } from "./tokens";
+import { StyleSheet, Text, TextInput, View } from "react-native";
+import { ButtonFrame } from "./ButtonFrame";
+import { fieldStyles } from "./fieldStyles";
 
 type ActionProps = { title: string; onPress: () => void; disabled?: boolean };
 
 /** A button of the ad-management panels, drawn at half opacity while disabled. */
 export function Action({ title, onPress, disabled = false }: ActionProps) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.action, disabled && styles.disabled]}
-    >
-      <Text style={styles.actionLabel}>{title}</Text>
-    </Pressable>
-  );
+  return <ButtonFrame title={title} onPress={onPress} look="secondary" disabled={disabled} />;
 }
 
 type FieldProps = { label: string; value: string; onChangeText: (text: string) => void };
@@ -43,16 +32,5 @@ export function Field({ label, value, onChangeText }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  action: {
-    minHeight: CONTROL_MIN_HEIGHT,
-    borderRadius: radius.m,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.secondary,
-  },
-  disabled: { opacity: DISABLED_OPACITY },
-  actionLabel: { fontSize: font.body, fontWeight: "700", color: colors.onSecondary },
   multiline: { minHeight: DESCRIPTION_MIN_HEIGHT },
 });

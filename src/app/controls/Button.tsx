@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, DISABLED_OPACITY, font, radius, space } from "../../ui/tokens";
+import { ButtonFrame } from "../../ui/ButtonFrame";
 import { useMainScreen } from "../MainScreenContext";
 
 type Props = {
@@ -10,8 +9,6 @@ type Props = {
   login?: boolean;
 };
 
-const MIN_HEIGHT = 48;
-
 /** The main screen's button; disabled while the screen is busy. */
 export function Button({
   title,
@@ -21,38 +18,12 @@ export function Button({
   login = false,
 }: Props) {
   const { busy } = useMainScreen();
-  const isDisabled = busy || disabled;
-  const look = login ? styles.login : secondary ? styles.secondary : styles.primary;
-  const label = login ? styles.loginLabel : secondary ? styles.secondaryLabel : styles.primaryLabel;
   return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      aria-disabled={isDisabled}
-      disabled={isDisabled}
+    <ButtonFrame
+      title={title}
       onPress={onPress}
-      style={[styles.button, look, isDisabled && styles.disabled]}
-    >
-      <Text style={[styles.label, label]}>{title}</Text>
-    </Pressable>
+      look={login ? "login" : secondary ? "secondary" : "primary"}
+      disabled={busy || disabled}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: MIN_HEIGHT,
-    borderRadius: radius.m,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  primary: { backgroundColor: colors.primary },
-  secondary: { backgroundColor: colors.secondary },
-  login: { backgroundColor: colors.login },
-  disabled: { opacity: DISABLED_OPACITY },
-  label: { fontSize: font.body, fontWeight: "700", textAlign: "center" },
-  primaryLabel: { color: colors.onPrimary },
-  secondaryLabel: { color: colors.onSecondary },
-  loginLabel: { color: colors.onLogin },
-});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+import { CONTROL_MIN_HEIGHT } from "./fieldStyles";
+import { colors, DISABLED_OPACITY, font, radius, space } from "./tokens";
+
+export type ButtonLook = "primary" | "secondary" | "login";
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  look: ButtonLook;
+  disabled: boolean;
+  /** The big call to action of a form. */
+  large?: boolean;
+};
+
+const LARGE_MIN_HEIGHT = 56;
+
+/**
+ * The one drawing of a full-width button: announced with its title, disabled state and half
+ * opacity. The named buttons of the screens decide only where `disabled` comes from.
+ */
+export function ButtonFrame({ title, onPress, look, disabled, large = false }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, styles[look], large && styles.large, disabled && styles.disabled]}
+    >
+      <Text style={[styles.label, labelStyles[look], large && styles.largeLabel]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: CONTROL_MIN_HEIGHT,
+    borderRadius: radius.m,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  primary: { backgroundColor: colors.primary },
+  secondary: { backgroundColor: colors.secondary },
+  login: { backgroundColor: colors.login },
+  large: { minHeight: LARGE_MIN_HEIGHT },
+  disabled: { opacity: DISABLED_OPACITY },
+  label: { fontSize: font.body, fontWeight: "700", textAlign: "center" },
+  largeLabel: { fontSize: font.label + 3 },
+});
+
+const labelStyles = StyleSheet.create({
+  primary: { color: colors.onPrimary },
+  secondary: { color: colors.onSecondary },
+  login: { color: colors.onLogin },
+});
