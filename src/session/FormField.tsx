@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
-import { colors, font, radius, space } from "../ui/tokens";
+import { fieldStyles } from "../ui/fieldStyles";
+import { colors } from "../ui/tokens";
 
 type Props = {
   label: string;
@@ -19,8 +20,8 @@ export function FormField({
   ...rest
 }: Props) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         {...rest}
         aria-label={label}
@@ -30,24 +31,12 @@ export function FormField({
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, !editable && styles.locked]}
+        style={[fieldStyles.input, !editable && styles.locked]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: space.xs },
-  label: { fontSize: font.label, fontWeight: "600", color: colors.ink },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.s,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.m,
-    paddingVertical: space.m,
-    fontSize: font.body,
-    color: colors.ink,
-  },
   locked: { backgroundColor: colors.surfaceMuted },
 });
