@@ -42,6 +42,7 @@ function authenticator(key: string) {
   });
   return {
     code: () => totp.generate(),
+    codeAt: (step: number) => totp.generate({ timestamp: step * PERIOD_MS }),
     step: () => Math.floor(Date.now() / PERIOD_MS),
   };
 }
@@ -64,6 +65,15 @@ function shownLines(text: Locator): Promise<number> {
     );
     return tops.size;
   });
+}
+
+/** A code of the right form that the authenticator shows at none of the accepted steps. */
+function wrongCode(app: ReturnType<typeof authenticator>): string {
+  const near = new Set([-1, 0, 1].map((offset) => app.codeAt(app.step() + offset)));
+  for (let candidate = 0; ; candidate += 1) {
+    const code = String(candidate).padStart(6, "0");
+    if (!near.has(code)) return code;
+  }
 }
 
 async function signInStaff(page: Page): Promise<void> {
@@ -159,4 +169,43 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   await third.page.getByText(HOME).waitFor();
   assert.deepEqual(third.outsideRequests, []);
   await third.context.close();
+
+  // Five wrong codes lock the factor; the next check shows the locked phase.
+  const fourth = await openApp(browser, server, 320);
+  await signInStaff(fourth.page);
+  const wrong = wrongCode(app);
+  const field = fourth.page.getByLabel("Authenticator-Code", { exact: true });
+  for (const left of [4, 3, 2, 1]) {
+    await field.fill(wrong);
+    await button(fourth.page, "Code bestätigen").click();
+    await alertWith(
+      fourth.page,
+      `Der Code ist nicht korrekt. Noch ${left} ${left === 1 ? "Versuch" : "Versuche"} bis zur Sperre.`,
+    ).waitFor();
+    // A refused code stays in the field for correcting.
+    assert.equal(await field.inputValue(), wrong);
+  }
+  await button(fourth.page, "Code bestätigen").click();
+  await alertWith(
+    fourth.page,
+    "Zu viele falsche Codes. Der zweite Faktor ist jetzt gesperrt. Bitte die Wiederherstellung mit dem Betreiber abschließen.",
+  ).waitFor();
+  await button(fourth.page, "Sitzung erneut prüfen").click();
+  await fourth.page.getByText("Der bisherige Faktor ist gesperrt.", { exact: false }).waitFor();
+  assert.equal(await fourth.page.getByRole("textbox").count(), 0, "no code can be typed");
+  assert.equal(await button(fourth.page, "Code bestätigen").count(), 0);
+  await expectAccessible(fourth.page, "two-factor locked");
+  await screenshotWhole(fourth.page, "mfa-locked-320");
+  // The help page opens beside the app, which keeps its screen.
+  const [help] = await Promise.all([
+    fourth.context.waitForEvent("page"),
+    button(fourth.page, "Kontosicherheit / Hilfe (Website)").click(),
+  ]);
+  await help.waitForLoadState();
+  assert.equal(new URL(help.url()).pathname, "/mfa-wiederherstellen");
+  await help.close();
+  await button(fourth.page, "Abmelden").click();
+  await fourth.page.getByRole("button", { name: "Einloggen", exact: true }).waitFor();
+  assert.deepEqual(fourth.outsideRequests, []);
+  await fourth.context.close();
 });
