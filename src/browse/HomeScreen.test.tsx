@@ -241,6 +241,19 @@ describe("RegionPeople", () => {
     expect(mockOpenPage).toHaveBeenCalledWith("/profil/a%2Fb%20c");
   });
 
+  test("only the first three entries of the answer are candidates", async () => {
+    await showHome(null, {
+      directory: async () => [
+        profile("p1"),
+        { display_name: "Ohne Id" },
+        profile("p3"),
+        profile("p4"),
+      ],
+    });
+    expect(await screen.findAllByRole("link")).toHaveLength(2);
+    expect(screen.queryByText("Name p4")).toBeNull();
+  });
+
   test("an empty answer shows the waiting line", async () => {
     await showHome(null, { directory: async () => [] });
     expect(

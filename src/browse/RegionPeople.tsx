@@ -48,7 +48,8 @@ export function RegionPeople() {
     api("/api/v1/directory")
       .then((answer) => {
         if (!Array.isArray(answer)) throw malformed();
-        const entries = readList(answer, readEntry).slice(0, SHOWN);
+        // The first three entries of the answer; an unreadable one among them is not replaced.
+        const entries = readList(answer.slice(0, SHOWN), readEntry);
         if (active) setDirectory({ entries, errorText: "", isLoading: false });
       })
       .catch((failure: unknown) => {

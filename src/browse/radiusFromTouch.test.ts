@@ -10,6 +10,11 @@ describe("radiusFromTouch", () => {
     [1, 300, 1],
     [2, 300, 2],
     [0.5, 1, 76],
+    // Exact halves on widths whose share has no exact binary form still round up.
+    [97, 298, 50],
+    [159, 298, 81],
+    [194, 596, 50],
+    [1e308, 1e308, 150],
   ])("x %p on width %p gives %p", (x, width, radius) => {
     expect(radiusFromTouch(x, width)).toBe(radius);
   });

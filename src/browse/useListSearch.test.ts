@@ -123,6 +123,26 @@ describe("restoring and saving", () => {
     expect(store.entries.get("kavelino-list-search-u2")).toContain('"location":""');
   });
 
+  test("going back to a key before the other key's read has ended does not overwrite it", async () => {
+    const text = JSON.stringify({
+      location: "Bonn",
+      keyword: "",
+      radius: 5,
+      centre: null,
+      category: "",
+    });
+    store.entries.set("kavelino-list-search-a", text);
+    const { rerender } = await restored("a");
+    const pending = jest
+      .spyOn(store, "getItemAsync")
+      .mockImplementation(() => new Promise(() => undefined));
+    rerender({ userId: "b" });
+    rerender({ userId: "a" });
+    await act(async () => undefined);
+    expect(pending).toHaveBeenCalledTimes(2);
+    expect(store.entries.get("kavelino-list-search-a")).toBe(text);
+  });
+
   test("a read that answers after the main screen has gone writes nothing", async () => {
     let release: (value: string | null) => void = () => undefined;
     jest

@@ -92,10 +92,11 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
     setSearch(searchRef.current);
   }, []);
 
-  // A new key starts from the reset search until its own stored copy has been read.
+  // A new key starts from the reset search, and writes nothing, until its own copy has been read.
   if (searchKey !== key) {
     setSearchKey(key);
     setSearch(RESET_SEARCH);
+    setRestoredKey(null);
   }
 
   useEffect(() => {
