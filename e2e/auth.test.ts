@@ -99,6 +99,13 @@ for (const width of [320, 800]) {
     await expectAccessible(page, "registration done");
     await screenshotWhole(page, `register-done-${width}`);
 
+    // A second mail on request; the newest link is the one followed below.
+    await button(page, "Bestätigungs-E-Mail erneut anfordern").click();
+    await alertWith(
+      page,
+      "Falls erforderlich, wurde eine Bestätigungsnachricht im lokalen Test-Postfach bereitgestellt.",
+    ).waitFor();
+
     // Before the address is confirmed the sign-in is refused.
     await button(page, "Zur Anmeldung").click();
     await submitSignIn(page, email, password);
@@ -114,6 +121,10 @@ for (const width of [320, 800]) {
       "Kavelino: E-Mail-Adresse bestätigen",
     );
     await expectAccessible(mailbox, "test mailbox");
+    const verificationMails = mailbox
+      .getByRole("article", { name: "Kavelino: E-Mail-Adresse bestätigen", exact: true })
+      .filter({ hasText: `An: ${email}` });
+    assert.equal(await verificationMails.count(), 2);
     await mail.getByRole("link", { name: "E-Mail-Adresse bestätigen" }).click();
     await mailbox.waitForURL((url) => url.pathname === "/login");
     await mailbox.getByText("Deine E-Mail-Adresse ist bestätigt.", { exact: false }).waitFor();
