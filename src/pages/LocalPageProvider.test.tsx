@@ -84,6 +84,12 @@ function web(): WebViewProps {
   return mockWeb.props;
 }
 
+// The selectors of the rule that hides elements; nothing else of the page may be hidden.
+function hiddenSelectors(css: string): string[] {
+  const rule = /([^{}]+)\{\s*display: none !important;?\s*\}/.exec(css);
+  return (rule?.[1] ?? "").split(",").map((selector) => selector.trim());
+}
+
 function isLoadingShown(): boolean {
   return screen.queryByLabelText("Informationsseite wird geladen") !== null;
 }
@@ -106,9 +112,13 @@ describe("opening pages", () => {
     expect(screen.getByLabelText(TITLE)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Informationsseite schließen" })).toBeOnTheScreen();
     expect(web().uri).toBe(`${BASE}/agb/2024`);
-    expect(web().injectedCss).toMatch(
-      /header[^{]*\.demo-banner[^{]*\.skip-link[^{]*\{\s*display: none !important/,
-    );
+    expect(hiddenSelectors(web().injectedCss)).toEqual([
+      "header",
+      "footer",
+      ".demo-banner",
+      ".skip-link",
+    ]);
+    expect(web().injectedCss).toMatch(/main\s*\{\s*padding-top: 8px !important;?\s*\}/);
     expect(isLoadingShown()).toBe(true);
 
     act(() => web().onLoadEnd());
