@@ -10,6 +10,8 @@ describe("adLink", () => {
     ["query and fragment marks", "a?b#c", "https://kavelino.de/anzeige/a%3Fb%23c"],
     ["unreserved marks kept", "-_.!~*'()", "https://kavelino.de/anzeige/-_.!~*'()"],
     ["umlaut as UTF-8 bytes", "ä", "https://kavelino.de/anzeige/%C3%A4"],
+    ["a character outside the BMP", "😀", "https://kavelino.de/anzeige/%F0%9F%98%80"],
+    ["a lone surrogate as U+FFFD", "a\uD800b", "https://kavelino.de/anzeige/a%EF%BF%BDb"],
   ])("%s", (_case, id, link) => {
     expect(adLink(id, BASE)).toBe(link);
   });
@@ -45,6 +47,12 @@ describe("shareAddress", () => {
     expect(telegram.searchParams.get("text")).toBe(tricky);
     const facebook = new URL(shareAddress("Facebook", tricky, link) ?? "");
     expect(facebook.searchParams.get("u")).toBe(link);
+  });
+
+  test("a title with a lone surrogate still gives every address", () => {
+    expect(shareAddress("E-Mail", "Hilfe \uDC00", link)).toBe(
+      `mailto:?subject=Hilfe%20%EF%BF%BD&body=${encodedLink}`,
+    );
   });
 
   test("the web addresses use HTTPS", () => {

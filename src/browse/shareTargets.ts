@@ -17,7 +17,15 @@ export const SHARE_TARGETS = [
 
 export type ShareTarget = (typeof SHARE_TARGETS)[number];
 
-const component = encodeURIComponent;
+// A lone surrogate has no UTF-8 form, so encodeURIComponent would throw on a title holding one;
+// it is written as U+FFFD instead, as the URL standard does.
+function component(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+      unit.length === 2 ? unit : "\uFFFD",
+    ),
+  );
+}
 
 /** The public web address of an ad. */
 export function adLink(id: string, base: string): string {
