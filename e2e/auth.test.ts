@@ -137,12 +137,34 @@ for (const width of [320, 800]) {
   });
 }
 
+// Both links of the mail work in the app: the server's reset path and the web site's reset page.
 const resetUsers = [
-  { width: 320, email: "clara@kavelino.test", name: "Clara Wagner" },
-  { width: 800, email: "david@kavelino.test", name: "David Hoffmann" },
+  {
+    width: 320,
+    email: "clara@kavelino.test",
+    name: "Clara Wagner",
+    label: "Neues Passwort festlegen",
+    form: /\/api\/auth\/reset-password\/[A-Za-z0-9_-]+/,
+  },
+  {
+    width: 800,
+    email: "david@kavelino.test",
+    name: "David Hoffmann",
+    label: "Passwort auf der Website zurücksetzen",
+    form: /\/reset-password\?token=[A-Za-z0-9_-]+$/,
+  },
 ];
 
-for (const { width, email, name } of resetUsers) {
+/** The same link with a character in its token that tokens never have. */
+function withBrokenToken(link: string): string {
+  const url = new URL(link);
+  if (url.searchParams.has("token"))
+    url.searchParams.set("token", `${url.searchParams.get("token") ?? ""}.x`);
+  else url.pathname = `${url.pathname}.x`;
+  return url.href;
+}
+
+for (const { width, email, name, label, form } of resetUsers) {
   test(`a user asks for a reset link, pastes it from the mailbox and signs in with the new password at ${width} px`, async () => {
     const { page, context, outsideRequests } = await openApp(browser, server, width);
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
@@ -167,9 +189,9 @@ for (const { width, email, name } of resetUsers) {
       email,
       "Kavelino: Passwort zurücksetzen",
     );
-    const shown = mail.locator("li", { hasText: "Neues Passwort festlegen" }).locator("span");
+    const shown = mail.locator("li", { hasText: label }).locator("span");
     const link = (await shown.innerText()).trim();
-    assert.match(link, /\/api\/auth\/reset-password\/[A-Za-z0-9_-]+/);
+    assert.match(link, form);
     await shown.selectText();
     await mailbox.keyboard.press("Control+C");
     await mailbox.close();
@@ -182,12 +204,24 @@ for (const { width, email, name } of resetUsers) {
     await page.getByLabel("Passwort wiederholen").fill(newPassword);
 
     // The same link on another server is refused before anything is sent.
+    // Links of another server, with a user name or with a broken token are refused before
+    // anything is sent.
     const foreign = new URL(link);
     foreign.host = "kavelino.example";
-    await linkField.fill(foreign.href);
-    await button(page, "Passwort speichern").click();
-    await alertWith(page, "Dieser Link gehört nicht zu diesem Kavelino-Server.").waitFor();
-    assert.equal(resets.length, 0, "a foreign link is not sent");
+    const withUser = new URL(link);
+    withUser.username = "nora";
+    const refusals: [string, string][] = [
+      [foreign.href, "Dieser Link gehört nicht zu diesem Kavelino-Server."],
+      [withUser.href, "Dieser Link gehört nicht zu diesem Kavelino-Server."],
+      [withBrokenToken(link), "Ungültiger Link. Bitte einen neuen Link anfordern."],
+      ["Neues Passwort festlegen", "Bitte den vollständigen Link aus der E-Mail einfügen."],
+    ];
+    for (const [pasted, refusal] of refusals) {
+      await linkField.fill(pasted);
+      await button(page, "Passwort speichern").click();
+      await alertWith(page, refusal).waitFor();
+    }
+    assert.equal(resets.length, 0, "a refused link is not sent");
 
     await linkField.fill("");
     await linkField.focus();
