@@ -206,6 +206,23 @@ describe("AdsView", () => {
     ).toBeOnTheScreen();
   });
 
+  test("while a search runs the cards and buttons are disabled, place and radius are not", async () => {
+    await show();
+    apiMock.mockResolvedValueOnce(page([ad("a")], { hasNext: true, nextOffset: 1 }));
+    await press("Suchen");
+    let finish: (value: unknown) => void = () => undefined;
+    apiMock.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)) as never);
+    fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
+
+    const card = { name: "Titel a, 15,00\u00a0€ / Stunde, Berlin" };
+    expect(screen.getByRole("button", card)).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Suchen" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "30 km" })).toBeEnabled();
+    expect(screen.getByLabelText("Stadt oder Postleitzahl")).toBeEnabled();
+    await act(async () => finish(page([])));
+    expect(screen.getByRole("button", card)).toBeEnabled();
+  });
+
   test.each([
     ["favorites", "Meine Favoriten", "favorites"],
     ["mine", "Meine Anzeigen", "mine"],

@@ -13,6 +13,7 @@ const { secureStore: store } = jest.requireMock<{
 
 const GUEST_KEY = "kavelino-list-search-guest";
 const berlin = { lat: 52.52, lon: 13.405, label: "10115 Berlin" };
+const BONN = '{"location":"Bonn","keyword":"","radius":5,"centre":null,"category":""}';
 
 function ad(id: string) {
   return { id, title: `Anzeige ${id}`, price_cents: 1500, price_unit: "hour", city: "Berlin" };
@@ -81,13 +82,7 @@ describe("restoring and saving", () => {
   });
 
   test("the reset values never overwrite a stored search before it has been read", async () => {
-    const text = JSON.stringify({
-      location: "Bonn",
-      keyword: "",
-      radius: 5,
-      centre: null,
-      category: "",
-    });
+    const text = BONN;
     store.entries.set(GUEST_KEY, text);
     let release: (value: string | null) => void = () => undefined;
     jest
@@ -124,13 +119,7 @@ describe("restoring and saving", () => {
   });
 
   test("going back to a key before the other key's read has ended does not overwrite it", async () => {
-    const text = JSON.stringify({
-      location: "Bonn",
-      keyword: "",
-      radius: 5,
-      centre: null,
-      category: "",
-    });
+    const text = BONN;
     store.entries.set("kavelino-list-search-a", text);
     const { rerender } = await restored("a");
     const pending = jest
