@@ -13,3 +13,7 @@ export { AdsView } from "./AdsView";
 export { CategoryList } from "./CategoryList";
 export { HomeBlock } from "./HomeBlock";
 export { RegionPeople, type DirectoryEntry } from "./RegionPeople";
+export { AdDetail } from "./AdDetail";
+export { AdGallery } from "./AdGallery";
+export { JobDetailsSummary } from "./JobDetailsSummary";
+export { AdShare } from "./AdShare";
