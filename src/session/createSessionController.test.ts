@@ -79,6 +79,12 @@ describe("check", () => {
   test.each([
     ["no session", { getSession: async () => null }, "guest", "Bitte erneut anmelden."],
     [
+      "no session, as undefined",
+      { getSession: async () => undefined },
+      "guest",
+      "Bitte erneut anmelden.",
+    ],
+    [
       "401 on the session request",
       { getSession: async () => Promise.reject(new AppError("x", 401)) },
       "guest",
@@ -156,6 +162,15 @@ describe("check", () => {
     });
     await without.controller.check();
     expect(without.last()).toMatchObject({ phase: "error", error: "eigene Meldung" });
+
+    const plain = setup({
+      // A failure need not be an Error to carry a message.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      readStatus: async () => Promise.reject({ message: "schlichtes Objekt" }),
+      errorMessage: undefined,
+    });
+    await plain.controller.check();
+    expect(plain.last()).toMatchObject({ phase: "error", error: "schlichtes Objekt" });
   });
 
   test("the check never fails through its handle", async () => {

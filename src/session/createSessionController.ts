@@ -1,10 +1,10 @@
-import type { User } from "../api";
+import { isObject, type User } from "../api";
 import { sessionEntry } from "./sessionEntry";
 import type { SessionPhase, SessionState } from "./types";
 
 export type SessionDependencies = {
-  /** null when no session exists; a failure may carry an HTTP status. */
-  getSession: () => Promise<User | null>;
+  /** null (or undefined) when no session exists; a failure may carry an HTTP status. */
+  getSession: () => Promise<User | null | undefined>;
   /** Gives the staff two-factor status record, checked by sessionEntry. */
   readStatus: () => Promise<unknown>;
   /** Only success or failure matters. */
@@ -37,7 +37,7 @@ function statusOf(failure: unknown): unknown {
 }
 
 function ownMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : "";
+  return isObject(failure) && typeof failure.message === "string" ? failure.message : "";
 }
 
 export function createSessionController(deps: SessionDependencies): SessionController {
@@ -56,7 +56,7 @@ export function createSessionController(deps: SessionDependencies): SessionContr
     try {
       const user = await deps.getSession();
       if (!isCurrent()) return;
-      if (user === null) {
+      if (!user) {
         publish("guest", null, SIGN_IN_AGAIN);
         return;
       }
