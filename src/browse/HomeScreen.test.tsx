@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useCallback, useRef, useState } from "react";
 import { Text } from "react-native";
-import { api, AppError, categories } from "../api";
+import { api, AppError, categories, GENERIC_FAILURE } from "../api";
 import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import type { SecureStore } from "../platform/types";
 import { CategoryList } from "./CategoryList";
@@ -239,6 +239,22 @@ describe("RegionPeople", () => {
 
     fireEvent.press(screen.getByRole("link", { name: /Name a\/b c/ }));
     expect(mockOpenPage).toHaveBeenCalledWith("/profil/a%2Fb%20c");
+  });
+
+  test.each([
+    [
+      "a refused page",
+      new AppError("Ungültige Informationsseite."),
+      "Ungültige Informationsseite.",
+    ],
+    ["an id that cannot be encoded", null, GENERIC_FAILURE],
+  ])("%s shows a German message in the banner", async (_case, refusal, message) => {
+    await showHome(null, { directory: async () => [profile(refusal ? "p1" : "\ud800")] });
+    mockOpenPage.mockImplementation(() => {
+      if (refusal) throw refusal;
+    });
+    fireEvent.press(await screen.findByRole("link"));
+    expect(screen.getByText(`Banner: ${message}`)).toBeOnTheScreen();
   });
 
   test("only the first three entries of the answer are candidates", async () => {

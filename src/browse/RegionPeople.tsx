@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, GENERIC_FAILURE, isObject, malformed, readList } from "../api";
+import { api, AppError, GENERIC_FAILURE, isObject, malformed, readList } from "../api";
 import { useMainScreen } from "../app/MainScreenContext";
 import { useLocalPage } from "../pages";
 import { colors, font, radius, space } from "../ui/tokens";
@@ -67,7 +67,8 @@ export function RegionPeople() {
     try {
       openPage("/profil/" + encodeURIComponent(entry.id));
     } catch (failure) {
-      setErrorText(failure instanceof Error && failure.message ? failure.message : GENERIC_FAILURE);
+      // An id that cannot be encoded (a lone surrogate) fails in English; say it in German.
+      setErrorText(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
     }
   }
 
