@@ -254,7 +254,6 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
     async (c) => {
       const user = requireUser(c);
       const row = ownJob(db, c.req.param("id"), user.id);
-      openJob(row);
       let form: Record<string, unknown>;
       try {
         form = await c.req.parseBody();
@@ -268,9 +267,11 @@ export function jobRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
         fail(413, "Das Foto ist zu groß. Bitte höchstens 5 MB hochladen.");
       const bytes = new Uint8Array(await file.arrayBuffer());
       const scope = `POST /api/marketplace/jobs/${row.id}/photos`;
-      // A repeat of a stored upload is answered before the image is looked at again.
+      // A repeat of a stored upload is answered before the image is looked at again, and as it
+      // was, even once the ad has been closed meanwhile.
       const earlier = replay(db, user.id, key, scope);
       if (earlier) return send(c, earlier);
+      openJob(row);
       const type = sniffImage(bytes);
       if (!type || !(await decodes(bytes, type))) {
         fail(415, "Bitte ein Foto im Format JPEG, PNG oder WebP hochladen.");

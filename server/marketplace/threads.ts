@@ -124,14 +124,16 @@ export function threadRoutes({ db }: { db: Db }): Hono<AppEnv> {
     const message = readMessage(body.message);
     if (job.owner_id === user.id)
       fail(400, "Das ist deine eigene Anzeige. Du kannst dir selbst nicht schreiben.");
-    if (job.status === "closed")
-      fail(409, "Diese Anzeige ist geschlossen. Kontakt ist nicht mehr möglich.");
     const outcome = idempotent(
       db,
       user.id,
       key,
       `POST /api/marketplace/jobs/${job.id}/contact`,
       () => {
+        // Checked here, after the lookup of the key: a repeat of a delivered message is answered
+        // as it was, even once the ad has been closed meanwhile.
+        if (findJob(db, String(job.id)).status === "closed")
+          fail(409, "Diese Anzeige ist geschlossen. Kontakt ist nicht mehr möglich.");
         let thread = db
           .prepare("SELECT * FROM thread WHERE job_id = ? AND contact_id = ?")
           .get(job.id, user.id) as ThreadRow | undefined;
