@@ -103,6 +103,11 @@ describe("account deletion", () => {
     // A second session of the same user, on another device.
     const otherDevice = server.client();
     await otherDevice.signIn(leaving.user.email, PASSWORD);
+    // A password reset link still waiting in the mailbox.
+    await server.client().json("POST", "/api/auth/request-password-reset", {
+      email: leaving.user.email,
+      redirectTo: `${server.url}/reset-password`,
+    });
 
     const answer = await privacy(leaving.client, {
       action: "delete",
@@ -127,6 +132,10 @@ describe("account deletion", () => {
     assert.equal(count("SELECT count(*) FROM message WHERE sender_id = ?", leaving.user.id), 0);
     assert.equal(
       count("SELECT count(*) FROM private_profile WHERE user_id = ?", leaving.user.id),
+      0,
+    );
+    assert.equal(
+      count(`SELECT count(*) FROM "verification" WHERE "value" = ?`, leaving.user.id),
       0,
     );
     assert.equal(existsSync(join(server.deps.dataDir, "photos", photoId)), false);

@@ -120,6 +120,8 @@ export function deleteAccount(
     run("DELETE FROM message WHERE sender_id = ?", userId);
     run(`DELETE FROM "account" WHERE "userId" = ?`, userId);
     if (email) run(`DELETE FROM "verification" WHERE "identifier" = ?`, email);
+    // Password reset tokens name the account by its id.
+    run(`DELETE FROM "verification" WHERE "value" = ?`, userId);
     run(`DELETE FROM "user" WHERE "id" = ?`, userId);
   })();
   removePhotoFiles(deps.dataDir, photoIds);
