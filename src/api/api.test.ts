@@ -113,6 +113,29 @@ describe("api requests", () => {
       jest.useRealTimers();
     }
   });
+
+  test("a time-out while the body is read is an unreadable answer with its status", async () => {
+    jest.useFakeTimers();
+    try {
+      // The answer's status has come; its body stalls until the exchange is aborted.
+      send.mockImplementation(async (_url, init) => {
+        const body = new ReadableStream({
+          start(stream) {
+            init.signal?.addEventListener("abort", () => stream.error(new Error("aborted")));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const outcome = expect(api("/api/v1/directory")).rejects.toMatchObject({
+        message: "Der Server ist momentan nicht verfügbar. Bitte später erneut versuchen.",
+        status: 200,
+      });
+      await jest.advanceTimersByTimeAsync(20000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe("access-rejected notice", () => {
@@ -136,6 +159,17 @@ describe("access-rejected notice", () => {
     removeFirst();
     removeSecond();
     expect(order).toEqual(notifies ? ["first", "second"] : []);
+  });
+
+  test("listeners run before the answer body is read", async () => {
+    const response = new Response('{"error":"Bitte anmelden."}', { status: 401 });
+    const read = jest.spyOn(response, "text");
+    send.mockResolvedValue(response);
+    let readBeforeListener: boolean | undefined;
+    const remove = onAccessRejected(() => (readBeforeListener = read.mock.calls.length > 0));
+    await expect(api("/api/marketplace/threads")).rejects.toMatchObject({ status: 401 });
+    remove();
+    expect(readBeforeListener).toBe(false);
   });
 
   test("a listener added twice runs once and is gone after removal", async () => {

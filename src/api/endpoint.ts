@@ -1,5 +1,7 @@
 import { AppError } from "./AppError";
 
+export const ENDPOINT_REFUSAL = "Bitte HTTPS oder einen lokalen Emulator-Endpunkt verwenden.";
+
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "10.0.2.2", "[::1]"]);
 
 export function isLocalHost(hostname: string): boolean {
@@ -19,7 +21,7 @@ export function endpoint(text: string): string {
     url.pathname !== "/" ||
     !(secure || local)
   ) {
-    throw new AppError("Bitte HTTPS oder einen lokalen Emulator-Endpunkt verwenden.");
+    throw new AppError(ENDPOINT_REFUSAL);
   }
   return url.origin;
 }

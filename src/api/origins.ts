@@ -1,4 +1,4 @@
-import { endpoint } from "./endpoint";
+import { endpoint, ENDPOINT_REFUSAL } from "./endpoint";
 import { baseSetting, originSetting, PRODUCTION_ORIGIN } from "./settings";
 
 type Origins = { BASE: string; ORIGIN: string; startupFailure: string | null };
@@ -6,10 +6,10 @@ type Origins = { BASE: string; ORIGIN: string; startupFailure: string | null };
 function validate(): Origins {
   try {
     return { BASE: endpoint(baseSetting), ORIGIN: endpoint(originSetting), startupFailure: null };
-  } catch (failure) {
-    // No view starts; the app shows this text instead (see App).
-    const message = failure instanceof Error ? failure.message : String(failure);
-    return { BASE: PRODUCTION_ORIGIN, ORIGIN: PRODUCTION_ORIGIN, startupFailure: message };
+  } catch {
+    // No view starts; the app shows this text instead (see App), also when the setting is no
+    // URL at all and the parser's own message would be English.
+    return { BASE: PRODUCTION_ORIGIN, ORIGIN: PRODUCTION_ORIGIN, startupFailure: ENDPOINT_REFUSAL };
   }
 }
 
