@@ -1,8 +1,7 @@
 import { BackHandler } from "react-native";
-import type { Unsubscribe } from "./types";
+import type { OnBackPress } from "./types";
 
-/** The handler tells whether it consumed the press. */
-export function onBackPress(handler: () => boolean): Unsubscribe {
+export const onBackPress: OnBackPress = (handler) => {
   const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
   return () => subscription.remove();
-}
+};

@@ -1,6 +1,4 @@
-import type { Unsubscribe } from "./types";
+import type { OnBackPress } from "./types";
 
 // The browser has no hardware back button.
-export function onBackPress(_handler: () => boolean): Unsubscribe {
-  return () => undefined;
-}
+export const onBackPress: OnBackPress = () => () => undefined;

@@ -1,7 +1,7 @@
+import type { SendRequest } from "./types";
+
 /**
  * The JSON transport. On the device no cookie jar of the HTTP layer takes part: the session
  * cookie is sent explicitly by the api client and cookies in answers are not kept.
  */
-export function sendRequest(url: string, init: RequestInit): Promise<Response> {
-  return fetch(url, { ...init, credentials: "omit" });
-}
+export const sendRequest: SendRequest = (url, init) => fetch(url, { ...init, credentials: "omit" });

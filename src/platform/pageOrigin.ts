@@ -1,4 +1,4 @@
+import type { PageOrigin } from "./types";
+
 /** On the device there is no page: the origin comes from the build settings alone. */
-export function pageOrigin(): string | null {
-  return null;
-}
+export const pageOrigin: PageOrigin = () => null;

@@ -13,3 +13,22 @@ export type Unsubscribe = () => void;
 
 /** Accessibility props that announce a selected button. */
 export type SelectedStateProps = { "aria-selected"?: boolean; "aria-current"?: "page" };
+
+/** The JSON transport: one request, its answer or a transport failure. */
+export type SendRequest = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Deep links and handing URLs to the system. */
+export type Links = {
+  /** The URL that started the application, or null. */
+  launchUrl(): Promise<string | null>;
+  /** URLs handed to the running application. */
+  onUrl(listener: (url: string) => void): Unsubscribe;
+  /** Hands a URL to the system (browser, mail or messenger apps). */
+  openUrl(url: string): Promise<void>;
+};
+
+/** The hardware back button; the handler tells whether it consumed the press. */
+export type OnBackPress = (handler: () => boolean) => Unsubscribe;
+
+/** The origin of the page that serves the client, where there is one. */
+export type PageOrigin = () => string | null;
