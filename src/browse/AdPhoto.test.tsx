@@ -68,6 +68,21 @@ describe("AdPhoto", () => {
     await act(async () => answer("late"));
     expect(imageMock).not.toHaveBeenCalled();
   });
+  test.each([
+    ["@elsewhere.example/p.jpg"],
+    [".elsewhere.example/p.jpg"],
+    ["https://elsewhere.example/p.jpg"],
+  ])(
+    "the address %p, which is no path on the server, is not loaded with the cookie",
+    async (url) => {
+      getCookie.mockResolvedValue("kavelino_session=abc");
+      render(<AdPhoto url={url} square />);
+      await act(async () => undefined);
+      expect(screen.getByText("Foto konnte nicht geladen werden.")).toBeOnTheScreen();
+      expect(imageMock).not.toHaveBeenCalled();
+      expect(getCookie).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("ListingSymbol", () => {

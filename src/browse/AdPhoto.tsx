@@ -15,10 +15,13 @@ export function AdPhoto({ url, square = false }: Props) {
 }
 
 function AdPhotoView({ url, square }: Required<Props>) {
+  // Only a path gets the cookie: "@host/x" behind BASE would name another host.
+  const isServerPath = url.startsWith("/");
   const [cookie, setCookie] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(!isServerPath);
 
   useEffect(() => {
+    if (!isServerPath) return;
     let active = true;
     Promise.resolve()
       .then(() => authClient.getCookie())
@@ -33,7 +36,7 @@ function AdPhotoView({ url, square }: Required<Props>) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [isServerPath]);
 
   const frame = square ? styles.square : styles.pager;
   if (failed || cookie === null) {
