@@ -296,6 +296,8 @@ describe("logout", () => {
     expect(deps.getSession).not.toHaveBeenCalled();
     expect(signOutFn).toHaveBeenCalledTimes(1);
     expect(published).toHaveLength(1);
+    // The server sign-out still needs the stored cookie: it is removed only afterwards.
+    expect(deps.clearCredentials).not.toHaveBeenCalled();
 
     signOut.resolve(undefined);
     await running;
