@@ -180,6 +180,56 @@ describe("AdDetail content", () => {
   });
 });
 
+// Every text and accessible name in the order the screen shows them.
+function shownInOrder(): string[] {
+  const found: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === "string") found.push(node);
+    if (typeof node !== "object" || node === null) return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+    if (typeof props?.["aria-label"] === "string") found.push(props["aria-label"]);
+    visit(children ?? null);
+  };
+  visit(screen.toJSON());
+  return found;
+}
+
+describe("AdDetail order", () => {
+  test("a signed-in visitor sees the parts from top to bottom", async () => {
+    const photos = [{ id: "p1", url: "/photos/p1" }];
+    render(<Host user={alice} ad={job({ photos, details: { frequency: "once" } })} />);
+    await settle();
+    const expected = [
+      "Foto 1 von 1",
+      "Rasen mähen",
+      "15,00\u00a0€ / Stunde",
+      "Köln",
+      "Beschreibung",
+      "Zweimal im Monat.",
+      "Termin & Umfang",
+      "Einmalig",
+      REMEMBER,
+      "Anzeige teilen ↓",
+      COMPOSER,
+      SEND,
+      "Kontakt erfolgt im geschützten Chat. Deine Kontaktangaben verwaltest du unter Konto.",
+    ];
+    const shown = shownInOrder();
+    const positions = expected.map((text) => shown.indexOf(text));
+    expect(positions).not.toContain(-1);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  test("a guest's login button comes after the share panel", async () => {
+    render(<Host ad={job()} />);
+    await settle();
+    const shown = shownInOrder();
+    expect(shown.indexOf("Anzeige teilen ↓")).toBeGreaterThan(shown.indexOf(REMEMBER));
+    expect(shown.indexOf(LOGIN)).toBeGreaterThan(shown.indexOf("Anzeige teilen ↓"));
+  });
+});
+
 describe("favourite toggle", () => {
   test("a guest is led to the login view; nothing is sent and the draft is cleared", async () => {
     render(<Host ad={job()} composer="Hallo" />);
