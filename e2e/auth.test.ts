@@ -68,11 +68,18 @@ for (const width of [320, 800]) {
     ).waitFor();
     assert.equal(signUps.length, 0, "refused input is not sent");
 
-    for (const confirmation of [terms, adult]) {
-      assert.equal(await confirmation.getAttribute("aria-checked"), "false");
-      await confirmation.click();
-      assert.equal(await confirmation.getAttribute("aria-checked"), "true");
-    }
+    // One confirmation by pointer, one from the keyboard as with a native checkbox: Tab, space.
+    assert.equal(await terms.getAttribute("aria-checked"), "false");
+    await terms.click();
+    assert.equal(await terms.getAttribute("aria-checked"), "true");
+    assert.equal(await adult.getAttribute("aria-checked"), "false");
+    await button(page, "Nutzungsbedingungen lesen").focus();
+    await page.keyboard.press("Tab");
+    assert.equal(await adult.evaluate((element) => element === document.activeElement), true);
+    const border = (element: HTMLElement | SVGElement) => getComputedStyle(element).borderColor;
+    assert.notEqual(await adult.evaluate(border), await terms.evaluate(border), "focus is drawn");
+    await page.keyboard.press("Space");
+    assert.equal(await adult.getAttribute("aria-checked"), "true");
     await expectAccessible(page, "registration");
     await screenshotWhole(page, `register-${width}`);
 

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { spaceToggle } from "../platform/spaceToggle";
 import { colors, DISABLED_OPACITY, font, radius, space } from "../ui/tokens";
 
 const BOX = 28;
@@ -28,6 +29,7 @@ export function Confirmation(props: Props) {
       accessibilityHint="Tippen, um die Bestätigung zu ändern."
       disabled={disabled}
       onPress={props.onToggle}
+      {...spaceToggle(props.onToggle, disabled)}
       onFocus={props.onFocus}
       onBlur={props.onBlur}
       style={[

@@ -1,0 +1,6 @@
+import type { KeyToggleProps } from "./KeyToggleProps";
+
+/** On the phone a checkbox toggles through its press alone. */
+export function spaceToggle(_onToggle: () => void, _disabled: boolean): KeyToggleProps {
+  return {};
+}
