@@ -224,6 +224,40 @@ describe("SessionBoundary", () => {
     });
   });
 
+  test("a stored key that cannot be removed ends in the error view with its own text", async () => {
+    answer({
+      ...sessionAnswers({ id: "u1", name: "Alex" }),
+      "/api/v1/me": new AppError("Fehler", 500),
+    });
+    await secureStore.setItemAsync("kavelino_cookie", "c");
+    await secureStore.setItemAsync("kavelino_session_data", "d");
+    const remove = secureStore.deleteItemAsync.bind(secureStore);
+    const deletion = jest
+      .spyOn(secureStore, "deleteItemAsync")
+      .mockImplementation((key) =>
+        key === "kavelino_cookie" ? Promise.reject(new Error("gesperrt")) : remove(key),
+      );
+    mockSignOut.mockResolvedValue({ data: { success: true }, error: null });
+    renderGate();
+    await signIn();
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Abmelden" }));
+    });
+    // Both deletions were started, and the one that failed decides.
+    expect(deletion.mock.calls.map(([key]) => key).sort()).toEqual([
+      "kavelino_cookie",
+      "kavelino_session_data",
+    ]);
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Lokale Sitzung konnte nicht entfernt werden. Bitte Abmelden erneut versuchen.",
+    );
+    deletion.mockRestore();
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Abmelden" }));
+    });
+    expect(latest).toMatchObject({ user: null, sessionMessage: "" });
+  });
+
   test("the data settings button opens the web site; a failure to open is ignored", async () => {
     answer({
       ...sessionAnswers({ id: "u1", name: "Alex" }),
