@@ -82,17 +82,16 @@ describe("restoring and saving", () => {
   });
 
   test("the reset values never overwrite a stored search before it has been read", async () => {
-    const text = BONN;
-    store.entries.set(GUEST_KEY, text);
+    store.entries.set(GUEST_KEY, BONN);
     let release: (value: string | null) => void = () => undefined;
     jest
       .spyOn(store, "getItemAsync")
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
     act(() => result.current.setKeyword("früh"));
-    expect(store.entries.get(GUEST_KEY)).toBe(text);
+    expect(store.entries.get(GUEST_KEY)).toBe(BONN);
 
-    await act(async () => release(text));
+    await act(async () => release(BONN));
     expect(result.current.location).toBe("Bonn");
     expect(JSON.parse(store.entries.get(GUEST_KEY) ?? "")).toMatchObject({
       location: "Bonn",
@@ -119,8 +118,7 @@ describe("restoring and saving", () => {
   });
 
   test("going back to a key before the other key's read has ended does not overwrite it", async () => {
-    const text = BONN;
-    store.entries.set("kavelino-list-search-a", text);
+    store.entries.set("kavelino-list-search-a", BONN);
     const { rerender } = await restored("a");
     const pending = jest
       .spyOn(store, "getItemAsync")
@@ -129,7 +127,7 @@ describe("restoring and saving", () => {
     rerender({ userId: "a" });
     await act(async () => undefined);
     expect(pending).toHaveBeenCalledTimes(2);
-    expect(store.entries.get("kavelino-list-search-a")).toBe(text);
+    expect(store.entries.get("kavelino-list-search-a")).toBe(BONN);
   });
 
   test("a read that answers after the main screen has gone writes nothing", async () => {
