@@ -187,4 +187,21 @@ describe("web pages", () => {
       "newest first",
     );
   });
+
+  const brokenForms: [string, string, number, string][] = [
+    ["/reset-password", "multipart/form-data; boundary=fehlt", 400, "Ungültiger Link"],
+    ["/email-bestaetigen", "multipart/form-data; boundary=fehlt", 400, "ungültig"],
+    ["/login", "application/x-www-form-urlencoded", 404, "Nicht gefunden."],
+  ];
+  for (const [path, type, status, text] of brokenForms) {
+    test(`POST ${path} with an unreadable form is refused in German`, async () => {
+      const answer = await server.client().fetch(path, {
+        method: "POST",
+        headers: { "content-type": type },
+        body: "--irgendwas\r\nkaputt",
+      });
+      assert.equal(answer.status, status);
+      assert.ok((await answer.text()).includes(text), `${path} says ${text}`);
+    });
+  }
 });

@@ -127,6 +127,7 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
 
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
   app.get("*", (c) => serveWebBuild(deps.distDir, c.req.path));
+  app.all("*", (c) => c.text("Nicht gefunden.", 404));
   return app;
 }
 

@@ -3,7 +3,7 @@ import { Hono } from "hono";
 import type { Db } from "../db";
 import { memoryLimitStore } from "../auth/limits";
 import { sha256 } from "../auth/secretBox";
-import { readJson } from "../http/body";
+import { readForm, readJson } from "../http/body";
 import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
 import type { Mailer } from "../mail/mailer";
@@ -153,7 +153,7 @@ export function accountEmailRoutes(deps: Deps) {
   });
 
   app.post("/email-bestaetigen", async (c) => {
-    const form = await c.req.parseBody();
+    const form = await readForm(c);
     const token = typeof form.token === "string" ? form.token : "";
     const pending = findPending(token);
     if (!pending || pending.expires_at <= Date.now()) return invalidLink();

@@ -13,3 +13,12 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
     fail(400, "Die Anfrage muss ein JSON-Objekt sein.");
   return value as Record<string, unknown>;
 }
+
+/** A submitted web form's fields; a body that cannot be read counts as an empty form. */
+export async function readForm(c: Context): Promise<Record<string, unknown>> {
+  try {
+    return await c.req.parseBody();
+  } catch {
+    return {};
+  }
+}

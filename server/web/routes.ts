@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import type { Auth } from "../auth/auth";
+import { readForm } from "../http/body";
 import { currentUser, type AppEnv } from "../http/session";
 import { html, type Html } from "./html";
 import { renderPage } from "./layout";
@@ -109,7 +110,7 @@ export function webRoutes(deps: Deps) {
   });
 
   app.post("/reset-password", async (c) => {
-    const form = await c.req.parseBody();
+    const form = await readForm(c);
     const token = typeof form.token === "string" ? form.token : "";
     const password = typeof form.password === "string" ? form.password : "";
     const repeat = typeof form.repeat === "string" ? form.repeat : "";
