@@ -5,6 +5,7 @@ describe("retryableMessage", () => {
 
   test.each([
     ["no previous record", null, "Hallo", { message: "Hallo", key: "key-2" }],
+    ["an absent previous record", undefined, "Hallo", { message: "Hallo", key: "key-2" }],
     ["the same text keeps the old key", previous, "Hallo", previous],
     ["another text gets the fresh key", previous, "Hallo!", { message: "Hallo!", key: "key-2" }],
     ["case matters", previous, "hallo", { message: "hallo", key: "key-2" }],

@@ -6,9 +6,9 @@ export type PendingMessage = { message: string; key: string };
  * server can recognise a repeated attempt; any other text gets the fresh key.
  */
 export function retryableMessage(
-  previous: PendingMessage | null,
+  previous: PendingMessage | null | undefined,
   message: string,
   key: string,
 ): PendingMessage {
-  return previous !== null && previous.message === message ? previous : { message, key };
+  return previous?.message === message ? previous : { message, key };
 }
