@@ -83,13 +83,20 @@ for (const width of [320, 800]) {
     await expectAccessible(page, "registration");
     await screenshotWhole(page, `register-${width}`);
 
+    // The server's own refusal reaches the form; the inputs stay for correcting.
+    await page.getByLabel("E-Mail", { exact: true }).fill("nora@beispiel");
+    await register.click();
+    await alertWith(page, "Bitte eine gültige E-Mail-Adresse eingeben.").waitFor();
+    assert.equal(await page.getByLabel("Passwort wiederholen").inputValue(), password);
+    await page.getByLabel("E-Mail", { exact: true }).fill(email);
+
     await register.click();
     await alertWith(
       page,
       "Konto angelegt. Bitte E-Mail über den Link im Test-Postfach bestätigen. Danach mit E-Mail und Passwort anmelden.",
     ).waitFor();
-    assert.equal(signUps.length, 1);
-    const sent = signUps[0]?.postDataJSON() as Record<string, unknown>;
+    assert.equal(signUps.length, 2);
+    const sent = signUps[1]?.postDataJSON() as Record<string, unknown>;
     assert.equal(sent.name, "Nora Neumann");
     assert.equal(sent.acceptTerms, true);
     assert.equal(sent.confirmAdult, true);
