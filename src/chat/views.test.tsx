@@ -8,6 +8,7 @@ import { ThreadList, threadLabel } from "./ThreadList";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const apiMock = jest.mocked(api);
+const REASON_LABEL = "Grund der Meldung (10–1000 Zeichen)";
 
 const open: Thread = {
   id: "t-a",
@@ -101,6 +102,19 @@ describe("the chat", () => {
     expect(screen.queryByRole("button", { name: "Zugehörige Anzeige" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Neue Nachrichten laden" }));
     expect(main.loadChat).toHaveBeenCalledWith({ ...open, job_id: null });
+  });
+
+  test("the safety panel starts folded and empty for each conversation", () => {
+    const view = render(withScreen(testScreen({ thread: open }), <ChatView />));
+    fireEvent.press(screen.getByRole("button", { name: "Sicherheit & Melden ↓" }));
+    fireEvent.changeText(screen.getByLabelText(REASON_LABEL), "Beleidigende Nachrichten");
+    view.rerender(withScreen(testScreen({ thread: { ...open, title: "Neu" } }), <ChatView />));
+    expect(screen.getByLabelText(REASON_LABEL)).toHaveProp("value", "Beleidigende Nachrichten");
+
+    view.rerender(withScreen(testScreen({ thread: { ...open, id: "t-b" } }), <ChatView />));
+    expect(screen.getByRole("button", { name: "Sicherheit & Melden ↓" })).toBeCollapsed();
+    fireEvent.press(screen.getByRole("button", { name: "Sicherheit & Melden ↓" }));
+    expect(screen.getByLabelText(REASON_LABEL)).toHaveProp("value", "");
   });
 
   test("a blocked conversation shows the notice and no composer bar", () => {
