@@ -40,7 +40,12 @@ const config: ExpoConfig = {
     ],
     [
       "expo-image-picker",
-      { photosPermission: "Kavelino braucht Zugriff auf deine Fotos für Anzeigenbilder." },
+      {
+        photosPermission: "Kavelino braucht Zugriff auf deine Fotos für Anzeigenbilder.",
+        // Photos come from the library only: no camera, no microphone.
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
   ],
   extra: { productionOrigin, base, origin },
