@@ -139,10 +139,13 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   await button(second.page, "Wiederherstellungscode verwenden").waitFor();
   await expectAccessible(second.page, "two-factor verify");
   await screenshotWhole(second.page, "mfa-verify-800");
-  await second.page
-    .getByLabel("Authenticator-Code", { exact: true })
-    .fill(await nextCode(app, usedStep));
+  const secondCode = await nextCode(app, usedStep);
+  await second.page.getByLabel("Authenticator-Code", { exact: true }).fill(secondCode);
   await button(second.page, "Code bestätigen").click();
+  await second.page.getByText(HOME).waitFor();
+  // The confirmation belongs to the session: after a reload it is taken up without a code.
+  await second.page.reload();
+  await button(second.page, "Vorhandene Sitzung öffnen").click();
   await second.page.getByText(HOME).waitFor();
   assert.deepEqual(second.outsideRequests, []);
   await second.context.close();
@@ -150,6 +153,10 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   // And another one with a recovery code, typed in capitals in groups.
   const third = await openApp(browser, server, 320);
   await signInStaff(third.page);
+  // A code that confirmed one session does not confirm another.
+  await third.page.getByLabel("Authenticator-Code", { exact: true }).fill(secondCode);
+  await button(third.page, "Code bestätigen").click();
+  await alertWith(third.page, "Der Code ist nicht korrekt.").waitFor();
   await button(third.page, "Wiederherstellungscode verwenden").click();
   const recoveryField = third.page.getByLabel("Wiederherstellungscode", { exact: true });
   assert.equal(await recoveryField.getAttribute("type"), "password", "the recovery code is masked");
