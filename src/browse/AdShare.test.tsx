@@ -1,26 +1,28 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { BASE, deploymentCopy } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import { openUrl } from "../platform/links";
 import { openShareSheet } from "../platform/share";
 import { AdShare } from "./AdShare";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn() }));
 jest.mock("../platform/share", () => ({ openShareSheet: jest.fn() }));
+jest.mock("../api", () => {
+  const actual = jest.requireActual<typeof import("../api")>("../api");
+  return { ...actual, deploymentCopy: jest.fn(actual.deploymentCopy) };
+});
 
 const openUrlMock = jest.mocked(openUrl);
 const shareSheetMock = jest.mocked(openShareSheet);
 const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.";
 const LOCAL_NOTE = "Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.";
 
-// The panel reads only the deployment texts of the main screen.
+const deploymentCopyMock = jest.mocked(deploymentCopy);
+const actualCopy = jest.requireActual<typeof import("../api")>("../api").deploymentCopy;
+
+// The panel needs nothing but its two inputs; the deployment decides the local note.
 function renderShare(local: boolean, id = "a b", title = "Garten & Hecke") {
-  const copy = { ...deploymentCopy(BASE), local };
-  render(
-    <MainScreenProvider value={{ copy } as MainScreen}>
-      <AdShare id={id} title={title} />
-    </MainScreenProvider>,
-  );
+  deploymentCopyMock.mockImplementation((origin) => ({ ...actualCopy(origin), local }));
+  render(<AdShare id={id} title={title} />);
 }
 
 const TOGGLE = /^Anzeige teilen/;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { BASE } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import { BASE, deploymentCopy } from "../api";
 import { openUrl } from "../platform/links";
 import { openShareSheet } from "../platform/share";
 import { colors, font, radius, space } from "../ui/tokens";
@@ -11,7 +10,8 @@ const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken
 
 /** The sharing panel of an ad: web share addresses, e-mail and the system share sheet. */
 export function AdShare({ id, title }: { id: string; title: string }) {
-  const { copy } = useMainScreen();
+  // Needs nothing but its inputs, so it works for guests and users alike, wherever it is shown.
+  const isLocal = deploymentCopy(BASE).local;
   const [isExpanded, setExpanded] = useState(false);
   const [message, setMessage] = useState("");
   // Numbers the attempts, so only the newest one, in a panel still shown, sets the message.
@@ -79,7 +79,7 @@ export function AdShare({ id, title }: { id: string; title: string }) {
           <Text selectable aria-label="Link zur Anzeige" style={styles.link}>
             {link}
           </Text>
-          {copy.local ? (
+          {isLocal ? (
             <Text style={styles.muted}>
               Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.
             </Text>
