@@ -346,3 +346,19 @@ test("repeated sign-in attempts are answered with 429, even with the right passw
     await strict.close();
   }
 });
+
+test("library refusals that bring no text of their own are answered in German", async () => {
+  const client = server.client();
+  await client.signUpVerified("ohnetext@example.org", password, "Otto Ohnetext");
+  // Switched-off library features answer with a bare JSON null.
+  const cases: [string, string, unknown, number, string][] = [
+    ["POST", "/api/auth/delete-user", { password }, 404, "Diese Schnittstelle gibt es nicht."],
+    ["GET", "/api/auth/gibt-es-nicht", undefined, 404, "Diese Schnittstelle gibt es nicht."],
+  ];
+  for (const [method, path, body, status, text] of cases) {
+    const answer = await client.json(method, path, body);
+    assert.equal(answer.status, status, path);
+    assert.equal(answer.body?.error, text, path);
+  }
+  assert.equal((await client.json("GET", "/api/v1/me")).status, 200, "the account is still there");
+});

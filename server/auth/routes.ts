@@ -54,7 +54,8 @@ const fallbackByStatus = (status: number) =>
 /** The authentication library answers in English; the app shows the `message`, so it is made German here. */
 async function germanError(response: Response): Promise<Response> {
   if (response.status < 400) return response;
-  if (!response.headers.get("content-type")?.includes("application/json")) {
+  // An answer without a text of its own (not JSON, or a bare JSON null) gets one by its status.
+  const byStatus = () => {
     const headers = new Headers(response.headers);
     headers.set("content-type", "application/json");
     headers.delete("content-length");
@@ -63,14 +64,15 @@ async function germanError(response: Response): Promise<Response> {
         ? "Diese Schnittstelle gibt es nicht."
         : fallbackByStatus(response.status);
     return new Response(JSON.stringify({ error: message }), { status: response.status, headers });
-  }
+  };
+  if (!response.headers.get("content-type")?.includes("application/json")) return byStatus();
   let body: Record<string, unknown>;
   try {
     body = (await response.clone().json()) as Record<string, unknown>;
   } catch {
-    return response;
+    return byStatus();
   }
-  if (!body || typeof body !== "object") return response;
+  if (!body || typeof body !== "object") return byStatus();
   const code = typeof body.code === "string" ? body.code : undefined;
   if (code === "INPUT_REFUSED") return response;
   const message =
