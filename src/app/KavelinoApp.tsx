@@ -52,25 +52,8 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const [signingIn, setSigningIn] = useState(false);
   const [initialLink, setInitialLink] = useState("");
   const [ad, setAd] = useState<Ad | null>(null);
-  const {
-    threads,
-    setThreads,
-    thread,
-    setThread,
-    messages,
-    setMessages,
-    composerText,
-    setComposerText,
-    pendingMessage,
-    setPendingMessage,
-    attention,
-    setAttention,
-    dropDraft,
-    loadThreads,
-    loadChat,
-    send,
-    refreshChat,
-  } = useConversations({ user, mode, setMode, ad });
+  const conversations = useConversations({ user, mode, setMode, ad });
+  const { threads, thread, messages, dropDraft, loadThreads } = conversations;
   const scroll = useRef<ScrollView>(null);
 
   const showResults = useCallback(() => setMode("ads"), []);
@@ -173,6 +156,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
 
   // A fresh value per render: every view below re-renders with the screen anyway.
   const screen: MainScreen = {
+    ...conversations,
     user,
     mode,
     busy,
@@ -190,22 +174,6 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     copy,
     ad,
     setAd,
-    composerText,
-    setComposerText,
-    pendingMessage,
-    setPendingMessage,
-    threads,
-    setThreads,
-    thread,
-    setThread,
-    messages,
-    setMessages,
-    attention,
-    setAttention,
-    loadThreads,
-    loadChat,
-    send,
-    refreshChat,
     initialLink,
     go,
     email,
