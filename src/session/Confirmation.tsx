@@ -1,8 +1,11 @@
+import { useId } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { HintText, hintProps } from "../platform/hint";
 import { spaceToggle } from "../platform/spaceToggle";
 import { colors, DISABLED_OPACITY, font, radius, space } from "../ui/tokens";
 
 const BOX = 28;
+const HINT = "Tippen, um die Bestätigung zu ändern.";
 
 type Props = {
   title: string;
@@ -20,13 +23,14 @@ type Props = {
 /** A required confirmation: one large row announced as a checkbox. */
 export function Confirmation(props: Props) {
   const { title, text, label, checked, disabled, focused } = props;
+  const hintId = useId();
   return (
     <Pressable
       role="checkbox"
       aria-checked={checked}
       aria-disabled={disabled}
       aria-label={label}
-      accessibilityHint="Tippen, um die Bestätigung zu ändern."
+      {...hintProps(HINT, hintId)}
       disabled={disabled}
       onPress={props.onToggle}
       {...spaceToggle(props.onToggle, disabled)}
@@ -48,6 +52,7 @@ export function Confirmation(props: Props) {
         <Text style={[styles.hint, checked && styles.hintChecked]}>
           Pflichtfeld · Zum Bestätigen antippen
         </Text>
+        <HintText id={hintId} hint={HINT} />
       </View>
     </Pressable>
   );
