@@ -58,7 +58,11 @@ function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): strin
 }
 
 /** Applies the navigation decision to one loaded document of the frame. */
-function watchDocument(frame: HTMLIFrameElement, page: Document, handlers: { current: Handlers }) {
+export function watchDocument(
+  frame: HTMLIFrameElement,
+  page: Document,
+  handlers: { current: Handlers },
+) {
   const style = page.getElementById(STYLE_ID) ?? page.createElement("style");
   style.id = STYLE_ID;
   style.textContent = handlers.current.injectedCss;
