@@ -203,6 +203,19 @@ describe("mail links", () => {
     );
   });
 
+  test("a resend for another address than the signed-in account's says why in German", async () => {
+    // In the browser the page's session cookie goes along, for instance after a verification link.
+    const client = server.client();
+    await client.signUpVerified("angemeldet@example.org", password, "Anna Angemeldet");
+    const resend = await client.json("POST", "/api/auth/send-verification-email", {
+      email: "andere@example.org",
+      callbackURL: `${server.url}/login`,
+    });
+    assert.equal(resend.status, 400);
+    assert.match(resend.body.message, /gehört nicht zum angemeldeten Konto/);
+    assert.equal(server.mailbox("andere@example.org").length, 0);
+  });
+
   test("a broken verification link leads to the login page with an error", async () => {
     const answer = await server
       .client()

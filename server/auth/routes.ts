@@ -15,6 +15,8 @@ const germanByCode: Record<string, string> = {
   INVALID_TOKEN: "Der Link ist ungültig oder abgelaufen. Bitte einen neuen Link anfordern.",
   TOKEN_EXPIRED: "Der Link ist abgelaufen. Bitte einen neuen Link anfordern.",
   EMAIL_ALREADY_VERIFIED: "Diese E-Mail-Adresse ist bereits bestätigt.",
+  EMAIL_MISMATCH:
+    "Diese E-Mail-Adresse gehört nicht zum angemeldeten Konto. Bitte zuerst abmelden oder die Adresse des Kontos eingeben.",
   USER_NOT_FOUND: "Das Konto wurde nicht gefunden.",
   FAILED_TO_CREATE_USER: "Das Konto konnte nicht angelegt werden. Bitte erneut versuchen.",
   FAILED_TO_CREATE_SESSION:
