@@ -275,6 +275,39 @@ describe("bottom navigation", () => {
     expect(screen.getByRole("button", { name: label })).toBeOnTheScreen();
   });
 
+  const entries = ["Startseite", "Suche", "Favoriten", "Nachrichten", "Konto"];
+
+  test.each<[Mode, string | null]>([
+    ["categories", "Startseite"],
+    ["ads", "Suche"],
+    ["threads", "Nachrichten"],
+    ["chat", "Nachrichten"],
+    ["account", "Konto"],
+    ["detail", null],
+    ["map", null],
+  ])("in %s the selected entry is %p", async (mode, selected) => {
+    renderApp(alice);
+    await settle();
+    act(() => main().setMode(mode));
+    for (const name of entries) {
+      expect(screen.getByRole("button", { name, selected: name === selected })).toBeOnTheScreen();
+    }
+  });
+
+  test("Favoriten lists the favourites and is then the selected entry", async () => {
+    apiMock.mockImplementation(async (path) =>
+      path.startsWith("/api/marketplace/jobs?") ? emptyPage : new Promise<never>(() => undefined),
+    );
+    renderApp(alice);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: "Favoriten" }));
+    await settle();
+    expectMode("ads");
+    expect(apiMock).toHaveBeenCalledWith(expect.stringMatching(/[?&]favorites=1(&|$)/));
+    expect(screen.getByRole("button", { name: "Favoriten", selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Suche", selected: false })).toBeOnTheScreen();
+  });
+
   test("is shown only to a signed-in user, and a guest gets the guest bar in the ad list", async () => {
     apiMock.mockResolvedValue(emptyPage);
     renderApp(null);
