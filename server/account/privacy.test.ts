@@ -150,6 +150,14 @@ describe("account deletion", () => {
       (await staying.client.json("GET", "/api/marketplace/threads")).body.threads,
       [],
     );
+    const inbox = await staying.client.json("GET", "/api/v1/notifications/inbox");
+    assert.deepEqual(
+      inbox.body.items.filter((item: { target_path: string }) =>
+        item.target_path.includes(threadId),
+      ),
+      [],
+      "no notification leads to the removed conversation",
+    );
     await assert.rejects(server.client().signIn(leaving.user.email, PASSWORD));
   });
 });

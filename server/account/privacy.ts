@@ -102,7 +102,14 @@ export function deleteAccount(
   db.transaction(() => {
     const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
     deps.endSessions(userId);
-    // Shared conversations go with either participant, the other side's messages included.
+    // Shared conversations go with either participant, the other side's messages included, and
+    // so do the other side's notifications that lead to them (they quote the ad's title).
+    run(
+      `DELETE FROM notification WHERE target_path IN (
+         SELECT '/nachrichten?thread=' || id FROM thread WHERE owner_id = ? OR contact_id = ?)`,
+      userId,
+      userId,
+    );
     run("DELETE FROM thread WHERE owner_id = ? OR contact_id = ?", userId, userId);
     run("DELETE FROM job WHERE owner_id = ?", userId);
     for (const table of [
