@@ -59,14 +59,14 @@ const metrics = {
 const alice: User = { id: "u1", name: "Alice" };
 const emptyPage = { jobs: [], hasNext: false, nextOffset: 0, search: null };
 
-function renderApp(user: User | null) {
+function renderApp(user: User | null, sessionMessage = "") {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <KavelinoApp
         user={user}
         onAuthenticated={jest.fn(async () => undefined)}
         onLogout={jest.fn(async () => undefined)}
-        sessionMessage=""
+        sessionMessage={sessionMessage}
       />
     </SafeAreaProvider>,
   );
@@ -228,6 +228,22 @@ describe("run", () => {
     fireEvent.press(screen.getByRole("button", { name: "Konto" }));
     expect(screen.queryByRole("alert")).not.toBeOnTheScreen();
     expectMode("account");
+  });
+
+  test.each<[Mode, User | null, string[]]>([
+    ["categories", alice, ["Fehlgeschlagen.", "Bitte erneut anmelden."]],
+    ["ads", null, ["Fehlgeschlagen.", "Bitte erneut anmelden."]],
+    ["chat", alice, ["Bitte erneut anmelden."]],
+    ["login", null, ["Fehlgeschlagen."]],
+  ])("in %s with user %p the alerts are %p", async (mode, user, alerts) => {
+    renderApp(user, "Bitte erneut anmelden.");
+    await settle();
+    act(() => main().setMode(mode));
+    act(() => main().setErrorText("Fehlgeschlagen."));
+    expect(screen.getAllByRole("alert")).toHaveLength(alerts.length);
+    alerts.forEach((text, index) => {
+      expect(screen.getAllByRole("alert")[index]).toHaveTextContent(text, { exact: true });
+    });
   });
 
   test("navigation is refused while a task runs", async () => {
