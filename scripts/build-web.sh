@@ -11,8 +11,13 @@ if [ -f "$out/.build-stamp" ] && [ "$(cat "$out/.build-stamp")" = "$stamp" ]; th
   exit 0
 fi
 echo "Building the web client …"
-rm -rf "$out"
+# Built beside the old one and swapped in, so a server serving dist/ never sees it half-written.
+next="$out.next.$$"
 log=$(mktemp)
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" --clear > "$log" 2>&1 \
-  || { tail -40 "$log"; exit 1; }
-echo "$stamp" > "$out/.build-stamp"
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$next" --clear > "$log" 2>&1 \
+  || { tail -40 "$log"; rm -rf "$next"; exit 1; }
+echo "$stamp" > "$next/.build-stamp"
+rm -rf "$out.old.$$"
+[ -d "$out" ] && mv "$out" "$out.old.$$"
+mv "$next" "$out"
+rm -rf "$out.old.$$"
