@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
@@ -60,6 +61,36 @@ describe("cookie-authenticated writes", () => {
     assert.equal(answer.status, 401);
     assert.equal(answer.body.error, "Bitte melde dich an.");
   });
+});
+
+describe("requests that Node refuses before the app", () => {
+  const raw = (request: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const socket = connect(Number(port), hostname, () => socket.end(request));
+      let answer = "";
+      socket.on("data", (chunk) => (answer += chunk.toString("utf8")));
+      socket.on("end", () => resolve(answer));
+      socket.on("error", reject);
+    });
+  const cases: [string, string, RegExp, RegExp][] = [
+    [
+      "an over-long search address",
+      `GET /api/marketplace/jobs?q=${"x".repeat(20_000)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+      /^HTTP\/1\.1 431 /,
+      /zu lang/,
+    ],
+    ["a broken request line", "KAPUTT\r\n\r\n", /^HTTP\/1\.1 400 /, /ungültig/],
+  ];
+  for (const [name, request, status, text] of cases) {
+    test(`${name} gets a German JSON refusal`, async () => {
+      const answer = await raw(request);
+      assert.match(answer, status);
+      assert.match(answer, /content-type: application\/json/i);
+      const body = JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4));
+      assert.match(body.error, text);
+    });
+  }
 });
 
 describe("web build", () => {

@@ -5,6 +5,7 @@ import { serve } from "@hono/node-server";
 import { createApp, createServerDeps } from "./app";
 import { parseLimit } from "./auth/limits";
 import { openDatabase, type Db } from "./db";
+import { answerClientErrors } from "./http/clientError";
 import { seedDemoData } from "./seed";
 import type { SeedUser } from "./seed/users";
 
@@ -144,6 +145,7 @@ async function main() {
       }
     }
   });
+  answerClientErrors(server);
   server.on("error", (error: NodeJS.ErrnoException) => {
     if (error.code === "EADDRINUSE")
       exit(

@@ -7,6 +7,7 @@ import { serve, type ServerType } from "@hono/node-server";
 import { createApp, createServerDeps, type ServerDeps } from "../app";
 import type { AuthLimits } from "../auth/limits";
 import { openDatabase, type Db } from "../db";
+import { answerClientErrors } from "../http/clientError";
 import type { CapturedMail } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 
@@ -66,6 +67,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       () => resolve(s),
     );
   });
+  answerClientErrors(server);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const deps = createServerDeps({
     db,
