@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { ActivityIndicator } from "react-native";
 import { AdDetail } from "../browse/AdDetail";
 import { AdsView } from "../browse/AdsView";
 import { CategoryList } from "../browse/CategoryList";
@@ -7,7 +7,8 @@ import { ChatView } from "../chat/ChatView";
 import { ThreadList } from "../chat/ThreadList";
 import { AuthForms } from "../session/AuthForms";
 import { LoginView } from "../session/LoginView";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors } from "../ui/tokens";
+import { AlertBanner } from "./AlertBanner";
 import { useMainScreen } from "./MainScreenContext";
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
@@ -17,15 +18,9 @@ export function ContentArea() {
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
       {errorText !== "" && mode !== "chat" && mode !== "login" ? (
-        <Text role="alert" style={styles.banner}>
-          {errorText}
-        </Text>
+        <AlertBanner text={errorText} />
       ) : null}
-      {sessionMessage !== "" && mode !== "login" ? (
-        <Text role="alert" style={styles.banner}>
-          {sessionMessage}
-        </Text>
-      ) : null}
+      {sessionMessage !== "" && mode !== "login" ? <AlertBanner text={sessionMessage} /> : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (
@@ -39,13 +34,3 @@ export function ContentArea() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: colors.dangerSurface,
-    color: colors.danger,
-    borderRadius: radius.m,
-    padding: space.m,
-    fontSize: font.label,
-  },
-});

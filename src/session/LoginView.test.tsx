@@ -113,6 +113,8 @@ describe("sign-in failures", () => {
     signInMock.mockResolvedValue(failed({ status: 500, message: "Serverfehler." }));
     await renderLogin("Bitte erneut anmelden.");
     expect(screen.getByRole("alert")).toHaveTextContent("Bitte erneut anmelden.");
+    // Announced politely, not over what the screen reader is saying.
+    expect(screen.getByRole("alert")).toHaveProp("aria-live", "polite");
     await pressAndSettle("Einloggen");
     expect(screen.getAllByRole("alert")).toHaveLength(1);
     expect(screen.getByRole("alert")).toHaveTextContent("Serverfehler.", { exact: true });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AppError, authClient } from "../api";
+import { AlertBanner } from "../app/AlertBanner";
 import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
@@ -94,11 +95,7 @@ export function LoginView() {
       </Text>
       <Input label="E-Mail" value={email} onChangeText={setEmail} />
       <Input label="Passwort" value={password} onChangeText={setPassword} secure />
-      {message !== "" ? (
-        <Text role="alert" aria-live="polite" style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
+      {message !== "" ? <AlertBanner text={message} polite /> : null}
       <Button title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"} login onPress={signIn} />
       <Button title="Vorhandene Sitzung öffnen" secondary onPress={() => run(onAuthenticated)} />
       <Button title="Passwort vergessen?" secondary onPress={() => navigate("forgot")} />
@@ -127,11 +124,4 @@ const styles = StyleSheet.create({
   tabNote: { fontSize: font.small, color: colors.muted },
   title: { fontSize: font.heading, fontWeight: "800", color: colors.ink },
   text: { fontSize: font.body, color: colors.muted },
-  message: {
-    backgroundColor: colors.dangerSurface,
-    color: colors.danger,
-    borderRadius: radius.m,
-    padding: space.m,
-    fontSize: font.label,
-  },
 });
