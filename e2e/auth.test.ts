@@ -1,27 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import {
-  DEMO_PASSWORD,
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  startServer,
-  type TestServer,
-} from "./harness";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 import { openMail, requestsTo, screenshotWhole, submitSignIn } from "./authSteps";
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journeys = setUpJourneys();
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const alertWith = (page: Page, text: string) =>
@@ -33,7 +16,11 @@ const ADULT_LABEL =
 
 for (const width of [320, 800]) {
   test(`a new user registers, confirms the address from the test mailbox and signs in at ${width} px`, async () => {
-    const { page, context, outsideRequests } = await openApp(browser, server, width);
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
     const email = `nora.${width}@example.test`;
     const password = "neues-Konto-2026!";
     const signUps = requestsTo(page, "/api/auth/sign-up/email");
@@ -130,7 +117,7 @@ for (const width of [320, 800]) {
 
     const { mailbox, mail } = await openMail(
       context,
-      server,
+      journeys.server,
       email,
       "Kavelino: E-Mail-Adresse bestätigen",
     );
@@ -180,8 +167,14 @@ function withBrokenToken(link: string): string {
 
 for (const { width, email, name, label, form } of resetUsers) {
   test(`a user asks for a reset link, pastes it from the mailbox and signs in with the new password at ${width} px`, async () => {
-    const { page, context, outsideRequests } = await openApp(browser, server, width);
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: journeys.server.url,
+    });
     const newPassword = "Gartenzaun-Blau-2027";
     const resets = requestsTo(page, "/api/auth/reset-password");
 
@@ -199,7 +192,7 @@ for (const { width, email, name, label, form } of resetUsers) {
     // The link is copied from the mail as a person would: select its address, copy.
     const { mailbox, mail } = await openMail(
       context,
-      server,
+      journeys.server,
       email,
       "Kavelino: Passwort zurücksetzen",
     );

@@ -1,15 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { APIRequestContext, Browser, Page } from "playwright-core";
-import {
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  type Session,
-  type TestServer,
-} from "./harness";
+import { test } from "node:test";
+import type { APIRequestContext, Page } from "playwright-core";
+import { expectAccessible, openApp, screenshot, type Session, setUpJourneys } from "./harness";
 import {
   answeredAds,
   cardOf,
@@ -22,18 +14,8 @@ import {
   type AdRecord,
 } from "./journey";
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  // More ads than the default, so that each named poster has ads nobody wrote to yet.
-  [server, browser] = await Promise.all([startServer(400), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+// More ads than the default, so that each named poster has ads nobody wrote to yet.
+const journeys = setUpJourneys(400);
 
 /** One polling cycle of 7 s, with a little room for the requests of the cycle itself. */
 const ONE_CYCLE = 8_000;
@@ -42,7 +24,7 @@ type ThreadRecord = { id: string; title: string; unread: number; job_id: string 
 type MessageRecord = { id: string; body: string; sender_id: string };
 
 async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`${server.url}${path}`);
+  const response = await request.get(`${journeys.server.url}${path}`);
   assert.equal(response.status(), 200, `GET ${path}`);
   return (await response.json()) as T;
 }
@@ -118,8 +100,8 @@ async function openThread(page: Page, title: string, suffix = ""): Promise<void>
 }
 
 void test("two users chat about an ad, one blocks the conversation and the other reports it", async () => {
-  const anna = await openApp(browser, server, 400);
-  const ben = await openApp(browser, server, 800);
+  const anna = await openApp(journeys.browser, journeys.server, 400);
+  const ben = await openApp(journeys.browser, journeys.server, 800);
   await Promise.all([
     signIn(anna.page, "anna@kavelino.test"),
     signIn(ben.page, "ben@kavelino.test"),
@@ -285,8 +267,8 @@ async function dropFirstAnswer(page: Page, pathname: RegExp): Promise<string[]> 
 }
 
 void test("a chat message whose answer was lost is stored once when sent again", async () => {
-  const clara = await openApp(browser, server, 320);
-  const ben = await openApp(browser, server, 400);
+  const clara = await openApp(journeys.browser, journeys.server, 320);
+  const ben = await openApp(journeys.browser, journeys.server, 400);
   await Promise.all([
     signIn(clara.page, "clara@kavelino.test"),
     signIn(ben.page, "ben@kavelino.test"),
@@ -355,8 +337,8 @@ void test("a chat message whose answer was lost is stored once when sent again",
 });
 
 void test("a message sent just after the other side blocked keeps the writer in the chat", async () => {
-  const david = await openApp(browser, server, 400);
-  const ben = await openApp(browser, server, 320);
+  const david = await openApp(journeys.browser, journeys.server, 400);
+  const ben = await openApp(journeys.browser, journeys.server, 320);
   await Promise.all([
     signIn(david.page, "david@kavelino.test"),
     signIn(ben.page, "ben@kavelino.test"),
@@ -382,8 +364,8 @@ void test("a message sent just after the other side blocked keeps the writer in 
   const holdList = (url: URL) => url.pathname === "/api/marketplace/threads";
   await david.page.route(holdList, (route) => route.abort());
   const blocked = await ben.context.request.post(
-    `${server.url}/api/marketplace/threads/${threadId}/block`,
-    { headers: { Origin: server.url }, data: { blocked: true } },
+    `${journeys.server.url}/api/marketplace/threads/${threadId}/block`,
+    { headers: { Origin: journeys.server.url }, data: { blocked: true } },
   );
   assert.equal(blocked.status(), 200);
   const text = "Hallo? Bist du noch da?";

@@ -1,14 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import {
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  type TestServer,
-} from "./harness";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
 import {
   adCards,
   answeredAds,
@@ -22,17 +15,7 @@ import {
   type AdRecord,
 } from "./journey";
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journeys = setUpJourneys();
 
 const counter = (page: Page) => page.getByText(/^Foto \d+ von \d+$/);
 const arrow = (page: Page, name: "Vorheriges Foto" | "Nächstes Foto") =>
@@ -69,7 +52,11 @@ const users = [
 
 for (const user of users) {
   void test(`a signed-in user pages through an ad's photos, saves it and finds it under Favoriten at ${user.width} px`, async () => {
-    const { page, context, outsideRequests } = await openApp(browser, server, user.width);
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      user.width,
+    );
     const counted = page.waitForResponse(
       (response) => new URL(response.url()).pathname === "/api/marketplace/threads",
     );
@@ -121,7 +108,7 @@ for (const user of users) {
     assert.equal(await expanded.getAttribute("aria-expanded"), "true");
     assert.equal(
       await page.getByLabel("Link zur Anzeige", { exact: true }).innerText(),
-      `${server.url}/anzeige/${ad.id}`,
+      `${journeys.server.url}/anzeige/${ad.id}`,
     );
     await page
       .getByText("Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.")
@@ -148,7 +135,7 @@ for (const user of users) {
       page.getByRole("button", { name: "WhatsApp", exact: true }).click(),
     ]);
     await shareWindow.waitForLoadState().catch(() => undefined);
-    const text = encodeURIComponent(`${ad.title}\n${server.url}/anzeige/${ad.id}`);
+    const text = encodeURIComponent(`${ad.title}\n${journeys.server.url}/anzeige/${ad.id}`);
     assert.deepEqual([...new Set(outsideRequests.splice(0))], [`https://wa.me/?text=${text}`]);
     await shareWindow.close();
 
@@ -175,7 +162,11 @@ for (const user of users) {
 
 for (const width of [320, 400]) {
   void test(`a guest's favourite tap leads to the login view and sends nothing at ${width} px`, async () => {
-    const { page, context, outsideRequests } = await openApp(browser, server, width);
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
     const favouriteRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/favorite")) favouriteRequests.push(request.url());
@@ -209,7 +200,11 @@ for (const width of [320, 400]) {
 
 for (const width of [400, 800]) {
   void test(`a signed-in user opens a profile page from the home screen and closes it at ${width} px`, async () => {
-    const { page, context, outsideRequests } = await openApp(browser, server, width);
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
     await signIn(page, "ben@kavelino.test");
     await page.getByText("Hallo Ben Schulz. Wähle eine Kategorie.").waitFor();
     const profiles = page.getByRole("link", { name: /Profil ansehen \(Website\) →/ });

@@ -1,26 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import {
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  type TestServer,
-} from "./harness";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journeys = setUpJourneys();
 
 const cards = (page: Page) => page.getByRole("button", { name: /, .*(€|Vereinbarung).*, / });
 
@@ -34,7 +17,11 @@ async function search(page: Page) {
 
 for (const width of [320, 400, 800]) {
   test(`a guest searches by keyword, place and radius and pages at ${width} px`, async () => {
-    const { page, context, outsideRequests } = await openApp(browser, server, width);
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
     await expectAccessible(page, "login");
     await page.getByRole("button", { name: "Ohne Konto Anzeigen ansehen" }).click();
     await page.getByText("Anzeigen", { exact: true }).first().waitFor();

@@ -2,6 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import { spawn, type ChildProcess } from "node:child_process";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { after, before } from "node:test";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -150,4 +151,22 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = env.E2E_SCREENSHOTS;
   if (folder) await page.screenshot({ path: join(folder, `${name}.png`), fullPage: true });
+}
+
+export type Journeys = { server: TestServer; browser: Browser };
+
+/** One fresh seeded server and one browser for a file's journeys, stopped after the last. */
+export function setUpJourneys(seedSize?: number): Journeys {
+  const journeys: Partial<Journeys> = {};
+  before(async () => {
+    [journeys.server, journeys.browser] = await Promise.all([
+      startServer(seedSize),
+      launchBrowser(),
+    ]);
+  });
+  after(async () => {
+    await journeys.browser?.close();
+    await journeys.server?.stop();
+  });
+  return journeys as Journeys;
 }

@@ -1,27 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import {
-  DEMO_PASSWORD,
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  type TestServer,
-} from "./harness";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { DEMO_PASSWORD, expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journeys = setUpJourneys();
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel("E-Mail", { exact: true }).fill(`  ${email} `);
@@ -30,7 +12,7 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 test("a demo user signs in, searches a category, and reopens the stored session after a reload", async () => {
-  const { page, context, outsideRequests } = await openApp(browser, server, 400);
+  const { page, context, outsideRequests } = await openApp(journeys.browser, journeys.server, 400);
   await signIn(page, "anna@kavelino.test", "falsches-passwort-123");
   await page
     .getByText(
@@ -61,13 +43,13 @@ test("a demo user signs in, searches a category, and reopens the stored session 
 });
 
 test("a session that the server rejects leads back through the session check to the login", async () => {
-  const { page, context } = await openApp(browser, server, 400);
+  const { page, context } = await openApp(journeys.browser, journeys.server, 400);
   await signIn(page, "ben@kavelino.test", DEMO_PASSWORD);
   await page.getByText("Hallo Ben Schulz. Wähle eine Kategorie.").waitFor();
 
   // The session ends on the server (as after a sign-out elsewhere); the app still shows the user.
-  const ended = await context.request.post(`${server.url}/api/auth/sign-out`, {
-    headers: { Origin: server.url, "Content-Type": "application/json" },
+  const ended = await context.request.post(`${journeys.server.url}/api/auth/sign-out`, {
+    headers: { Origin: journeys.server.url, "Content-Type": "application/json" },
     data: {},
   });
   assert.equal(ended.status(), 200);
@@ -84,7 +66,7 @@ test("a session that the server rejects leads back through the session check to 
 });
 
 test("a user without a stored session gets the session message", async () => {
-  const { page, context } = await openApp(browser, server, 320);
+  const { page, context } = await openApp(journeys.browser, journeys.server, 320);
   await page.getByRole("button", { name: "Vorhandene Sitzung öffnen" }).click();
   await page.getByText("Bitte erneut anmelden.").waitFor();
   await context.close();

@@ -1,28 +1,11 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import * as OTPAuth from "otpauth";
-import type { Browser, Locator, Page } from "playwright-core";
-import {
-  DEMO_PASSWORD,
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  startServer,
-  type TestServer,
-} from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 import { requestsTo, screenshotWhole, submitSignIn } from "./authSteps";
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journeys = setUpJourneys();
 
 const STAFF = "team@kavelino.test";
 const HOME = "Hallo Mara vom Kavelino-Team. Wähle eine Kategorie.";
@@ -83,7 +66,7 @@ async function signInStaff(page: Page): Promise<void> {
 
 test("the staff account enrols an authenticator, then confirms later sessions with a code and with a recovery code", async () => {
   // Enrolment, in the first session.
-  const first = await openApp(browser, server, 320);
+  const first = await openApp(journeys.browser, journeys.server, 320);
   const page = first.page;
   const answers = requestsTo(page, "/api/staff-mfa");
   await signInStaff(page);
@@ -134,7 +117,7 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   await first.context.close();
 
   // A later session on a fresh device: confirmed with the authenticator's next code.
-  const second = await openApp(browser, server, 800);
+  const second = await openApp(journeys.browser, journeys.server, 800);
   await signInStaff(second.page);
   await button(second.page, "Wiederherstellungscode verwenden").waitFor();
   await expectAccessible(second.page, "two-factor verify");
@@ -151,7 +134,7 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   await second.context.close();
 
   // And another one with a recovery code, typed in capitals in groups.
-  const third = await openApp(browser, server, 320);
+  const third = await openApp(journeys.browser, journeys.server, 320);
   await signInStaff(third.page);
   // A code that confirmed one session does not confirm another.
   await third.page.getByLabel("Authenticator-Code", { exact: true }).fill(secondCode);
@@ -178,7 +161,7 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   await third.context.close();
 
   // Five wrong codes lock the factor; the next check shows the locked phase.
-  const fourth = await openApp(browser, server, 320);
+  const fourth = await openApp(journeys.browser, journeys.server, 320);
   await signInStaff(fourth.page);
   const wrong = wrongCode(app);
   const field = fourth.page.getByLabel("Authenticator-Code", { exact: true });
