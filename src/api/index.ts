@@ -5,7 +5,7 @@ export { authClient, SESSION_STORE_KEYS } from "./authClient";
 export { categories, categoryLabel, type Category } from "./categories";
 export { connectionMessage, GENERIC_FAILURE } from "./connectionMessage";
 export { deploymentCopy, type DeploymentCopy } from "./deploymentCopy";
-export { endpoint, isLocalHost } from "./endpoint";
+export { endpoint } from "./endpoint";
 export { BASE, ORIGIN, startupFailure } from "./origins";
 export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
 export * from "./records";
