@@ -8,6 +8,7 @@ import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
+import { trimText } from "../text";
 
 function favoritePath(id: string): string {
   return `/api/marketplace/jobs/${encodeURIComponent(id)}/favorite`;
@@ -75,7 +76,7 @@ export function AdDetail() {
           />
           <Button
             title="Nachricht senden"
-            disabled={composerText.trim() === ""}
+            disabled={trimText(composerText) === ""}
             onPress={() => run(send)}
           />
           <Text style={styles.note}>

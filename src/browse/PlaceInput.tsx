@@ -5,6 +5,7 @@ import { openUrl } from "../platform/links";
 import { fieldStyles } from "../ui/fieldStyles";
 import { colors, font, radius, space } from "../ui/tokens";
 import { placeLabel } from "./placeLabel";
+import { trimText } from "../text";
 
 type Props = {
   label: string;
@@ -26,7 +27,7 @@ const UNAVAILABLE = "Ortsvorschläge gerade nicht verfügbar. Bitte Ort selbst e
 
 /** A single digit may start a postal code; any other text needs two characters. */
 function isLookupDue(value: string): boolean {
-  const text = value.trim();
+  const text = trimText(value);
   return /^\d{1,5}$/.test(text) || text.length >= 2;
 }
 
@@ -56,7 +57,7 @@ export function PlaceInput({
     let current = true;
     const timer = setTimeout(() => {
       setStatus(SEARCHING);
-      const query = new URLSearchParams({ q: value.trim() });
+      const query = new URLSearchParams({ q: trimText(value) });
       if (details) query.append("details", "postal");
       api("/api/v1/places?" + query.toString()).then(
         (answer) => {

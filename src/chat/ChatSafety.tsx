@@ -4,6 +4,7 @@ import { api, BASE, connectionMessage, type Thread } from "../api";
 import { colors, font, radius, space } from "../ui/tokens";
 import { threadPath } from "./chatRequests";
 import { Action, Field } from "../ui/management";
+import { trimText } from "../text";
 
 type Props = {
   thread: Pick<Thread, "id" | "blocked_by">;
@@ -17,7 +18,7 @@ const REASON_MAX = 1000;
 
 /** Blanks do not count towards the minimum, but every typed character counts against the limit. */
 export function isReportableReason(reason: string): boolean {
-  return reason.trim().length >= REASON_MIN && reason.length <= REASON_MAX;
+  return trimText(reason).length >= REASON_MIN && reason.length <= REASON_MAX;
 }
 
 /** Only the user who blocked a conversation may lift the block. */

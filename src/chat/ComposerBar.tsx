@@ -3,6 +3,7 @@ import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
 import { colors, font, radius, space } from "../ui/tokens";
+import { trimText } from "../text";
 
 /** The bar below the chat: its own error line, the message input and "Senden". */
 export function ComposerBar() {
@@ -17,7 +18,7 @@ export function ComposerBar() {
         </Text>
       ) : null}
       <Input label="Nachricht" value={composerText} onChangeText={setComposerText} multiline />
-      <Button title="Senden" disabled={composerText.trim() === ""} onPress={() => run(send)} />
+      <Button title="Senden" disabled={trimText(composerText) === ""} onPress={() => run(send)} />
     </View>
   );
 }

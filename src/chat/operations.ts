@@ -11,6 +11,7 @@ import {
   threadsPath,
 } from "./chatRequests";
 import { retryableMessage, type PendingMessage } from "./retryableMessage";
+import { trimText } from "../text";
 
 /** The conversation state of the main screen as the operations see it. */
 export type ConversationStore = {
@@ -52,7 +53,7 @@ export async function loadChat(store: ConversationStore, next: ThreadToOpen): Pr
 /** Sends the composer text as a contact message from the open ad or into the open chat. */
 export async function send(store: ConversationStore): Promise<void> {
   const { mode, ad, thread, composerText, pendingMessage } = store.current();
-  const text = composerText.trim();
+  const text = trimText(composerText);
   if (text === "") return;
   // A failed attempt leaves the record in place, so pressing again repeats the same key.
   const pending = retryableMessage(pendingMessage, text, newUuid());

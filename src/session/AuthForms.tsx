@@ -11,6 +11,7 @@ import { MessageLine } from "./MessageLine";
 import { loadMobileConfig, RULES_UNAVAILABLE, type MobileConfig } from "./mobileConfig";
 import { resetTokenFromLink } from "./resetTokenFromLink";
 import { validateNewPassword } from "./validateNewPassword";
+import { trimText } from "../text";
 
 export type AuthMode = "register" | "forgot" | "reset";
 
@@ -121,14 +122,14 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
 
   async function register(): Promise<void> {
     validateNewPassword(password, repetition);
-    const trimmedName = name.trim();
+    const trimmedName = trimText(name);
     if (trimmedName.length < MIN_NAME_LENGTH || !termsAccepted || !adultConfirmed || !config) {
       throw new AppError(CONFIRMATIONS_MISSING);
     }
     await api("/api/auth/sign-up/email", {
       name: trimmedName,
-      contactPhone: phone.trim(),
-      email: email.trim(),
+      contactPhone: trimText(phone),
+      email: trimText(email),
       password,
       acceptTerms: true,
       confirmAdult: true,
@@ -143,7 +144,10 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   }
 
   async function requestReset(): Promise<void> {
-    await api("/api/auth/request-password-reset", { email: email.trim(), redirectTo: REDIRECT_TO });
+    await api("/api/auth/request-password-reset", {
+      email: trimText(email),
+      redirectTo: REDIRECT_TO,
+    });
     if (shown.current) setSuccess(RESET_REQUESTED + (copy.local ? LOCAL_MAILBOX : ""));
   }
 
@@ -169,7 +173,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   function resend(): void {
     void guarded(false, async () => {
       await api("/api/auth/send-verification-email", {
-        email: email.trim(),
+        email: trimText(email),
         callbackURL: CALLBACK_URL,
       });
       if (shown.current) setSuccess(copy.resend);

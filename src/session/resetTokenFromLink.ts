@@ -1,4 +1,5 @@
 import { AppError } from "../api";
+import { trimText } from "../text";
 
 const TOKEN = /^[A-Za-z0-9_-]{1,512}$/;
 const AUTH_RESET_PATH = /^\/api\/auth\/reset-password\/([A-Za-z0-9_-]+)$/;
@@ -15,7 +16,7 @@ function tokenOf(url: URL): string | null {
 export function resetTokenFromLink(link: string, acceptedOrigins: readonly string[]): string {
   let url: URL;
   try {
-    url = new URL(link.trim());
+    url = new URL(trimText(link));
   } catch {
     throw new AppError("Bitte den vollständigen Link aus der E-Mail einfügen.");
   }

@@ -1,5 +1,6 @@
 import { decimal } from "./decimal";
 import { euroAmount, germanDateTime, germanDecimal } from "./formats";
+import { trimText } from "./trimText";
 import { userKeyPart } from "./userKey";
 
 test.each([
@@ -38,4 +39,14 @@ test("euro amounts and message times use the de-DE forms", () => {
   const local = new Date(2026, 2, 5, 9, 7, 3).toISOString();
   expect(germanDateTime(local)).toBe("5.3.2026, 09:07:03");
   expect(germanDateTime("kein Datum")).toBe("kein Datum");
+});
+
+test.each([
+  ["  Hallo \n", "Hallo"],
+  ["\u0085\u2028Hallo\u3000\u00a0", "Hallo"],
+  ["\ufeffHallo\ufeff", "\ufeffHallo\ufeff"],
+  ["Guten  Tag", "Guten  Tag"],
+  ["\t\r\n", ""],
+])("trimText(%j) is %j", (text, trimmed) => {
+  expect(trimText(text)).toBe(trimmed);
 });
