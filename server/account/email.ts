@@ -8,10 +8,10 @@ import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
 import type { Mailer } from "../mail/mailer";
 import { html, renderPage } from "../web/layout";
+import { emailPattern } from "../http/formats";
 
 const linkHours = 24;
 // Deliberately plain: one "@", no blanks, a dot in the domain.
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Deps = {
   db: Db;

@@ -3,9 +3,7 @@ import type { Db } from "../db";
 import { readJson } from "../http/body";
 import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const phonePattern = /^[0-9+()/ .-]*$/;
+import { emailPattern, phonePattern } from "../http/formats";
 
 const limits = [
   ["display_name", 80, "Der Anzeigename darf höchstens 80 Zeichen haben."],

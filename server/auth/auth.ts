@@ -5,6 +5,7 @@ import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
+import { emailPattern, phonePattern } from "../http/formats";
 
 export type AuthOptions = {
   db: Db;
@@ -21,9 +22,6 @@ export type AuthOptions = {
 export const clientIpHeader = "x-kavelino-client-ip";
 
 const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "INPUT_REFUSED" });
-
-const phonePattern = /^[0-9+()/ .-]*$/;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkName(value: unknown): string {
   const name = typeof value === "string" ? value.trim() : "";

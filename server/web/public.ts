@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { Db } from "../db";
 import type { AppEnv } from "../http/session";
+import type { JobRow } from "../marketplace/ads";
 import { html, type Html } from "./html";
 import { renderPage } from "./layout";
 
@@ -39,19 +40,20 @@ const missing = (what: string) =>
     404,
   );
 
-type JobRow = {
-  id: number;
-  title: string;
-  description: string;
-  price_cents: number | null;
-  price_unit: string;
-  city: string;
-  postal_code: string;
-  service_id: string;
-  status: string;
-  closed_reason: string | null;
-  created_at: string;
-};
+type PublicJob = Pick<
+  JobRow,
+  | "id"
+  | "title"
+  | "description"
+  | "price_cents"
+  | "price_unit"
+  | "city"
+  | "postal_code"
+  | "service_id"
+  | "status"
+  | "closed_reason"
+  | "created_at"
+>;
 
 type ProfileRow = {
   id: string;
@@ -74,7 +76,7 @@ export function publicRoutes(deps: { db: Db }) {
       .prepare(
         "SELECT id, title, description, price_cents, price_unit, city, postal_code, service_id, status, closed_reason, created_at FROM job WHERE id = ?",
       )
-      .get(Number(id)) as JobRow | undefined;
+      .get(Number(id)) as PublicJob | undefined;
     if (!job) return missing("Anzeige");
     const photos = db
       .prepare("SELECT id FROM photo WHERE job_id = ? ORDER BY position")

@@ -16,6 +16,16 @@ const pageResponse = (title: string, body: Html, status: 200 | 400 | 404 = 200) 
     headers: { "content-type": "text/html; charset=utf-8" },
   });
 
+const expiredLink = () =>
+  pageResponse(
+    "Neues Passwort",
+    html`<p class="error" role="alert">
+      Dieser Link ist ungültig oder abgelaufen. Bitte in der App unter „Passwort vergessen?“ einen
+      neuen Link anfordern.
+    </p>`,
+    400,
+  );
+
 export const notFoundPage = () =>
   pageResponse(
     "Seite nicht gefunden",
@@ -88,14 +98,7 @@ export function webRoutes(deps: Deps) {
   app.get("/reset-password", (c) => {
     const token = c.req.query("token") ?? "";
     if (c.req.query("error") || (token && !tokenPattern.test(token))) {
-      return pageResponse(
-        "Neues Passwort",
-        html`<p class="error" role="alert">
-          Dieser Link ist ungültig oder abgelaufen. Bitte in der App unter „Passwort vergessen?“
-          einen neuen Link anfordern.
-        </p>`,
-        400,
-      );
+      return expiredLink();
     }
     if (!token) {
       return pageResponse(
@@ -136,14 +139,7 @@ export function webRoutes(deps: Deps) {
     try {
       await deps.auth.api.resetPassword({ body: { newPassword: password, token } });
     } catch {
-      return pageResponse(
-        "Neues Passwort",
-        html`<p class="error" role="alert">
-          Dieser Link ist ungültig oder abgelaufen. Bitte in der App unter „Passwort vergessen?“
-          einen neuen Link anfordern.
-        </p>`,
-        400,
-      );
+      return expiredLink();
     }
     return pageResponse(
       "Passwort geändert",
