@@ -19,7 +19,7 @@ export type SendRequest = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Deep links and handing URLs to the system. */
 export type Links = {
-  /** The URL that started the application, or null. */
+  /** The URL that started the application, or null; null when it was asked for before. */
   launchUrl(): Promise<string | null>;
   /** URLs handed to the running application. */
   onUrl(listener: (url: string) => void): Unsubscribe;
