@@ -125,7 +125,7 @@ test("the e-mail is sent trimmed and the password as typed; success clears the p
   let finish: (result: SignInResult) => void = () => undefined;
   signInMock.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   const { onAuthenticated } = await renderLogin();
-  typeCredentials("  a@example.org\n", " geheim  ");
+  typeCredentials("  a@example.org\n\u0085", " geheim  ");
   fireEvent.press(screen.getByRole("button", { name: "Einloggen" }));
   expect(signInMock).toHaveBeenCalledWith({ email: "a@example.org", password: " geheim  " });
   expect(screen.getByRole("button", { name: "Anmeldung wird geprüft …" })).toBeDisabled();

@@ -5,6 +5,7 @@ import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
 import { WelcomeArt } from "../art/WelcomeArt";
+import { trimText } from "../text";
 import { colors, font, radius, space } from "../ui/tokens";
 
 type SignInError = { status?: number; code?: string; message?: string };
@@ -48,7 +49,7 @@ export function LoginView() {
       setSigningIn(true);
       try {
         // The password is sent exactly as typed; blanks may belong to it.
-        const result = await authClient.signIn.email({ email: email.trim(), password });
+        const result = await authClient.signIn.email({ email: trimText(email), password });
         if (result.error) {
           throw new AppError(signInFailureText(result.error), result.error.status);
         }
