@@ -7,5 +7,6 @@ export { connectionMessage, GENERIC_FAILURE } from "./connectionMessage";
 export { deploymentCopy, type DeploymentCopy } from "./deploymentCopy";
 export { endpoint } from "./endpoint";
 export { BASE, ORIGIN, startupFailure } from "./origins";
+export { adPath } from "./paths";
 export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
 export * from "./records";

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import {
+  adPath,
   api,
   BASE,
   connectionMessage,
@@ -35,10 +36,6 @@ export type KavelinoAppProps = {
 
 const copy = deploymentCopy(BASE);
 const SCROLL_DELAY_MS = 100;
-
-function adPath(id: string): string {
-  return `/api/marketplace/jobs/${encodeURIComponent(id)}`;
-}
 
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { api, type Ad } from "../api";
+import { adPath, api, type Ad } from "../api";
 import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
@@ -9,10 +9,6 @@ import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
 import { trimText } from "../text";
-
-function favoritePath(id: string): string {
-  return `/api/marketplace/jobs/${encodeURIComponent(id)}/favorite`;
-}
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
 export function AdDetail() {
@@ -29,7 +25,7 @@ export function AdDetail() {
     // The title follows the reloaded ad only; nothing changes ahead of the answer.
     const enabled = !(ad.favorite ?? false);
     run(async () => {
-      await api(favoritePath(ad.id), { enabled });
+      await api(adPath(ad.id, "favorite"), { enabled });
       await refreshAd();
     });
   };

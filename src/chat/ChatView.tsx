@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
-import { api, readJobAnswer, type ChatMessage } from "../api";
+import { adPath, api, readJobAnswer, type ChatMessage } from "../api";
 import { Button } from "../app/controls/Button";
 import { useMainScreen } from "../app/MainScreenContext";
 import { germanDateTime } from "../text";
 import { colors, font, radius, space } from "../ui/tokens";
-import { adPath } from "./chatRequests";
 import { ChatSafety } from "./ChatSafety";
 
 function MessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { AlertBanner } from "../app/AlertBanner";
 import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, space } from "../ui/tokens";
 import { trimText } from "../text";
 
 /** The bar below the chat: its own error line, the message input and "Senden". */
@@ -12,11 +13,7 @@ export function ComposerBar() {
   if (mode !== "chat" || thread === null || user === null || thread.blocked_by) return null;
   return (
     <View style={styles.bar}>
-      {errorText !== "" ? (
-        <Text role="alert" style={styles.error}>
-          {errorText}
-        </Text>
-      ) : null}
+      {errorText !== "" ? <AlertBanner text={errorText} /> : null}
       <Input label="Nachricht" value={composerText} onChangeText={setComposerText} multiline />
       <Button title="Senden" disabled={trimText(composerText) === ""} onPress={() => run(send)} />
     </View>
@@ -31,12 +28,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
-  },
-  error: {
-    backgroundColor: colors.dangerSurface,
-    color: colors.danger,
-    borderRadius: radius.m,
-    padding: space.m,
-    fontSize: font.label,
   },
 });

@@ -24,14 +24,6 @@ export function threadPath(id: string, action: "messages" | "read" | "block" | "
   return `/api/marketplace/threads/${segment(id)}/${action}`;
 }
 
-export function contactPath(adId: string): string {
-  return `/api/marketplace/jobs/${segment(adId)}/contact`;
-}
-
-export function adPath(adId: string): string {
-  return `/api/marketplace/jobs/${segment(adId)}`;
-}
-
 function listMember(answer: JsonData | null, name: string): unknown[] {
   const value = expectObject(answer)[name];
   if (!Array.isArray(value)) throw malformed();

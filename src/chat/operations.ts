@@ -1,8 +1,7 @@
-import { api, type Ad, type ChatMessage, type Thread } from "../api";
+import { adPath, api, type Ad, type ChatMessage, type Thread } from "../api";
 import type { Mode } from "../app/modes";
 import { newUuid } from "../platform/uuid";
 import {
-  contactPath,
   followOpenThread,
   readContactAnswer,
   readMessagesAnswer,
@@ -60,7 +59,7 @@ export async function send(store: ConversationStore): Promise<void> {
   store.setPendingMessage(pending);
   const body = { message: pending.message, key: pending.key };
   if (mode === "detail" && ad !== null) {
-    const threadId = readContactAnswer(await api(contactPath(ad.id), body));
+    const threadId = readContactAnswer(await api(adPath(ad.id, "contact"), body));
     store.setPendingMessage(null);
     store.setComposerText("");
     await loadChat(store, { id: threadId, title: ad.title, blocked_by: null });
