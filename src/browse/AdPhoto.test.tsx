@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 import { authClient, BASE, ORIGIN } from "../api";
 import { RemoteImage } from "../platform/RemoteImage";
-import type { RemoteImageProps } from "../platform/RemoteImageProps";
+import type { RemoteImageProps } from "../platform/types";
 import { AdPhoto } from "./AdPhoto";
 import { ListingSymbol } from "./ListingSymbol";
 import { categoryPicture, listingPhoto } from "./pictures";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Modal, Pressable, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { BASE, deploymentCopy } from "../api";
-import type { WebViewProps } from "../platform/webViewTypes";
+import type { WebViewProps } from "../platform/types";
 import { LocalPageProvider } from "./LocalPageProvider";
 import { useLocalPage } from "./useLocalPage";
 

@@ -1,5 +1,5 @@
 import { Text } from "react-native";
-import type { FittedTextProps } from "./FittedTextProps";
+import type { FittedTextProps } from "./types";
 
 export function FittedText({ text, style }: FittedTextProps) {
   return (

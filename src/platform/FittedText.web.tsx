@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { FittedTextProps } from "./FittedTextProps";
+import type { FittedTextProps } from "./types";
 
 // The browser ignores adjustsFontSizeToFit and cuts the line off with an ellipsis instead.
 const MIN_SCALE = 0.5;

@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import type { RemoteImageProps } from "./RemoteImageProps";
+import type { RemoteImageProps } from "./types";
 
 /** On the device the request carries the given headers (Origin, the session cookie). */
 export function RemoteImage({ uri, headers, fit, label, style, onError }: RemoteImageProps) {

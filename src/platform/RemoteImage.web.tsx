@@ -1,5 +1,5 @@
 import { Image } from "react-native";
-import type { RemoteImageProps } from "./RemoteImageProps";
+import type { RemoteImageProps } from "./types";
 
 /**
  * The page is served by the server itself, so the browser sends its own Origin and cookie;

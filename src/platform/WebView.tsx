@@ -1,8 +1,8 @@
 import { StyleSheet } from "react-native";
 import { WebView as NativeWebView } from "react-native-webview";
-import type { WebViewProps } from "./webViewTypes";
+import type { WebViewProps } from "./types";
 
-export type { WebViewProps } from "./webViewTypes";
+export type { WebViewProps } from "./types";
 
 /** Script that adds the style sheet once per document. */
 export function styleInjection(css: string): string {

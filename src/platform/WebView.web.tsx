@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import type { WebViewProps } from "./webViewTypes";
+import type { WebViewProps } from "./types";
 
-export type { WebViewProps } from "./webViewTypes";
+export type { WebViewProps } from "./types";
 
 const STYLE_ID = "kavelino-injected-style";
 

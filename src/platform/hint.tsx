@@ -1,4 +1,4 @@
-import type { HintProps, HintTextProps } from "./HintProps";
+import type { HintProps, HintTextProps } from "./types";
 
 /** TalkBack reads the hint after the control's name and state. */
 export function hintProps(hint: string, _id: string): HintProps {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from "react-native";
-import type { HintProps, HintTextProps } from "./HintProps";
+import type { HintProps, HintTextProps } from "./types";
 
 // react-native-web drops accessibilityHint; the browser reads a description from an element.
 export function hintProps(_hint: string, id: string): HintProps {

@@ -1,5 +1,5 @@
 import { Share } from "react-native";
-import type { ShareSheet } from "./ShareSheet";
+import type { ShareSheet } from "./types";
 
 // Android reports a dismissed chooser as a normal result, so only a missing sheet rejects.
 export const openShareSheet: ShareSheet = ({ title, message, dialogTitle }) =>

@@ -1,4 +1,4 @@
-import type { ShareSheet } from "./ShareSheet";
+import type { ShareSheet } from "./types";
 
 /**
  * The browser's own share sheet where it has one. It has no chooser title of ours, and a

@@ -1,4 +1,4 @@
-import type { KeyToggleProps } from "./KeyToggleProps";
+import type { KeyToggleProps } from "./types";
 
 /**
  * The browser's checkboxes toggle with the space bar; react-native-web gives that key only to

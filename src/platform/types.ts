@@ -1,3 +1,5 @@
+import type { ImageStyle, StyleProp, TextStyle } from "react-native";
+
 /** The shapes every platform adapter and its browser twin share. */
 
 /** Text values only; the authentication client needs the synchronous pair as well. */
@@ -32,3 +34,51 @@ export type OnBackPress = (handler: () => boolean) => Unsubscribe;
 
 /** The origin of the page that serves the client, where there is one. */
 export type PageOrigin = () => string | null;
+
+/** One line of text that shrinks its type until it fits its width. */
+export type FittedTextProps = { text: string; style?: StyleProp<TextStyle> };
+
+/** The spoken hint of a control, as the platform's screen reader takes it. */
+export type HintProps = { accessibilityHint?: string; "aria-describedby"?: string };
+
+/** The element a hint needs beside its control, where the platform reads it from the page. */
+export type HintTextProps = { id: string; hint: string };
+
+/** The part of a key press that a toggle needs. */
+export type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+/** Keyboard handling that a checkbox-like control spreads onto its pressable. */
+export type KeyToggleProps = { onKeyDown?: (event: ToggleKeyEvent) => void };
+
+/** An image loaded from the server, fetched anew each time, announced with `label`. */
+export type RemoteImageProps = {
+  uri: string;
+  headers: Record<string, string>;
+  fit: "cover" | "contain";
+  label: string;
+  style?: StyleProp<ImageStyle>;
+  onError: () => void;
+};
+
+/** What the system share sheet is given: the title, the message and the chooser's title. */
+export type ShareContent = { title: string; message: string; dialogTitle: string };
+
+/** Opens the share sheet; fails when there is none. Dismissing it is no failure. */
+export type ShareSheet = (content: ShareContent) => Promise<void>;
+
+/** The web view both the device and the browser twin offer to views. */
+export type WebViewProps = {
+  /** An absolute http(s) address, requested without any headers or cookies of the application. */
+  uri: string;
+  /** Accessible name of the embedded page. */
+  title: string;
+  /** Style sheet text added to every page after it has loaded. */
+  injectedCss: string;
+  /** Asked for every navigation the page starts; true lets it load in the view. */
+  onNavigation: (url: string, isTopFrame: boolean) => boolean;
+  onLoadEnd: () => void;
+  /** The page could not be fetched at all (no HTTP answer). */
+  onLoadError: () => void;
+  /** The page answered with an HTTP status of 400 or more. */
+  onHttpError: (status: number) => void;
+};
