@@ -13,7 +13,8 @@ const ENTRANCE_MS = 650;
 const ENTRANCE_RISE = 12;
 const PHOTO_HEIGHT = 145;
 const TILE_HEIGHT = 94;
-const TOGGLE_MIN_HEIGHT = 44;
+// A finger-sized target, like every other control of the app.
+const TOGGLE_MIN_HEIGHT = 48;
 const NOTE_SIZE = 11;
 
 /** Plays the entrance unless the user asked for reduced motion; follows changes of that setting. */

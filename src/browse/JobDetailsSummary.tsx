@@ -25,6 +25,9 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.surfaceMuted,
     borderRadius: radius.l,
+    // The same frame width as the description card above, so both texts start in one line.
+    borderWidth: 1,
+    borderColor: colors.surfaceMuted,
     padding: space.l,
     gap: space.xs,
   },

@@ -19,6 +19,8 @@ type Props = {
 const WAIT_MS = 250;
 const MAX_SHOWN = 8;
 const GEONAMES_URL = "https://www.geonames.org/";
+// The link is one short line; its line height gives it a finger-sized target.
+const LINK_HEIGHT = 48;
 
 const SEARCHING = "Orte werden gesucht …";
 const FOUND = "Bitte Ort auswählen. Für genauere Vorschläge weiter tippen.";
@@ -155,5 +157,11 @@ const styles = StyleSheet.create({
   place: { fontSize: font.body, fontWeight: "700", color: colors.ink },
   detail: { fontSize: font.small, color: colors.muted },
   status: { fontSize: font.small, color: colors.muted },
-  attribution: { fontSize: font.small, color: colors.login, textDecorationLine: "underline" },
+  attribution: {
+    alignSelf: "flex-start",
+    lineHeight: LINK_HEIGHT,
+    fontSize: font.small,
+    color: colors.login,
+    textDecorationLine: "underline",
+  },
 });

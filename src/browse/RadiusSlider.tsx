@@ -20,7 +20,8 @@ const TOUCH_INSET = 14;
 const TRACK_HEIGHT = 6;
 const THUMB_SIZE = 26;
 const THUMB_RING = 3;
-const PRESET_HEIGHT = 44;
+// A finger-sized target, like every other control of the app.
+const PRESET_HEIGHT = 48;
 
 const ACTIONS = [
   { name: "increment", label: "Radius vergrößern" },
