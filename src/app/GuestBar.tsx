@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { space } from "../ui/tokens";
+import { colors, space } from "../ui/tokens";
 import { Button } from "./controls/Button";
 import { useMainScreen } from "./MainScreenContext";
 
@@ -28,6 +28,10 @@ const styles = StyleSheet.create({
     gap: space.m,
     paddingHorizontal: space.xl,
     paddingVertical: space.m,
+    // Set off from the scrolling content like the composer bar and the navigation.
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
   },
   half: { flex: 1 },
 });

@@ -16,6 +16,8 @@ const TILE_HEIGHT = 94;
 // A finger-sized target, like every other control of the app.
 const TOGGLE_MIN_HEIGHT = 48;
 const NOTE_SIZE = 11;
+// Wider than this, the 145-high strip would crop the photographs down to a thin band.
+const BLOCK_MAX_WIDTH = 420;
 
 /** Plays the entrance unless the user asked for reduced motion; follows changes of that setting. */
 function useEntrance(): Animated.Value {
@@ -115,6 +117,9 @@ const decorative = {
 
 const styles = StyleSheet.create({
   block: {
+    width: "100%",
+    maxWidth: BLOCK_MAX_WIDTH,
+    alignSelf: "center",
     borderRadius: radius.xl,
     overflow: "hidden",
     backgroundColor: colors.surface,
