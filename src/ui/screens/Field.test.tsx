@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Button } from "./Button";
+import { Field, type FieldKeyboard } from "./Field";
+
+describe("Field", () => {
+  it.each<[FieldKeyboard | undefined, string]>([
+    [undefined, "sentences"],
+    ["email-address", "none"],
+    ["phone-pad", "none"],
+  ])("keyboard %s capitalises %s", (keyboardType, capitalise) => {
+    render(<Field label="Name" value="" onChangeText={jest.fn()} keyboardType={keyboardType} />);
+    expect(screen.getByLabelText("Name").props.autoCapitalize).toBe(capitalise);
+  });
+
+  it("is editable by default, writes through the setter and opens multiline from the top", () => {
+    const onChange = jest.fn();
+    render(<Field label="Notiz" value="" onChangeText={onChange} multiline />);
+    const input = screen.getByLabelText("Notiz");
+    expect(input).toBeOnTheScreen();
+    expect(input.props.editable).toBe(true);
+    expect(input.props.textAlignVertical).toBe("top");
+    fireEvent.changeText(input, "Hallo");
+    expect(onChange).toHaveBeenCalledWith("Hallo");
+  });
+});
+
+describe("Button", () => {
+  it("ignores taps while disabled", () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button title="Speichern" onPress={onPress} disabled />);
+    const button = screen.getByRole("button", { name: "Speichern" });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<Button title="Speichern" onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "Speichern" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

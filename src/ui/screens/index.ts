@@ -1,0 +1,3 @@
+export { Button } from "./Button";
+export { Field, type FieldKeyboard } from "./Field";
+export { useTask, type Task } from "./useTask";
