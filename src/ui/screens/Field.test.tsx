@@ -9,17 +9,15 @@ describe("Field", () => {
     ["phone-pad", "none"],
   ])("keyboard %s capitalises %s", (keyboardType, capitalise) => {
     render(<Field label="Name" value="" onChangeText={jest.fn()} keyboardType={keyboardType} />);
-    expect(screen.getByLabelText("Name").props.autoCapitalize).toBe(capitalise);
+    expect(screen.getByLabelText("Name")).toHaveProp("autoCapitalize", capitalise);
   });
 
   it("is editable by default, writes through the setter and opens multiline from the top", () => {
     const onChange = jest.fn();
     render(<Field label="Notiz" value="" onChangeText={onChange} multiline />);
-    const input = screen.getByLabelText("Notiz");
-    expect(input).toBeOnTheScreen();
-    expect(input.props.editable).toBe(true);
-    expect(input.props.textAlignVertical).toBe("top");
-    fireEvent.changeText(input, "Hallo");
+    expect(screen.getByLabelText("Notiz")).toHaveProp("editable", true);
+    expect(screen.getByLabelText("Notiz")).toHaveProp("textAlignVertical", "top");
+    fireEvent.changeText(screen.getByLabelText("Notiz"), "Hallo");
     expect(onChange).toHaveBeenCalledWith("Hallo");
   });
 });
@@ -28,9 +26,8 @@ describe("Button", () => {
   it("ignores taps while disabled", () => {
     const onPress = jest.fn();
     const { rerender } = render(<Button title="Speichern" onPress={onPress} disabled />);
-    const button = screen.getByRole("button", { name: "Speichern" });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
+    expect(screen.getByRole("button", { name: "Speichern" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Speichern" }));
     expect(onPress).not.toHaveBeenCalled();
     rerender(<Button title="Speichern" onPress={onPress} />);
     fireEvent.press(screen.getByRole("button", { name: "Speichern" }));
