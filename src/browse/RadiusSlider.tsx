@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from "react-native";
+import { arrowKeys } from "../platform/arrowKeys";
 import { selectedState } from "../platform/selectedState";
 import { colors, font, radius, space } from "../ui/tokens";
 import { MAX_RADIUS, MIN_RADIUS, radiusFromTouch } from "./radiusFromTouch";
@@ -69,8 +70,12 @@ export function RadiusSlider({ value, onChange }: Props) {
     onChange(next);
   }
 
+  function step(by: 1 | -1) {
+    onChange(clamp(value + by));
+  }
+
   function act(event: AccessibilityActionEvent) {
-    onChange(clamp(event.nativeEvent.actionName === "increment" ? value + 1 : value - 1));
+    step(event.nativeEvent.actionName === "increment" ? 1 : -1);
   }
 
   const percent = `${((shown - MIN_RADIUS) / (MAX_RADIUS - MIN_RADIUS)) * 100}%` as const;
@@ -88,6 +93,7 @@ export function RadiusSlider({ value, onChange }: Props) {
         accessible
         accessibilityActions={ACTIONS}
         onAccessibilityAction={act}
+        {...arrowKeys(step)}
         onLayout={(event: LayoutChangeEvent) => {
           width.current = event.nativeEvent.layout.width;
         }}

@@ -50,6 +50,9 @@ export type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): 
 /** Keyboard handling that a checkbox-like control spreads onto its pressable. */
 export type KeyToggleProps = { onKeyDown?: (event: ToggleKeyEvent) => void };
 
+/** Keyboard reach and handling that an adjustable control spreads onto its view. */
+export type AdjustKeyProps = { focusable?: boolean; onKeyDown?: (event: ToggleKeyEvent) => void };
+
 /** An image loaded from the server, fetched anew each time, announced with `label`. */
 export type RemoteImageProps = {
   uri: string;
@@ -81,4 +84,30 @@ export type WebViewProps = {
   onLoadError: () => void;
   /** The page answered with an HTTP status of 400 or more. */
   onHttpError: (status: number) => void;
+};
+
+/** A question before an action that cannot be undone: cancel closes it, the other button acts. */
+export type DestructiveQuestion = {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  destructiveLabel: string;
+  onDestructive: () => void;
+};
+
+/** System alert dialogs; the browser twin draws them in `DialogHost`, mounted once near the root. */
+export type AlertDialogs = {
+  confirmDestructive(question: DestructiveQuestion): void;
+  /** A notice with one button that only closes it. */
+  showNotice(title: string, message: string): void;
+};
+
+/** A folder the user picked for a file of the application, and writing one text file into it. */
+export type ExportFolder = {
+  /** Asks the user for a folder; null when none was granted. */
+  requestFolder(): Promise<string | null>;
+  /** Creates an empty file with this display name and MIME type; gives the file's address. */
+  createFile(folder: string, name: string, mimeType: string): Promise<string>;
+  /** Writes the text into the file as UTF-8. */
+  writeText(file: string, text: string): Promise<void>;
 };
