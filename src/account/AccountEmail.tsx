@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
+import { api, BASE, connectionMessage, expectObject, malformed } from "../api";
+import { fieldStyles } from "../ui/fieldStyles";
+import { Button } from "../ui/screens";
+import { colors, font, radius, space } from "../ui/tokens";
+import { emailChangeRequest } from "./emailChangeCheck";
+
+const EMAIL_PATH = "/api/account-email";
+const LOAD_FAILED =
+  "Der aktuelle E-Mail-Status konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.";
+const EMAIL_MAX_LENGTH = 254;
+const PASSWORD_MAX_LENGTH = 128;
+
+type InputProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+  keyboardType: KeyboardTypeOptions;
+  maxLength: number;
+  secure?: boolean;
+};
+
+/** Addresses and passwords are taken exactly as typed: no capitals, no corrections. */
+function PlainInput({ label, secure = false, editable, ...input }: InputProps) {
+  return (
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <TextInput
+        {...input}
+        aria-label={label}
+        editable={editable}
+        aria-disabled={!editable}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={fieldStyles.input}
+      />
+    </View>
+  );
+}
+
+function readEmailStatus(answer: unknown): { email: string; pendingEmail: string } {
+  const status = expectObject(answer);
+  if (typeof status.email !== "string") throw malformed();
+  return {
+    email: status.email,
+    pendingEmail: typeof status.pendingEmail === "string" ? status.pendingEmail : "",
+  };
+}
+
+/** Asks for a confirmation link to a new login address; the change happens on the web site. */
+export function AccountEmail() {
+  const [current, setCurrent] = useState("");
+  const [pending, setPending] = useState("");
+  const [newAddress, setNewAddress] = useState("");
+  const [repeatedAddress, setRepeatedAddress] = useState("");
+  const [password, setPassword] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [success, setSuccess] = useState("");
+  const [error, setError] = useState("");
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState("");
+  const submitGuard = useRef(false);
+  const mounted = useRef(true);
+
+  // Loading starts set and the load error empty, so the first load needs no state change first.
+  const fetchStatus = useCallback(
+    () =>
+      api(EMAIL_PATH)
+        .then(readEmailStatus)
+        .then(
+          (status) => {
+            if (!mounted.current) return;
+            setCurrent(status.email);
+            setPending(status.pendingEmail);
+          },
+          () => {
+            // The failure's own text is not shown: the fixed one says what to do.
+            if (mounted.current) setLoadError(LOAD_FAILED);
+          },
+        )
+        .finally(() => {
+          if (mounted.current) setLoading(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchStatus();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchStatus]);
+
+  async function loadStatus() {
+    if (!mounted.current) return;
+    setLoading(true);
+    setLoadError("");
+    await fetchStatus();
+  }
+
+  const locked = submitting || loading || current === "";
+
+  async function submit() {
+    if (submitGuard.current || loading || current === "") return;
+    submitGuard.current = true;
+    setSubmitting(true);
+    setError("");
+    setSuccess("");
+    try {
+      const request = emailChangeRequest(newAddress, repeatedAddress, password);
+      const answer = await api(EMAIL_PATH, request, "POST");
+      if (mounted.current) {
+        const message = answer && !Array.isArray(answer) ? answer.message : undefined;
+        setSuccess(typeof message === "string" ? message : "");
+        setNewAddress("");
+        setRepeatedAddress("");
+        setPassword("");
+        setPending("");
+        await loadStatus();
+      }
+    } catch (failure) {
+      if (mounted.current) setError(connectionMessage(failure, BASE));
+    } finally {
+      submitGuard.current = false;
+      if (mounted.current) {
+        setPassword("");
+        setSubmitting(false);
+      }
+    }
+  }
+
+  return (
+    <View style={styles.panel}>
+      <Text role="heading" style={styles.title}>
+        E-Mail für die Anmeldung ändern
+      </Text>
+      {current !== "" ? <Text style={styles.text}>{`Aktuell: ${current}`}</Text> : null}
+      {loading ? (
+        <Text aria-live="polite" style={styles.muted}>
+          E-Mail-Status wird geladen …
+        </Text>
+      ) : null}
+      {pending !== "" ? (
+        <Text style={styles.text}>{`Bestätigung ausstehend: ${pending}`}</Text>
+      ) : null}
+      <Text style={styles.text}>
+        Deine bisherige Adresse bleibt gültig, bis du den Link im neuen Postfach öffnest und die
+        Änderung dort mit dem Button bestätigst. Danach meldest du dich auf deinen Geräten neu an.
+        Profil, Anzeigen und Nachrichten bleiben erhalten.
+      </Text>
+      <PlainInput
+        label="Neue E-Mail-Adresse"
+        value={newAddress}
+        onChangeText={setNewAddress}
+        editable={!locked}
+        keyboardType="email-address"
+        maxLength={EMAIL_MAX_LENGTH}
+      />
+      <PlainInput
+        label="Neue E-Mail-Adresse wiederholen"
+        value={repeatedAddress}
+        onChangeText={setRepeatedAddress}
+        editable={!locked}
+        keyboardType="email-address"
+        maxLength={EMAIL_MAX_LENGTH}
+      />
+      <PlainInput
+        label="Aktuelles Passwort für die E-Mail-Änderung"
+        value={password}
+        onChangeText={setPassword}
+        editable={!locked}
+        keyboardType="default"
+        maxLength={PASSWORD_MAX_LENGTH}
+        secure
+      />
+      {error !== "" ? (
+        <Text role="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      {success !== "" ? (
+        <Text aria-live="polite" style={styles.success}>
+          {success}
+        </Text>
+      ) : null}
+      {loadError !== "" ? (
+        <View style={styles.loadErrorBox}>
+          <Text
+            aria-live="polite"
+            role={current === "" ? "alert" : undefined}
+            style={styles.text}
+          >{`${success !== "" ? "Deine Anfrage wurde angenommen. " : ""}${loadError}`}</Text>
+          <Button
+            title="E-Mail-Status erneut laden"
+            onPress={() => void loadStatus()}
+            disabled={submitting || loading}
+          />
+        </View>
+      ) : null}
+      <Button
+        title={submitting ? "Bitte warten …" : "Bestätigungslink anfordern"}
+        onPress={() => void submit()}
+        disabled={locked}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: space.m },
+  title: { fontSize: font.title, fontWeight: "700", color: colors.ink },
+  text: { fontSize: font.body, color: colors.ink },
+  muted: { fontSize: font.body, color: colors.muted },
+  error: { fontSize: font.label, color: colors.danger },
+  success: { fontSize: font.label, color: colors.success },
+  loadErrorBox: {
+    gap: space.s,
+    padding: space.m,
+    borderRadius: radius.m,
+    backgroundColor: colors.surfaceMuted,
+  },
+});

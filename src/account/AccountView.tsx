@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from "react-native";
+import { Button } from "../app/controls/Button";
+import { useMainScreen } from "../app/MainScreenContext";
+import { useLocalPage } from "../pages";
+import { colors, font, space } from "../ui/tokens";
+import { AccountEmail } from "./AccountEmail";
+import { ProfileSettings } from "./ProfileSettings";
+
+const WEBSITE_PAGES = [
+  { label: "Ratgeber & Zusammenarbeit", path: "ratgeber" },
+  { label: "Verträge & Verantwortung", path: "zusammenarbeit" },
+  { label: "Ostrel Service · Impressum", path: "impressum" },
+  { label: "Nutzungsbedingungen", path: "agb" },
+  { label: "Datenschutz", path: "datenschutz" },
+  { label: "Rechtsarchiv", path: "rechtsarchiv" },
+] as const;
+
+/** "Mitteilungen", with the inbox's attention count when there is something to look at. */
+export function inboxTitle(attention: number): string {
+  return attention !== 0 ? `Mitteilungen (${attention})` : "Mitteilungen";
+}
+
+/** The signed-in user's own things: lists, inbox, data, contact profile, pages and sign-out. */
+export function AccountView() {
+  const { user, run, navigate, search, attention, copy, onLogout } = useMainScreen();
+  const openPage = useLocalPage();
+
+  function showFavourites() {
+    run(async () => {
+      search.setCategory("");
+      await search.loadAds("", false, "favorites", true);
+    });
+  }
+
+  function showOwnAds() {
+    // Unlike the home screen's card, this keeps the place and keyword of the list search.
+    run(async () => {
+      search.setCategory("");
+      await search.loadAds("", false, "mine");
+    });
+  }
+
+  return (
+    <View style={styles.view}>
+      <Text role="heading" style={styles.title}>
+        Mein Konto
+      </Text>
+      <Text style={styles.muted}>Kavelino · Ostrel Service</Text>
+      <Button title="♥ Gemerkte Anzeigen" onPress={showFavourites} secondary />
+      <Button title="Meine Anzeigen und Fotos" onPress={showOwnAds} secondary />
+      <Button title={inboxTitle(attention)} onPress={() => navigate("notifications")} secondary />
+      <Button
+        title="Meine Daten exportieren / Konto löschen"
+        onPress={() => navigate("privacy")}
+        secondary
+      />
+      <AccountEmail />
+      <ProfileSettings />
+      <Text style={styles.text}>{user?.name ?? ""}</Text>
+      <Text style={styles.text}>{copy.account}</Text>
+      {WEBSITE_PAGES.map(({ label, path }) => (
+        <Button
+          key={path}
+          title={`${label} (Website)`}
+          onPress={() => run(async () => openPage(`/${path}`))}
+          secondary
+        />
+      ))}
+      <Button title="Abmelden" onPress={() => run(onLogout)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: space.m },
+  title: { fontSize: font.heading, fontWeight: "800", color: colors.ink },
+  muted: { fontSize: font.body, color: colors.muted },
+  text: { fontSize: font.body, color: colors.ink },
+});

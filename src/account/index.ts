@@ -1,0 +1,3 @@
+export { AccountEmail } from "./AccountEmail";
+export { AccountView } from "./AccountView";
+export { ProfileSettings } from "./ProfileSettings";
