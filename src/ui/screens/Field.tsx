@@ -11,6 +11,8 @@ type Props = {
   editable?: boolean;
   keyboardType?: FieldKeyboard;
   maxLength?: number;
+  /** Secret entry, for passwords: hidden and never capitalised or corrected. */
+  secure?: boolean;
 };
 
 const MULTILINE_MIN_HEIGHT = 150;
@@ -24,6 +26,7 @@ export function Field({
   editable = true,
   keyboardType = "default",
   maxLength,
+  secure = false,
 }: Props) {
   const keyboard: KeyboardTypeOptions = keyboardType;
   return (
@@ -37,8 +40,9 @@ export function Field({
         aria-disabled={!editable}
         multiline={multiline}
         keyboardType={keyboard}
-        autoCapitalize={keyboardType === "default" ? "sentences" : "none"}
-        autoCorrect={keyboardType === "default"}
+        secureTextEntry={secure}
+        autoCapitalize={keyboardType === "default" && !secure ? "sentences" : "none"}
+        autoCorrect={keyboardType === "default" && !secure}
         maxLength={maxLength}
         textAlignVertical={multiline ? "top" : "center"}
         style={[fieldStyles.input, multiline && styles.multiline]}
