@@ -1,4 +1,5 @@
 import { ActivityIndicator } from "react-native";
+import { AccountView } from "../account/AccountView";
 import { AdDetail } from "../browse/AdDetail";
 import { AdsView } from "../browse/AdsView";
 import { CategoryList } from "../browse/CategoryList";
@@ -31,6 +32,7 @@ export function ContentArea() {
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
+      {mode === "account" && user ? <AccountView /> : null}
     </>
   );
 }
