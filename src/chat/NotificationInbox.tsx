@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Switch, Text, View } from "react-native";
+import { api, BASE, connectionMessage } from "../api";
+import { isAppActive, onAppStateChange } from "../platform/appState";
+import { germanDateTime } from "../text";
+import { ButtonFrame } from "../ui/ButtonFrame";
+import { colors, font, radius, space } from "../ui/tokens";
+import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
+
+type Props = {
+  /** Opens what a notification is about, given its site path. */
+  open: (path: string) => void;
+};
+
+const PAGE = 50;
+const POLL_MS = 15000;
+const NOTIFICATIONS = "/api/v1/notifications/";
+
+type Switchable = "chat" | "moderation" | "system";
+type QuietHour = "quietStart" | "quietEnd";
+
+const SWITCHES: readonly [Switchable, string][] = [
+  ["chat", "Chat"],
+  ["moderation", "Moderation"],
+  ["system", "Sonstiges"],
+];
+
+const QUIET_HOURS: readonly [QuietHour, string][] = [
+  ["quietStart", "Ruhezeit ab"],
+  ["quietEnd", "Ruhezeit bis"],
+];
+
+function inboxPath(offset: number): string {
+  return `${NOTIFICATIONS}inbox?offset=${offset}`;
+}
+
+/** 23 is followed by 0. */
+export function nextQuietHour(hour: number): number {
+  return (hour + 1) % 24;
+}
+
+/** "Ruhezeit ab: 07:00 · Stunde ändern". */
+export function quietHourLabel(words: string, hour: number): string {
+  return `${words}: ${String(hour).padStart(2, "0")}:00 · Stunde ändern`;
+}
+
+/** The status line: the failure, else the unread count, else the loading text. */
+export function inboxStatus(error: string, inbox: Inbox | null): string {
+  if (error !== "") return error;
+  if (!inbox) return "Wird geladen …";
+  return `${inbox.unread} ungelesen${inbox.quiet ? " · Ruhezeit aktiv" : ""}`;
+}
+
+/** The view of mode "notifications": the inbox with paging, read marks and preferences. */
+export function NotificationInbox({ open }: Props) {
+  const [inbox, setInbox] = useState<Inbox | null>(null);
+  const [error, setError] = useState("");
+  const [offset, setOffset] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [edited, setEdited] = useState<InboxPreferences | null>(null);
+  const [isEditorOpen, setEditorOpen] = useState(false);
+  // Set at once, so a second tap before the redraw is refused as well.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One polling instance per offset: a page change stops the old one, whose answers are dropped.
+  useEffect(() => {
+    let current = true;
+    let fetching = false;
+    const fetchPage = async () => {
+      if (!current || fetching || !isAppActive()) return;
+      fetching = true;
+      try {
+        const answer = readInbox(await api(inboxPath(offset)));
+        if (current) {
+          setInbox(answer);
+          // Edits in progress are never replaced by what the server holds.
+          setEdited((editing) => editing ?? answer.preferences);
+          setError("");
+        }
+      } catch (failure) {
+        if (current) setError(connectionMessage(failure, BASE));
+      } finally {
+        fetching = false;
+      }
+    };
+    void fetchPage();
+    const timer = setInterval(() => void fetchPage(), POLL_MS);
+    const unsubscribe = onAppStateChange(() => void fetchPage());
+    return () => {
+      current = false;
+      clearInterval(timer);
+      unsubscribe();
+    };
+  }, [offset]);
+
+  const perform = async (segment: "read" | "preferences", body: object) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError("");
+    try {
+      await api(NOTIFICATIONS + segment, body);
+      const answer = readInbox(await api(inboxPath(offset)));
+      if (mounted.current) setInbox(answer);
+    } catch (failure) {
+      if (mounted.current) setError(connectionMessage(failure, BASE));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const edit = (change: Partial<InboxPreferences>) =>
+    setEdited((editing) => (editing ? { ...editing, ...change } : editing));
+
+  const items = inbox?.items ?? [];
+
+  return (
+    <View style={styles.view}>
+      <Text role="heading" style={styles.title}>
+        Mitteilungen
+      </Text>
+      <Text role="alert" style={styles.status}>
+        {inboxStatus(error, inbox)}
+      </Text>
+      <ButtonFrame
+        title={isEditorOpen ? "Einstellungen schließen" : "Benachrichtigungen einstellen"}
+        look="secondary"
+        disabled={busy}
+        onPress={() => setEditorOpen((isOpen) => !isOpen)}
+      />
+      {isEditorOpen && edited ? (
+        <View style={styles.card}>
+          <Text style={styles.note}>
+            Hinweiszähler in Kavelino. Historie und E-Mail-Versand bleiben unverändert. Keine
+            Push-Nachrichten.
+          </Text>
+          {SWITCHES.map(([key, label]) => (
+            <View key={key} style={styles.switchRow}>
+              <Text style={styles.switchLabel}>{label}</Text>
+              <Switch
+                aria-label={label}
+                value={edited[key]}
+                onValueChange={(value) => edit({ [key]: value })}
+              />
+            </View>
+          ))}
+          {QUIET_HOURS.map(([key, words]) => (
+            <ButtonFrame
+              key={key}
+              title={quietHourLabel(words, edited[key])}
+              look="secondary"
+              disabled={busy}
+              onPress={() => edit({ [key]: nextQuietHour(edited[key]) })}
+            />
+          ))}
+          <Text style={styles.note}>Europe/Berlin. Gleiche Stunden schalten die Ruhezeit aus.</Text>
+          <ButtonFrame
+            title="Einstellungen speichern"
+            look="primary"
+            disabled={busy}
+            onPress={() => void perform("preferences", edited)}
+          />
+        </View>
+      ) : null}
+      <ButtonFrame
+        title="Alle als gelesen markieren"
+        look="primary"
+        disabled={busy || !inbox || inbox.unread === 0}
+        onPress={() => void perform("read", {})}
+      />
+      {items.map((item) => (
+        <View key={String(item.id)} style={styles.card}>
+          <Text style={item.read_at ? styles.read : styles.unread}>
+            {item.read_at ? "Gelesen" : "Neu"}
+          </Text>
+          <Text style={styles.message}>{item.message}</Text>
+          <Text style={styles.time}>{germanDateTime(item.created_at)}</Text>
+          <ButtonFrame
+            title="Details öffnen"
+            look="secondary"
+            disabled={busy}
+            onPress={() => open(item.target_path)}
+          />
+          {item.read_at ? null : (
+            <ButtonFrame
+              title="Als gelesen markieren"
+              look="secondary"
+              disabled={busy}
+              onPress={() => void perform("read", { id: item.id })}
+            />
+          )}
+        </View>
+      ))}
+      {inbox && items.length === 0 ? (
+        <Text style={styles.empty}>Noch keine Mitteilungen.</Text>
+      ) : null}
+      <ButtonFrame
+        title="Neuere Mitteilungen"
+        look="secondary"
+        disabled={busy || offset === 0}
+        onPress={() => setOffset((page) => Math.max(0, page - PAGE))}
+      />
+      <ButtonFrame
+        title="Ältere Mitteilungen"
+        look="secondary"
+        disabled={busy || !inbox?.hasNext}
+        onPress={() => setOffset((page) => page + PAGE)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: space.m },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  status: { fontSize: font.body, color: colors.ink },
+  card: {
+    gap: space.s,
+    padding: space.l,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    backgroundColor: colors.surface,
+  },
+  note: { fontSize: font.small, color: colors.muted },
+  switchRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  switchLabel: { fontSize: font.body, color: colors.ink },
+  read: { fontSize: font.small, color: colors.muted },
+  unread: { fontSize: font.small, fontWeight: "700", color: colors.brand },
+  message: { fontSize: font.body, color: colors.ink },
+  time: { fontSize: font.small, color: colors.muted },
+  empty: { fontSize: font.body, color: colors.muted },
+});
