@@ -97,17 +97,17 @@ export type DestructiveQuestion = {
 
 /** System alert dialogs; the browser twin draws them in `DialogHost`, mounted once near the root. */
 export type AlertDialogs = {
-  confirmDestructive(question: DestructiveQuestion): void;
+  confirmDestructive: (question: DestructiveQuestion) => void;
   /** A notice with one button that only closes it. */
-  showNotice(title: string, message: string): void;
+  showNotice: (title: string, message: string) => void;
 };
 
 /** A folder the user picked for a file of the application, and writing one text file into it. */
 export type ExportFolder = {
   /** Asks the user for a folder; null when none was granted. */
-  requestFolder(): Promise<string | null>;
+  requestFolder: () => Promise<string | null>;
   /** Creates an empty file with this display name and MIME type; gives the file's address. */
-  createFile(folder: string, name: string, mimeType: string): Promise<string>;
+  createFile: (folder: string, name: string, mimeType: string) => Promise<string>;
   /** Writes the text into the file as UTF-8. */
-  writeText(file: string, text: string): Promise<void>;
+  writeText: (file: string, text: string) => Promise<void>;
 };
