@@ -5,6 +5,7 @@ import { fieldStyles } from "../ui/fieldStyles";
 import { Button } from "../ui/screens";
 import { colors, font, radius, space } from "../ui/tokens";
 import { emailChangeRequest } from "./emailChangeCheck";
+import { panelStyle } from "./panelStyle";
 
 const EMAIL_PATH = "/api/account-email";
 const LOAD_FAILED =
@@ -134,7 +135,7 @@ export function AccountEmail() {
   }
 
   return (
-    <View style={styles.panel}>
+    <View style={panelStyle}>
       <Text role="heading" style={styles.title}>
         E-Mail für die Anmeldung ändern
       </Text>
@@ -211,7 +212,6 @@ export function AccountEmail() {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: space.m },
   title: { fontSize: font.title, fontWeight: "700", color: colors.ink },
   text: { fontSize: font.body, color: colors.ink },
   muted: { fontSize: font.body, color: colors.muted },

@@ -2,7 +2,8 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
 import { Button, Field, useTask, type FieldKeyboard } from "../ui/screens";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font } from "../ui/tokens";
+import { panelStyle } from "./panelStyle";
 import { readProfileForm, type ProfileForm } from "./profileForm";
 
 const PROFILE_PATH = "/api/private-profile";
@@ -65,7 +66,7 @@ export function ProfileSettings() {
   }
 
   return (
-    <View style={styles.panel}>
+    <View style={panelStyle}>
       <Text role="heading" style={styles.title}>
         Telefonnummer & Kontaktprofil
       </Text>
@@ -106,7 +107,6 @@ export function ProfileSettings() {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: space.m },
   title: { fontSize: font.title, fontWeight: "700", color: colors.ink },
   text: { fontSize: font.body, color: colors.ink },
   status: { fontSize: font.label, color: colors.ink },
