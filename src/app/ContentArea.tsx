@@ -1,20 +1,25 @@
 import { ActivityIndicator } from "react-native";
-import { AccountView } from "../account/AccountView";
+import { AccountPrivacy, AccountView, localWipe } from "../account";
 import { AdDetail } from "../browse/AdDetail";
 import { AdsView } from "../browse/AdsView";
 import { CategoryList } from "../browse/CategoryList";
 import { HomeBlock } from "../browse/HomeBlock";
 import { ChatView } from "../chat/ChatView";
+import { NotificationInbox } from "../chat/NotificationInbox";
 import { ThreadList } from "../chat/ThreadList";
 import { AuthForms } from "../session/AuthForms";
 import { LoginView } from "../session/LoginView";
 import { colors } from "../ui/tokens";
 import { AlertBanner } from "./AlertBanner";
+import { openInboxTarget } from "./inboxTarget";
 import { useMainScreen } from "./MainScreenContext";
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
 export function ContentArea() {
-  const { user, busy, mode, errorText, sessionMessage, initialLink, go } = useMainScreen();
+  const screen = useMainScreen();
+  const { user, busy, mode, errorText, sessionMessage, initialLink, go, run, onLogout } = screen;
+  const openTarget = (path: string) => run(() => openInboxTarget(path, screen));
+  const deleted = () => localWipe(user?.id ?? null, onLogout);
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -32,6 +37,8 @@ export function ContentArea() {
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
+      {mode === "notifications" && user ? <NotificationInbox open={openTarget} /> : null}
+      {mode === "privacy" && user ? <AccountPrivacy deleted={deleted} /> : null}
       {mode === "account" && user ? <AccountView /> : null}
     </>
   );
