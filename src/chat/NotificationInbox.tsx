@@ -15,6 +15,8 @@ type Props = {
 const PAGE = 50;
 const POLL_MS = 15000;
 const NOTIFICATIONS = "/api/v1/notifications/";
+// Finger-sized rows, so the small switches are easy to hit.
+const ROW_MIN_HEIGHT = 48;
 
 type Switchable = "chat" | "moderation" | "system";
 type QuietHour = "quietStart" | "quietEnd";
@@ -231,7 +233,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   note: { fontSize: font.small, color: colors.muted },
-  switchRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  switchRow: {
+    minHeight: ROW_MIN_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
   switchLabel: { fontSize: font.body, color: colors.ink },
   read: { fontSize: font.small, color: colors.muted },
   unread: { fontSize: font.small, fontWeight: "700", color: colors.brand },
