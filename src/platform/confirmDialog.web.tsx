@@ -69,15 +69,18 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   }
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => close(dialog.id)}>
+    // react-native-web's modal is the dialog element itself (focus trap, Escape), so it carries
+    // the names; it sets role "dialog" on its own.
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => close(dialog.id)}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+    >
       <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={messageId}
-          style={styles.card}
-        >
+        <View style={styles.card}>
           <Text id={titleId} role="heading" style={styles.title}>
             {dialog.title}
           </Text>
