@@ -15,6 +15,7 @@ const dialogs: AlertDialogs = {
 
 export const { confirmDestructive, showNotice } = dialogs;
 
+// Twins share one extension: the bundler tries every platform file of one extension before the next.
 /** The system draws its alerts itself; the browser twin needs this host near the root. */
 export function DialogHost(): null {
   return null;
