@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { startupFailure } from "../api";
 import { LocalPageProvider } from "../pages/LocalPageProvider";
+import { DialogHost } from "../platform/confirmDialog";
 import { SessionBoundary } from "../session/SessionBoundary";
 import { colors, font, space } from "../ui/tokens";
 import { KavelinoApp } from "./KavelinoApp";
@@ -22,6 +23,8 @@ export function App() {
       <LocalPageProvider>
         <SessionBoundary>{(session) => <KavelinoApp {...session} />}</SessionBoundary>
       </LocalPageProvider>
+      {/* Outside the gate: a notice may outlive the main screen that raised it. */}
+      <DialogHost />
     </SafeAreaProvider>
   );
 }
