@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage, expectObject, malformed } from "../api";
-import { fieldStyles } from "../ui/fieldStyles";
-import { Button } from "../ui/screens";
+import { Button, Field } from "../ui/screens";
 import { colors, font, radius, space } from "../ui/tokens";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";
@@ -12,35 +11,6 @@ const LOAD_FAILED =
   "Der aktuelle E-Mail-Status konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.";
 const EMAIL_MAX_LENGTH = 254;
 const PASSWORD_MAX_LENGTH = 128;
-
-type InputProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  editable: boolean;
-  keyboardType: KeyboardTypeOptions;
-  maxLength: number;
-  secure?: boolean;
-};
-
-/** Addresses and passwords are taken exactly as typed: no capitals, no corrections. */
-function PlainInput({ label, secure = false, editable, ...input }: InputProps) {
-  return (
-    <View style={fieldStyles.field}>
-      <Text style={fieldStyles.label}>{label}</Text>
-      <TextInput
-        {...input}
-        aria-label={label}
-        editable={editable}
-        aria-disabled={!editable}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={fieldStyles.input}
-      />
-    </View>
-  );
-}
 
 function readEmailStatus(answer: unknown): { email: string; pendingEmail: string } {
   const status = expectObject(answer);
@@ -153,7 +123,7 @@ export function AccountEmail() {
         Änderung dort mit dem Button bestätigst. Danach meldest du dich auf deinen Geräten neu an.
         Profil, Anzeigen und Nachrichten bleiben erhalten.
       </Text>
-      <PlainInput
+      <Field
         label="Neue E-Mail-Adresse"
         value={newAddress}
         onChangeText={setNewAddress}
@@ -161,7 +131,7 @@ export function AccountEmail() {
         keyboardType="email-address"
         maxLength={EMAIL_MAX_LENGTH}
       />
-      <PlainInput
+      <Field
         label="Neue E-Mail-Adresse wiederholen"
         value={repeatedAddress}
         onChangeText={setRepeatedAddress}
@@ -169,12 +139,11 @@ export function AccountEmail() {
         keyboardType="email-address"
         maxLength={EMAIL_MAX_LENGTH}
       />
-      <PlainInput
+      <Field
         label="Aktuelles Passwort für die E-Mail-Änderung"
         value={password}
         onChangeText={setPassword}
         editable={!locked}
-        keyboardType="default"
         maxLength={PASSWORD_MAX_LENGTH}
         secure
       />
