@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import { Text } from "react-native";
-import { api, AppError, BASE, connectionMessage, deploymentCopy } from "../api";
+import { api, AppError, BASE, deploymentCopy } from "../api";
 import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import { useListSearch } from "../browse/useListSearch";
 import type { SecureStore } from "../platform/types";
 import { AccountView, inboxTitle } from "./AccountView";
+import { useTestRun } from "../testing/useTestRun";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();
@@ -45,23 +46,9 @@ function jobQueries(): Record<string, string>[] {
 
 /** The account view inside a main screen with a real list search and a single-flight `run`. */
 function Account({ attention }: { attention: number }) {
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState("");
+  const { busy, errorText, run } = useTestRun();
   const [mode, setMode] = useState("account");
-  const running = useRef(false);
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
-  const run = useCallback((task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrorText("");
-    task()
-      .catch((failure: unknown) => setErrorText(connectionMessage(failure, BASE)))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
   const value = {
     busy,
     run,

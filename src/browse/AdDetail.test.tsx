@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Text } from "react-native";
 import {
   api,
   AppError,
   BASE,
-  connectionMessage,
   deploymentCopy,
   readJobAnswer,
   type Ad,
@@ -15,6 +14,7 @@ import {
 import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import type { Mode } from "../app/modes";
 import { AdDetail } from "./AdDetail";
+import { useTestRun } from "../testing/useTestRun";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 
@@ -56,26 +56,12 @@ let screenState: {
 function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
   const [ad, setAd] = useState<Ad | null>(initial);
   const [mode, setMode] = useState<Mode>("detail");
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState("");
+  const { busy, errorText, setErrorText, run, running } = useTestRun();
   const [composerText, setComposerText] = useState(composer);
-  const running = useRef(false);
   useEffect(() => {
     screenState = { mode, composerText, ad, setAd };
   }, [mode, composerText, ad]);
 
-  const run = useCallback((task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrorText("");
-    task()
-      .catch((failure: unknown) => setErrorText(connectionMessage(failure, BASE)))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
   const navigate = (target: Mode) => {
     if (running.current) return;
     setErrorText("");

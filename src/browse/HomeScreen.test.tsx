@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, categories, GENERIC_FAILURE } from "../api";
 import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
@@ -7,6 +7,7 @@ import type { SecureStore } from "../platform/types";
 import { CategoryList } from "./CategoryList";
 import { HomeBlock } from "./HomeBlock";
 import { useListSearch } from "./useListSearch";
+import { useTestRun } from "../testing/useTestRun";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();
@@ -51,23 +52,9 @@ function jobQueries(): Record<string, string>[] {
 
 /** The main screen around the home screen: a real list search and a single-flight `run`. */
 function Home() {
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState("");
+  const { busy, errorText, setErrorText, run } = useTestRun();
   const [mode, setMode] = useState("categories");
-  const running = useRef(false);
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
-  const run = useCallback((task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrorText("");
-    task()
-      .catch((failure: Error) => setErrorText(failure.message))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
   const value = {
     busy,
     run,
