@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage, expectObject, malformed } from "../api";
-import { Button, Field } from "../ui/screens";
+import { Button, Field } from "../ui";
 import { colors, font, radius, space } from "../ui/tokens";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";

@@ -4,7 +4,7 @@ import { api, isObject, type JsonData } from "../api";
 import { confirmDestructive, showNotice } from "../platform/confirmDialog";
 import { exportFolder } from "../platform/exportFile";
 import { fieldStyles } from "../ui/fieldStyles";
-import { Button, Field, useTask } from "../ui/screens";
+import { Button, Field, useTask } from "../ui";
 import { colors, font, space } from "../ui/tokens";
 import { EXPORT_MIME_TYPE, exportFileName, exportFileText } from "./exportFile";
 import { PRIVACY_CONTACT } from "./privacyContact";

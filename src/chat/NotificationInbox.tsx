@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
 import { isAppActive, onAppStateChange } from "../platform/appState";
 import { germanDateTime } from "../text";
-import { ButtonFrame } from "../ui/ButtonFrame";
+import { Button as ButtonFrame } from "../ui";
 import { colors, font, radius, space } from "../ui/tokens";
 import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
 

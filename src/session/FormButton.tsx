@@ -1,4 +1,4 @@
-import { ButtonFrame } from "../ui/ButtonFrame";
+import { Button as ButtonFrame } from "../ui";
 
 type Props = {
   title: string;

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import { ButtonFrame } from "./ButtonFrame";
+import { Button as ButtonFrame } from "./Button";
 import { fieldStyles } from "./fieldStyles";
 
 type ActionProps = { title: string; onPress: () => void; disabled?: boolean };

@@ -1,22 +1,35 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { BASE, connectionMessage } from "../../api";
+import { BASE, connectionMessage } from "../api";
 
 export type Task = {
   busy: boolean;
   status: string;
+  /** Runs the task unless one is running; resolves once it has ended, whatever the outcome. */
   run: (task: () => Promise<void>) => Promise<void>;
   setStatus: (status: string) => void;
 };
 
+export type TaskOptions = {
+  /** The text a failure shows; a view that needs another wording than the shared one says so here. */
+  failureText?: (failure: unknown) => string;
+};
+
+const sharedFailureText = (failure: unknown) => connectionMessage(failure, BASE);
+
 /**
- * A single-flight runner with its own message line. The guard is a ref, so a second tap in the
+ * The single-flight runner with its message line. The guard is a ref, so a second tap in the
  * same frame (before `busy` renders) is already refused.
  */
-export function useTask(): Task {
+export function useTask({ failureText = sharedFailureText }: TaskOptions = {}): Task {
   const [busy, setBusy] = useState(false);
   const [status, setStatusState] = useState("");
   const running = useRef(false);
   const mounted = useRef(true);
+  const textOf = useRef(failureText);
+
+  useEffect(() => {
+    textOf.current = failureText;
+  }, [failureText]);
 
   useEffect(() => {
     mounted.current = true;
@@ -37,7 +50,7 @@ export function useTask(): Task {
     try {
       await task();
     } catch (failure) {
-      if (mounted.current) setStatusState(connectionMessage(failure, BASE));
+      if (mounted.current) setStatusState(textOf.current(failure));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

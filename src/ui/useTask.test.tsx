@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { AppError, BASE, deploymentCopy } from "../../api";
+import { AppError, BASE, deploymentCopy } from "../api";
 import { useTask } from "./useTask";
 
 function deferred() {
@@ -70,5 +70,11 @@ describe("useTask", () => {
       }),
     );
     expect(result.current.status).toBe("Gespeichert.");
+  });
+
+  it("shows the view's own failure text where it names one", async () => {
+    const { result } = renderHook(() => useTask({ failureText: () => "Foto fehlt." }));
+    await act(() => result.current.run(() => Promise.reject(new AppError("egal", 500))));
+    expect(result.current.status).toBe("Foto fehlt.");
   });
 });

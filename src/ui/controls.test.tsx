@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Button } from "./Button";
+import { RadioRow } from "./RadioRow";
 import { Field, type FieldKeyboard } from "./Field";
 
 describe("Field", () => {
@@ -31,6 +32,20 @@ describe("Button", () => {
     expect(onPress).not.toHaveBeenCalled();
     rerender(<Button title="Speichern" onPress={onPress} />);
     fireEvent.press(screen.getByRole("button", { name: "Speichern" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("RadioRow", () => {
+  it.each([
+    [true, "● Festpreis"],
+    [false, "○ Festpreis"],
+  ])("checked %p shows %s and announces its state", (checked, text) => {
+    const onPress = jest.fn();
+    render(<RadioRow label="Festpreis" checked={checked} onPress={onPress} />);
+    expect(screen.getByRole("radio", { name: "Festpreis", checked })).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("radio", { name: "Festpreis" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
-import { fieldStyles } from "../fieldStyles";
+import { fieldStyles } from "./fieldStyles";
 
 export type FieldKeyboard = "default" | "email-address" | "phone-pad";
 
@@ -13,6 +13,7 @@ type Props = {
   maxLength?: number;
   /** Secret entry, for passwords: hidden and never capitalised or corrected. */
   secure?: boolean;
+  placeholder?: string;
 };
 
 const MULTILINE_MIN_HEIGHT = 150;
@@ -27,6 +28,7 @@ export function Field({
   keyboardType = "default",
   maxLength,
   secure = false,
+  placeholder,
 }: Props) {
   const keyboard: KeyboardTypeOptions = keyboardType;
   return (
@@ -44,6 +46,7 @@ export function Field({
         autoCapitalize={keyboardType === "default" && !secure ? "sentences" : "none"}
         autoCorrect={keyboardType === "default" && !secure}
         maxLength={maxLength}
+        placeholder={placeholder}
         textAlignVertical={multiline ? "top" : "center"}
         style={[fieldStyles.input, multiline && styles.multiline]}
       />

@@ -7,24 +7,34 @@ export type ButtonLook = "primary" | "secondary" | "login";
 type Props = {
   title: string;
   onPress: () => void;
-  look: ButtonLook;
-  disabled: boolean;
+  disabled?: boolean;
+  look?: ButtonLook;
   /** The big call to action of a form. */
   large?: boolean;
+  /** The accessible name where it differs from the visible title. */
+  label?: string;
+  /** For a button that opens and closes a list below it. */
+  expanded?: boolean;
 };
 
 const LARGE_MIN_HEIGHT = 56;
 
-/**
- * The one drawing of a full-width button: announced with its title, disabled state and half
- * opacity. The named buttons of the screens decide only where `disabled` comes from.
- */
-export function ButtonFrame({ title, onPress, look, disabled, large = false }: Props) {
+/** The one full-width button: announced with its name and state, half opacity while disabled. */
+export function Button({
+  title,
+  onPress,
+  disabled = false,
+  look = "primary",
+  large = false,
+  label,
+  expanded,
+}: Props) {
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-disabled={disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, styles[look], large && styles.large, disabled && styles.disabled]}
