@@ -11,7 +11,7 @@ import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, startServer, type TestServer } from "../e2e/harness";
 import { busyBefore, readTrace, SCRIPT_EVENTS, TASK_EVENTS } from "./trace";
 
@@ -106,7 +106,6 @@ const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
 type Tab = {
   context: BrowserContext;
   page: Page;
-  cdp: CDPSession;
   outside: string[];
   bytes(): number;
   quiet(): Promise<void>;
@@ -148,7 +147,6 @@ async function openTab(browser: Browser, rate: number): Promise<Tab> {
   return {
     context,
     page,
-    cdp,
     outside,
     bytes: () => bytes,
     // No request open for 300 ms, at most 10 s.
@@ -253,7 +251,11 @@ async function measurePaging(browser: Browser, server: TestServer, rate: number)
       if (before === 0) throw new Error("the guest's list shows no ads");
       await page.evaluate(ARM_TAP(before));
       await more.click();
-      const result = await page.evaluate<{ ms: number; cards: number }>("window.benchPaged");
+      const result = await within(
+        page.evaluate<{ ms: number; cards: number }>("window.benchPaged"),
+        60_000,
+        `page ${next} did not appear`,
+      );
       byPage.set(next, result.ms);
       cards = result.cards;
     }
