@@ -8,12 +8,13 @@ import {
   type JsonData,
   type Thread,
 } from "../api";
+import { idSegment } from "../api/pathSegment";
 
 export const POLL_INTERVAL_MS = 7000;
 export const INBOX_PATH = "/api/v1/notifications/inbox";
 
 // Ids come from server answers; encoding keeps one that holds "/" or "?" inside its own segment.
-const segment = encodeURIComponent;
+const segment = idSegment;
 
 export function threadsPath(includeId?: string | null): string {
   const base = "/api/marketplace/threads";
