@@ -41,6 +41,8 @@ export function readMessagesAnswer(answer: JsonData | null): ChatMessage[] {
 
 export function readAttentionAnswer(answer: JsonData | null): number {
   const attention = expectObject(answer).attention;
+  // A count missing from the answer counts as 0, so the rest of the cycle still goes ahead.
+  if (attention === undefined || attention === null) return 0;
   if (typeof attention !== "number" || !Number.isFinite(attention)) throw malformed();
   return attention;
 }
