@@ -17,6 +17,9 @@ import { AdDetail } from "./AdDetail";
 import { useTestRun } from "../testing/useTestRun";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// The image view is not what these tests look at, and loading it on first use costs seconds on a
+// busy machine; the photo's own logic (cookie, placeholder) still runs.
+jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const alice: User = { id: "u1", name: "Alice" };
