@@ -151,15 +151,15 @@ describe("AdDetail content", () => {
 
   test("with photos it shows the pager, which starts afresh for another ad only", async () => {
     const three = [1, 2, 3].map((n) => ({ id: `p${n}`, url: `/photos/p${n}` }));
-    apiMock.mockResolvedValue({ job: jobAnswer({ photos: three }) });
-    render(<Host user={alice} ad={job({ photos: three })} />);
+    // As a guest: the composer is not what this test looks at.
+    render(<Host ad={job({ photos: three })} />);
     await settle();
     fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
 
-    // A reload of the same ad keeps the photo.
-    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    // A reload of the same ad (a fresh record with the same id) keeps the photo.
+    act(() => screenState.setAd(job({ photos: three })));
     await settle();
     expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
 
