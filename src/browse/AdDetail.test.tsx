@@ -17,6 +17,9 @@ import { AdDetail } from "./AdDetail";
 import { useTestRun } from "../testing/useTestRun";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// The image view is not what these tests look at, and loading it on first use costs seconds on a
+// busy machine; the photo's own logic (cookie, placeholder) still runs.
+jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const alice: User = { id: "u1", name: "Alice" };
@@ -148,15 +151,15 @@ describe("AdDetail content", () => {
 
   test("with photos it shows the pager, which starts afresh for another ad only", async () => {
     const three = [1, 2, 3].map((n) => ({ id: `p${n}`, url: `/photos/p${n}` }));
-    apiMock.mockResolvedValue({ job: jobAnswer({ photos: three }) });
-    render(<Host user={alice} ad={job({ photos: three })} />);
+    // As a guest: the composer is not what this test looks at.
+    render(<Host ad={job({ photos: three })} />);
     await settle();
     fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
 
-    // A reload of the same ad keeps the photo.
-    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    // A reload of the same ad (a fresh record with the same id) keeps the photo.
+    act(() => screenState.setAd(job({ photos: three })));
     await settle();
     expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
 

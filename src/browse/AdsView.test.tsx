@@ -169,15 +169,16 @@ describe("AdsView", () => {
     await show({ trackBusy: false });
     apiMock.mockResolvedValueOnce(page([ad("a"), ad("b")], { hasNext: true, nextOffset: 2 }));
     await press("Suchen");
-    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(2);
+    // Without the busy state the buttons never wait: wait on the cards themselves. Only their
+    // number is compared while waiting: printing the instances on each miss is slow.
+    const cards = () => screen.queryAllByRole("button", { name: /^Titel / }).length;
+    await waitFor(() => expect(cards()).toBe(2));
     symbolMock.mockClear();
 
     apiMock.mockResolvedValueOnce(page([ad("c")], { hasNext: false, nextOffset: 3 }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
-    });
+    fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
+    await waitFor(() => expect(cards()).toBe(3));
     expect(sent(1)).toMatchObject({ offset: "2" });
-    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(3);
     expect(symbolMock.mock.calls.map(([props]) => props.id)).toEqual([""]);
     expect(screen.queryByRole("button", { name: "Weitere Anzeigen" })).toBeNull();
   });

@@ -8,12 +8,13 @@ import {
   type JsonData,
   type Thread,
 } from "../api";
+import { idSegment } from "../api/pathSegment";
 
 export const POLL_INTERVAL_MS = 7000;
 export const INBOX_PATH = "/api/v1/notifications/inbox";
 
 // Ids come from server answers; encoding keeps one that holds "/" or "?" inside its own segment.
-const segment = encodeURIComponent;
+const segment = idSegment;
 
 export function threadsPath(includeId?: string | null): string {
   const base = "/api/marketplace/threads";
@@ -40,6 +41,8 @@ export function readMessagesAnswer(answer: JsonData | null): ChatMessage[] {
 
 export function readAttentionAnswer(answer: JsonData | null): number {
   const attention = expectObject(answer).attention;
+  // A count missing from the answer counts as 0, so the rest of the cycle still goes ahead.
+  if (attention === undefined || attention === null) return 0;
   if (typeof attention !== "number" || !Number.isFinite(attention)) throw malformed();
   return attention;
 }

@@ -422,7 +422,7 @@ describe("polling", () => {
     serve({
       [`GET ${MESSAGES}`]: { messages: [message("m1")] },
       [`POST ${READ}`]: {},
-      [`GET ${INBOX}`]: { wrong: true },
+      [`GET ${INBOX}`]: { attention: "drei" },
     });
     await tick();
     expect(result.current.attention).toBe(3);
