@@ -4,6 +4,7 @@ import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
 import { emailPattern, phonePattern } from "../http/formats";
 
@@ -88,7 +89,7 @@ export function createAuth(options: AuthOptions) {
     database: db,
     trustedOrigins: [origin, ...options.trustedOrigins, "kavelino://"],
     telemetry: { enabled: false },
-    logger: { level: "error" },
+    logger: authLogger(),
     // Refusals are answers, not faults; only unexpected errors are worth a line.
     onAPIError: {
       onError(error) {

@@ -53,6 +53,36 @@ const fallbackByStatus = (status: number) =>
             ? "Interner Serverfehler. Bitte später erneut versuchen."
             : "Die Anfrage konnte nicht verarbeitet werden.";
 
+const resetRequested =
+  "Wenn zu dieser Adresse ein Konto besteht, haben wir einen Link zum Zurücksetzen des Passworts gesendet.";
+
+// The library's texts in answers that succeed; any other English text gets the general one.
+const germanSuccess: Record<string, string> = {
+  "If this email exists in our system, check your email for the reset link": resetRequested,
+  "Verification email sent": "Wir haben dir eine Bestätigungs-E-Mail gesendet.",
+  "User deleted": "Das Konto wurde gelöscht.",
+};
+
+/** A successful answer of the library that carries a text of its own gets it in German. */
+async function germanSuccessMessage(response: Response): Promise<Response> {
+  if (!response.headers.get("content-type")?.includes("application/json")) return response;
+  let body: unknown;
+  try {
+    body = await response.clone().json();
+  } catch {
+    return response;
+  }
+  if (!body || typeof body !== "object" || Array.isArray(body)) return response;
+  const { message } = body as { message?: unknown };
+  if (typeof message !== "string") return response;
+  const headers = new Headers(response.headers);
+  headers.delete("content-length");
+  return new Response(JSON.stringify({ ...body, message: germanSuccess[message] ?? "Erledigt." }), {
+    status: response.status,
+    headers,
+  });
+}
+
 /** The authentication library answers in English; the app shows the `message`, so it is made German here. */
 async function germanError(response: Response): Promise<Response> {
   if (response.status < 400) return response;
@@ -103,7 +133,9 @@ export function authRoutes(deps: { auth: Auth; db: Db }) {
     headers.delete(clientIpHeader);
     if (address) headers.set(clientIpHeader, address.replace(/^::ffff:/, ""));
     const request = new Request(c.req.raw, { headers });
-    return germanError(await deps.auth.handler(request));
+    const answer = await deps.auth.handler(request);
+    if (answer.status >= 400) return germanError(answer);
+    return c.req.method === "POST" ? germanSuccessMessage(answer) : answer;
   });
 
   app.get("/api/mobile-config", (c) =>
