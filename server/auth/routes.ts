@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import type { Db } from "../db";
+import { clientAddress } from "../http/clientAddress";
 import { requireUser, type AppEnv } from "../http/session";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 import { clientIpHeader, type Auth } from "./auth";
@@ -118,8 +119,6 @@ async function germanError(response: Response): Promise<Response> {
 
 const openWhilePending = new Set(["/api/auth/sign-out", "/api/auth/sign-in/email"]);
 
-type NodeBindings = { incoming?: { socket?: { remoteAddress?: string } } };
-
 export function authRoutes(deps: { auth: Auth; db: Db }) {
   const app = new Hono<AppEnv>();
 
@@ -129,9 +128,9 @@ export function authRoutes(deps: { auth: Auth; db: Db }) {
       requireUser(c);
     }
     const headers = new Headers(c.req.raw.headers);
-    const address = (c.env as NodeBindings | undefined)?.incoming?.socket?.remoteAddress;
+    const address = clientAddress(c);
     headers.delete(clientIpHeader);
-    if (address) headers.set(clientIpHeader, address.replace(/^::ffff:/, ""));
+    if (address) headers.set(clientIpHeader, address);
     const request = new Request(c.req.raw, { headers });
     const answer = await deps.auth.handler(request);
     if (answer.status >= 400) return germanError(answer);
