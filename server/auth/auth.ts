@@ -4,6 +4,7 @@ import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { passwordChanged } from "./accountLinks";
 import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
 import { emailPattern, phonePattern } from "../http/formats";
@@ -104,6 +105,9 @@ export function createAuth(options: AuthOptions) {
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
+      async onPasswordReset({ user }) {
+        passwordChanged(db, mail, user, "reset");
+      },
       async sendResetPassword({ user, url, token }) {
         const page = `${origin}/reset-password?token=${encodeURIComponent(token)}`;
         mail.send({
@@ -111,7 +115,8 @@ export function createAuth(options: AuthOptions) {
           subject: "Kavelino: Passwort zurücksetzen",
           body:
             `Hallo ${user.name},\n\nüber den folgenden Link kannst du ein neues Passwort für dein Kavelino-Konto festlegen. ` +
-            "Der Link gilt eine Stunde. Wenn du kein neues Passwort angefordert hast, kannst du diese E-Mail ignorieren.",
+            "Der Link gilt eine Stunde und verfällt, sobald das Passwort geändert oder die Anmeldeadresse gewechselt wird. " +
+            "Wenn du kein neues Passwort angefordert hast, kannst du diese E-Mail ignorieren.",
           links: [
             { label: "Neues Passwort festlegen", url },
             { label: "Passwort auf der Website zurücksetzen", url: page },
@@ -190,6 +195,14 @@ export function createAuth(options: AuthOptions) {
           if (body.name !== undefined)
             return { context: { body: { ...body, name: checkName(body.name) } } };
         }
+      }),
+      after: createAuthMiddleware(async (ctx) => {
+        if (ctx.path !== "/change-password") return;
+        const returned: unknown = ctx.context.returned;
+        if (!returned || isAPIError(returned)) return;
+        if (returned instanceof Response && !returned.ok) return;
+        const user = ctx.context.session?.user;
+        if (user) passwordChanged(db, mail, user, "changed");
       }),
     },
     databaseHooks: {
