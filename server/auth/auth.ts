@@ -4,6 +4,7 @@ import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { accountGuessLimit, accountLockedText } from "./accountLimit";
 import { passwordChanged } from "./accountLinks";
 import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
@@ -77,6 +78,7 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
 export function createAuth(options: AuthOptions) {
   const { db, origin, mail } = options;
   const limits = { ...defaultAuthLimits, ...options.limits };
+  const guesses = accountGuessLimit(limits.accountGuesses);
   const insertProfile = db.prepare(
     `INSERT INTO private_profile (user_id, display_name, contact_phone, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO NOTHING`,
@@ -106,6 +108,7 @@ export function createAuth(options: AuthOptions) {
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
       async onPasswordReset({ user }) {
+        guesses.clear(user.email);
         passwordChanged(db, mail, user, "reset");
       },
       async sendResetPassword({ user, url, token }) {
@@ -186,6 +189,20 @@ export function createAuth(options: AuthOptions) {
     },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
+        if (ctx.path === "/sign-in/email") {
+          const email = (ctx.body as { email?: unknown } | undefined)?.email;
+          const wait =
+            typeof email === "string"
+              ? guesses.retryAfter(email, ctx.request?.headers.get(clientIpHeader) ?? undefined)
+              : null;
+          if (wait !== null)
+            throw new APIError(
+              "TOO_MANY_REQUESTS",
+              { message: accountLockedText, code: "TOO_MANY_PASSWORD_GUESSES" },
+              { "X-Retry-After": String(wait) },
+            );
+          return;
+        }
         if (ctx.path === "/sign-up/email") {
           return { context: { body: checkSignUp((ctx.body ?? {}) as Record<string, unknown>) } };
         }
@@ -197,6 +214,17 @@ export function createAuth(options: AuthOptions) {
         }
       }),
       after: createAuthMiddleware(async (ctx) => {
+        if (ctx.path === "/sign-in/email") {
+          const email = (ctx.body as { email?: unknown } | undefined)?.email;
+          if (typeof email !== "string") return;
+          const returned: unknown = ctx.context.returned;
+          if (isAPIError(returned)) {
+            if (returned.body?.code === "INVALID_EMAIL_OR_PASSWORD") guesses.failed(email);
+          } else if (returned) {
+            guesses.succeeded(email, ctx.request?.headers.get(clientIpHeader) ?? undefined);
+          }
+          return;
+        }
         if (ctx.path !== "/change-password") return;
         const returned: unknown = ctx.context.returned;
         if (!returned || isAPIError(returned)) return;

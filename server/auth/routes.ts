@@ -3,6 +3,7 @@ import type { Db } from "../db";
 import { clientAddress } from "../http/clientAddress";
 import { requireUser, type AppEnv } from "../http/session";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { accountLockedText } from "./accountLimit";
 import { clientIpHeader, type Auth } from "./auth";
 
 const germanByCode: Record<string, string> = {
@@ -37,6 +38,7 @@ const germanByCode: Record<string, string> = {
   BODY_MUST_BE_AN_OBJECT: "Die Anfrage muss ein JSON-Objekt sein.",
   EMAIL_CAN_NOT_BE_UPDATED: "Die Anmeldeadresse änderst du unter Konto über den Bestätigungslink.",
   CHANGE_EMAIL_DISABLED: "Die Anmeldeadresse änderst du unter Konto über den Bestätigungslink.",
+  TOO_MANY_PASSWORD_GUESSES: accountLockedText,
   CROSS_SITE_NAVIGATION_LOGIN_BLOCKED:
     "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
 };
