@@ -8,7 +8,8 @@ import { readForm, readJson } from "../http/body";
 import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
 import type { Mailer } from "../mail/mailer";
-import { html, renderPage } from "../web/layout";
+import { html, type Html } from "../web/html";
+import { pageResponse } from "../web/page";
 import { emailPattern } from "../http/formats";
 
 const linkHours = 24;
@@ -122,11 +123,8 @@ export function accountEmailRoutes(deps: Deps) {
           .get(sha256(token)) as Pending | undefined)
       : undefined;
 
-  const page = (title: string, body: ReturnType<typeof html>, status: 200 | 400 | 409 = 200) =>
-    new Response(renderPage({ title, body }), {
-      status,
-      headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" },
-    });
+  const page = (title: string, body: Html, status: 200 | 400 | 409 = 200) =>
+    pageResponse(title, body, status, { "cache-control": "no-store" });
 
   const invalidLink = () =>
     page(

@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from "hono";
 import { clientAddress, isLoopback } from "../http/clientAddress";
 import type { AppEnv } from "../http/session";
 import { html, renderPage } from "../web/layout";
+import { pageResponse } from "../web/page";
 import type { Mailer } from "./mailer";
 
 const dateTime = new Intl.DateTimeFormat("de-DE", {
@@ -16,15 +17,13 @@ const dateTime = new Intl.DateTimeFormat("de-DE", {
  */
 export const loopbackOnly: MiddlewareHandler = async (c, next) => {
   if (!isLoopback(clientAddress(c))) {
-    c.header("cache-control", "no-store");
-    return c.html(
-      renderPage({
-        title: "Test-Postfach",
-        body: html`<p class="error" role="alert">
-          Das Test-Postfach ist nur auf dem Computer erreichbar, auf dem der Kavelino-Server läuft.
-        </p>`,
-      }),
+    return pageResponse(
+      "Test-Postfach",
+      html`<p class="error" role="alert">
+        Das Test-Postfach ist nur auf dem Computer erreichbar, auf dem der Kavelino-Server läuft.
+      </p>`,
       403,
+      { "cache-control": "no-store" },
     );
   }
   await next();
