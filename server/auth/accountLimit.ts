@@ -1,3 +1,5 @@
+import { APIError, isAPIError } from "better-auth/api";
+import { clientIpHeader } from "../http/clientAddress";
 import type { Limit } from "./limits";
 
 /** How long an address from which the account signed in stays known to it. */
@@ -55,10 +57,46 @@ export function accountGuessLimit(limit: Limit, now = Date.now) {
       known.set(key, now());
     },
     /** After a password reset: the guesses were against a password that is gone. */
-    clear(email: string) {
+    clear: (email: string) => {
       failures.delete(accountOf(email));
     },
   };
 }
 
 export type AccountGuessLimit = ReturnType<typeof accountGuessLimit>;
+
+/** The parts of a sign-in request that the limit looks at, as the library's hooks see them. */
+type SignIn = { body?: unknown; request?: Request; context: { returned?: unknown } };
+
+const emailOf = (ctx: SignIn) => {
+  const email = (ctx.body as { email?: unknown } | undefined)?.email;
+  return typeof email === "string" ? email : null;
+};
+const addressOf = (ctx: SignIn) => ctx.request?.headers.get(clientIpHeader) ?? undefined;
+
+/** The per-account limit as hooks around the library's e-mail sign-in. */
+export function signInGuesses(limit: Limit) {
+  const guesses = accountGuessLimit(limit);
+  return {
+    clear: (email: string) => guesses.clear(email),
+    /** Before the password is checked: refuses a locked account. */
+    refuseIfLocked(ctx: SignIn) {
+      const email = emailOf(ctx);
+      const wait = email === null ? null : guesses.retryAfter(email, addressOf(ctx));
+      if (wait === null) return;
+      throw new APIError(
+        "TOO_MANY_REQUESTS",
+        { message: accountLockedText, code: "TOO_MANY_PASSWORD_GUESSES" },
+        { "X-Retry-After": String(wait) },
+      );
+    },
+    /** After the check: a wrong password counts, a sign-in makes the address known. */
+    count(ctx: SignIn) {
+      const email = emailOf(ctx);
+      const returned = ctx.context.returned;
+      if (email === null || !returned) return;
+      if (!isAPIError(returned)) guesses.succeeded(email, addressOf(ctx));
+      else if (returned.body?.code === "INVALID_EMAIL_OR_PASSWORD") guesses.failed(email);
+    },
+  };
+}

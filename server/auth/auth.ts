@@ -4,7 +4,8 @@ import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
-import { accountGuessLimit, accountLockedText } from "./accountLimit";
+import { clientIpHeader } from "../http/clientAddress";
+import { signInGuesses } from "./accountLimit";
 import { passwordChanged } from "./accountLinks";
 import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
@@ -21,8 +22,7 @@ export type AuthOptions = {
   limits?: Partial<AuthLimits>;
 };
 
-/** The header the server itself fills with the socket's address; any value a client sends is replaced. */
-export const clientIpHeader = "x-kavelino-client-ip";
+export { clientIpHeader };
 
 const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "INPUT_REFUSED" });
 
@@ -78,7 +78,7 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
 export function createAuth(options: AuthOptions) {
   const { db, origin, mail } = options;
   const limits = { ...defaultAuthLimits, ...options.limits };
-  const guesses = accountGuessLimit(limits.accountGuesses);
+  const guesses = signInGuesses(limits.accountGuesses);
   const insertProfile = db.prepare(
     `INSERT INTO private_profile (user_id, display_name, contact_phone, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO NOTHING`,
@@ -189,20 +189,7 @@ export function createAuth(options: AuthOptions) {
     },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
-        if (ctx.path === "/sign-in/email") {
-          const email = (ctx.body as { email?: unknown } | undefined)?.email;
-          const wait =
-            typeof email === "string"
-              ? guesses.retryAfter(email, ctx.request?.headers.get(clientIpHeader) ?? undefined)
-              : null;
-          if (wait !== null)
-            throw new APIError(
-              "TOO_MANY_REQUESTS",
-              { message: accountLockedText, code: "TOO_MANY_PASSWORD_GUESSES" },
-              { "X-Retry-After": String(wait) },
-            );
-          return;
-        }
+        if (ctx.path === "/sign-in/email") return guesses.refuseIfLocked(ctx);
         if (ctx.path === "/sign-up/email") {
           return { context: { body: checkSignUp((ctx.body ?? {}) as Record<string, unknown>) } };
         }
@@ -214,17 +201,7 @@ export function createAuth(options: AuthOptions) {
         }
       }),
       after: createAuthMiddleware(async (ctx) => {
-        if (ctx.path === "/sign-in/email") {
-          const email = (ctx.body as { email?: unknown } | undefined)?.email;
-          if (typeof email !== "string") return;
-          const returned: unknown = ctx.context.returned;
-          if (isAPIError(returned)) {
-            if (returned.body?.code === "INVALID_EMAIL_OR_PASSWORD") guesses.failed(email);
-          } else if (returned) {
-            guesses.succeeded(email, ctx.request?.headers.get(clientIpHeader) ?? undefined);
-          }
-          return;
-        }
+        if (ctx.path === "/sign-in/email") return guesses.count(ctx);
         if (ctx.path !== "/change-password") return;
         const returned: unknown = ctx.context.returned;
         if (!returned || isAPIError(returned)) return;

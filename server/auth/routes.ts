@@ -1,10 +1,10 @@
 import { Hono } from "hono";
 import type { Db } from "../db";
-import { clientAddress } from "../http/clientAddress";
+import { clientAddress, clientIpHeader } from "../http/clientAddress";
 import { requireUser, type AppEnv } from "../http/session";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 import { accountLockedText } from "./accountLimit";
-import { clientIpHeader, type Auth } from "./auth";
+import type { Auth } from "./auth";
 
 const germanByCode: Record<string, string> = {
   INVALID_EMAIL_OR_PASSWORD: "E-Mail-Adresse oder Passwort ist nicht korrekt.",

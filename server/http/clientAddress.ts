@@ -1,6 +1,9 @@
 import { isIP } from "node:net";
 import type { Context } from "hono";
 
+/** The header the server itself fills with the socket's address; any value a client sends is replaced. */
+export const clientIpHeader = "x-kavelino-client-ip";
+
 type NodeBindings = { incoming?: { socket?: { remoteAddress?: string } } };
 
 /** The address of the socket the request came in on (never a header a client could send). */
