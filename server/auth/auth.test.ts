@@ -216,6 +216,20 @@ describe("mail links", () => {
     assert.equal(server.mailbox("andere@example.org").length, 0);
   });
 
+  test("the authentication error page speaks German", async () => {
+    for (const [code, text] of [
+      ["INVALID_TOKEN", /Link ist ungültig oder abgelaufen/],
+      ["<script>", /Die Anfrage konnte nicht verarbeitet werden/],
+    ] as const) {
+      const page = await server.client().fetch(`/api/auth/error?error=${encodeURIComponent(code)}`);
+      const body = await page.text();
+      assert.equal(page.status, 400);
+      assert.match(body, /<html lang="de"/);
+      assert.match(body, text);
+      assert.ok(!body.includes("<script>"));
+    }
+  });
+
   test("a broken verification link leads to the login page with an error", async () => {
     const answer = await server
       .client()

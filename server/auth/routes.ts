@@ -2,7 +2,9 @@ import { Hono } from "hono";
 import type { Db } from "../db";
 import { clientAddress, clientIpHeader } from "../http/clientAddress";
 import { requireUser, type AppEnv } from "../http/session";
+import { html } from "../web/html";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { pageResponse } from "../web/page";
 import { accountLockedText } from "./accountLimit";
 import type { Auth } from "./auth";
 
@@ -123,6 +125,18 @@ const openWhilePending = new Set(["/api/auth/sign-out", "/api/auth/sign-in/email
 
 export function authRoutes(deps: { auth: Auth; db: Db }) {
   const app = new Hono<AppEnv>();
+
+  // The library's own error page is English; links without a return address end up here.
+  app.get("/api/auth/error", (c) => {
+    const code = c.req.query("error") ?? "";
+    const text = germanByCode[code.toUpperCase()] ?? "Die Anfrage konnte nicht verarbeitet werden.";
+    return pageResponse(
+      "Das hat nicht geklappt",
+      html`<p class="error" role="alert">${text}</p>
+        <p><a class="button" href="/">Zur Kavelino-App</a></p>`,
+      400,
+    );
+  });
 
   app.on(["GET", "POST"], "/api/auth/*", async (c) => {
     // Until the second factor confirms the session, a staff session may only look and leave.
