@@ -166,6 +166,15 @@ describe("a password reset or change and an address change void each other's lin
   const securing: [string, (a: Awaited<ReturnType<typeof account>>) => Promise<number>][] = [
     ["a password reset", async (a) => (await reset(await requestReset(a.email))).status],
     ["a password change", async (a) => (await change(a.owner)).status],
+    [
+      "a password reset on the web page",
+      async (a) => {
+        const token = await requestReset(a.email);
+        const form = new URLSearchParams({ token, password: newPassword, repeat: newPassword });
+        return (await server.client().fetch("/reset-password", { method: "POST", body: form }))
+          .status;
+      },
+    ],
   ];
   for (const [name, secure] of securing) {
     test(`${name} voids a pending address change and says so`, async () => {
