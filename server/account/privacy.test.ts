@@ -3,7 +3,7 @@ import { randomUUID } from "node:crypto";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { createAd, jpeg, member, PASSWORD, upload } from "../marketplace/fixtures";
+import { createAd, jpeg, member, PASSWORD, upload } from "../testing/marketplace";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { createAd, jpeg, member, upload } from "../marketplace/fixtures";
+import { createAd, jpeg, member, upload } from "../testing/marketplace";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
 
 let server: TestServer;

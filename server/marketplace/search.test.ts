@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
-import { createAd, member } from "./fixtures";
+import { createAd, member } from "../testing/marketplace";
 import { PAGE_SIZE } from "./search";
 
 let server: TestServer;
