@@ -17,10 +17,10 @@ import { createAd, member, PASSWORD } from "../server/marketplace/fixtures";
 import { MAX_PHOTO_BYTES, writePhotoFile } from "../server/marketplace/photos";
 import { startTestServer } from "../server/testing";
 
-const [ADS, PHOTOS, EXPORTS] = [24, 5, 2].map((fallback, i) => {
-  const value = Number(process.argv.filter((a) => a !== "--serve")[2 + i]);
-  return value > 0 ? value : fallback;
-});
+const counts = process.argv.filter((a) => a !== "--serve").slice(2);
+const count = (i: number, fallback: number) =>
+  Number(counts[i]) > 0 ? Number(counts[i]) : fallback;
+const [ADS, PHOTOS, EXPORTS] = [count(0, 24), count(1, 5), count(2, 2)];
 
 /** A noise JPEG just under the upload limit: the worst case for the export's size. */
 async function largePhoto(): Promise<Buffer> {
@@ -110,7 +110,7 @@ async function main() {
   );
   try {
     const line = await new Promise<string>((resolve, reject) => {
-      createInterface({ input: child.stdout! }).once("line", resolve);
+      createInterface({ input: child.stdout }).once("line", resolve);
       child.once("exit", (code) => reject(new Error(`server exited (${code})`)));
     });
     const { url, cookie, photoBytes } = JSON.parse(line) as {

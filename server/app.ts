@@ -12,6 +12,7 @@ import { sessionMiddleware } from "./auth/session";
 import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
+import { limitBodies } from "./http/limits";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
@@ -96,6 +97,7 @@ export function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
+  app.use("*", limitBodies());
 
   // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
   app.use("*", async (c, next) => {
