@@ -7,15 +7,13 @@
  *   npx tsx bench/export.ts              24 ads × 5 photos, 2 exports
  *   npx tsx bench/export.ts 24 5 3       ads, photos per ad, exports
  */
-import { spawn } from "node:child_process";
 import { randomBytes, randomUUID } from "node:crypto";
-import { readFileSync } from "node:fs";
 import { request } from "node:http";
-import { createInterface } from "node:readline";
 import sharp from "sharp";
 import { createAd, member, PASSWORD } from "../server/marketplace/fixtures";
 import { MAX_PHOTO_BYTES, writePhotoFile } from "../server/marketplace/photos";
 import { startTestServer } from "../server/testing";
+import { mb, peakDuring, rssOf, sleep, startChild } from "./serverProcess";
 
 const counts = process.argv.filter((a) => a !== "--serve").slice(2);
 const count = (i: number, fallback: number) =>
@@ -56,14 +54,6 @@ async function serve() {
   console.log(JSON.stringify({ url: server.url, cookie, user: user.id, photoBytes: photo.length }));
 }
 
-const rssOf = (pid: number) => {
-  const status = readFileSync(`/proc/${pid}/status`, "utf8");
-  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
-  return { rss: kb("VmRSS") / 1024, hwm: kb("VmHWM") / 1024 };
-};
-const mb = (n: number) => `${n.toFixed(0)} MB`;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** One export, read as it arrives; gives status, byte count, the start and end of the text. */
 function exportOnce(url: string, cookie: string) {
   return new Promise<{ status: number; bytes: number; head: string; tail: string; ms: number }>(
@@ -103,16 +93,8 @@ function exportOnce(url: string, cookie: string) {
 }
 
 async function main() {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", process.argv[1]!, "--serve", ...process.argv.slice(2)],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
+  const { child, line } = await startChild(process.argv[1]!, process.argv.slice(2));
   try {
-    const line = await new Promise<string>((resolve, reject) => {
-      createInterface({ input: child.stdout }).once("line", resolve);
-      child.once("exit", (code) => reject(new Error(`server exited (${code})`)));
-    });
     const { url, cookie, photoBytes } = JSON.parse(line) as {
       url: string;
       cookie: string;
@@ -120,18 +102,14 @@ async function main() {
     };
     const pid = child.pid!;
     await sleep(1000);
-    const baseline = rssOf(pid).rss;
+    const baseline = rssOf(pid);
     console.log(
       `${ADS} ads × ${PHOTOS} photos of ${(photoBytes / 1048576).toFixed(2)} MiB; server RSS before: ${mb(baseline)}`,
     );
     for (let run = 1; run <= EXPORTS; run++) {
-      let peak = 0;
-      const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid).rss)), 20);
-      const result = await exportOnce(url, cookie);
-      clearInterval(sampler);
-      peak = Math.max(peak, rssOf(pid).rss);
+      const { result, peak } = await peakDuring(pid, () => exportOnce(url, cookie));
       await sleep(2000);
-      const settled = rssOf(pid).rss;
+      const settled = rssOf(pid);
       const shape =
         result.status === 200
           ? `${(result.bytes / 1048576).toFixed(0)} MiB in ${result.ms} ms, ends ${JSON.stringify(result.tail.slice(-40))}`
