@@ -56,40 +56,57 @@ async function serve() {
 
 /** One export, read as it arrives; gives status, byte count, the start and end of the text. */
 function exportOnce(url: string, cookie: string) {
-  return new Promise<{ status: number; bytes: number; head: string; tail: string; ms: number }>(
-    (resolve, reject) => {
-      const started = Date.now();
-      const body = JSON.stringify({ action: "export", password: PASSWORD });
-      const req = request(
-        `${url}/api/account-privacy`,
-        {
-          method: "POST",
-          headers: {
-            "content-type": "application/json",
-            "content-length": Buffer.byteLength(body),
-            origin: url,
-            cookie,
-          },
+  return new Promise<{
+    status: number;
+    bytes: number;
+    photos: number;
+    head: string;
+    tail: string;
+    ms: number;
+  }>((resolve, reject) => {
+    const started = Date.now();
+    const body = JSON.stringify({ action: "export", password: PASSWORD });
+    const req = request(
+      `${url}/api/account-privacy`,
+      {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          "content-length": Buffer.byteLength(body),
+          origin: url,
+          cookie,
         },
-        (res) => {
-          let bytes = 0;
-          let head = "";
-          let tail = "";
-          res.on("data", (chunk: Buffer) => {
-            bytes += chunk.length;
-            if (head.length < 200) head += chunk.toString("utf8", 0, 200);
-            tail = (tail + chunk.toString("utf8", Math.max(0, chunk.length - 200))).slice(-200);
-          });
-          res.on("end", () =>
-            resolve({ status: res.statusCode ?? 0, bytes, head, tail, ms: Date.now() - started }),
-          );
-          res.on("error", reject);
-        },
-      );
-      req.on("error", reject);
-      req.end(body);
-    },
-  );
+      },
+      (res) => {
+        let bytes = 0;
+        let head = "";
+        let tail = "";
+        let photos = 0;
+        res.on("data", (chunk: Buffer) => {
+          bytes += chunk.length;
+          // A marker split between two chunks (it is 15 characters long).
+          const seam = tail.slice(-14) + chunk.toString("latin1", 0, 14);
+          photos += seam.split('"data_base64":"').length - 1;
+          photos += chunk.toString("latin1").split('"data_base64":"').length - 1;
+          if (head.length < 200) head += chunk.toString("utf8", 0, 200);
+          tail = (tail + chunk.toString("utf8", Math.max(0, chunk.length - 200))).slice(-200);
+        });
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            bytes,
+            photos,
+            head,
+            tail,
+            ms: Date.now() - started,
+          }),
+        );
+        res.on("error", reject);
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
 }
 
 async function main() {
@@ -112,7 +129,7 @@ async function main() {
       const settled = rssOf(pid);
       const shape =
         result.status === 200
-          ? `${(result.bytes / 1048576).toFixed(0)} MiB in ${result.ms} ms, ends ${JSON.stringify(result.tail.slice(-40))}`
+          ? `${(result.bytes / 1048576).toFixed(0)} MiB with ${result.photos} photos in ${result.ms} ms, ends ${JSON.stringify(result.tail.slice(-40))}`
           : `body ${JSON.stringify(result.head.slice(0, 120))}`;
       console.log(
         `export ${run}: status ${result.status}, ${shape}; RSS peak ${mb(peak)} (+${mb(peak - baseline)}), 2 s later ${mb(settled)}`,

@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
-import { randomUUID } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { createAd, jpeg, member, PASSWORD, upload } from "../marketplace/fixtures";
+import { writePhotoFile } from "../marketplace/photos";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
 
 let server: TestServer;
@@ -64,6 +65,29 @@ describe("data export", () => {
     assert.doesNotMatch(text, /Geheime Antwort von Stefan/);
     assert.doesNotMatch(text, /Wohnung streichen/);
     assert.doesNotMatch(text, /password|scrypt|token/i);
+  });
+
+  it("writes every stored photo whole, across the pieces it is read in, and null for a lost file", async () => {
+    const paula = await member(server, "Paula");
+    const ad = await createAd(paula.client, { title: "Fotos in allen Größen" });
+    const sizes = [1, 2, 3, 196_607, 196_608, 196_609, 600_000];
+    const files = sizes.map((size) => ({ id: randomUUID(), bytes: randomBytes(size) }));
+    const lost = randomUUID();
+    const insert = server.db.prepare(
+      "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, 'image/jpeg', ?, '2026-01-01')",
+    );
+    [...files, { id: lost, bytes: Buffer.alloc(0) }].forEach(({ id, bytes }, position) => {
+      if (id !== lost) writePhotoFile(server.deps.dataDir, id, bytes);
+      insert.run(id, Number(ad), position, bytes.length);
+    });
+    const answer = await privacy(paula.client, { action: "export", password: PASSWORD });
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get("content-type") ?? "", /^application\/json/);
+    const photos = answer.body.ads[0].photos as { id: string; data_base64: string | null }[];
+    assert.deepEqual(
+      photos.map((photo) => [photo.id, photo.data_base64]),
+      [...files.map(({ id, bytes }) => [id, bytes.toString("base64")]), [lost, null]],
+    );
   });
 
   it("refuses a wrong or missing password and a guest", async () => {

@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { open, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
 import type { Db } from "../db";
@@ -54,6 +55,16 @@ export function readPhotoFile(dataDir: string, id: string): Buffer | null {
   if (!isPhotoId(id)) return null;
   try {
     return readFileSync(join(photoDir(dataDir), id));
+  } catch {
+    return null;
+  }
+}
+
+/** The stored photo opened for reading, or null when it is not there (any more). */
+export async function openPhotoFile(dataDir: string, id: string): Promise<FileHandle | null> {
+  if (!isPhotoId(id)) return null;
+  try {
+    return await open(join(photoDir(dataDir), id), "r");
   } catch {
     return null;
   }
