@@ -12,7 +12,6 @@ let leaving: { client: TestClient; user: TestUser };
 let staying: { client: TestClient; user: TestUser };
 let ownAd: string;
 let theirAd: string;
-let photoBytes: Buffer;
 let photoId: string;
 let threadId: string;
 
@@ -24,8 +23,7 @@ before(async () => {
   leaving = await member(server, "Lena");
   staying = await member(server, "Stefan");
   ownAd = await createAd(leaving.client, { title: "Katze füttern", service_id: "tierbetreuung" });
-  photoBytes = await jpeg(30, 20);
-  photoId = (await upload(leaving.client, ownAd, photoBytes)).body.photo.id;
+  photoId = (await upload(leaving.client, ownAd, await jpeg(30, 20))).body.photo.id;
   theirAd = await createAd(staying.client, { title: "Wohnung streichen", service_id: "handwerk" });
   threadId = (
     await staying.client.json("POST", `/api/marketplace/jobs/${ownAd}/contact`, {
@@ -54,7 +52,10 @@ describe("data export", () => {
     );
     const photo = data.ads[0].photos[0];
     assert.equal(photo.id, photoId);
-    assert.equal(Buffer.from(photo.data_base64, "base64").equals(photoBytes), true);
+    // The file as stored (encoded anew on upload), byte for byte.
+    const stored = await server.client().fetch(`/api/marketplace/photos/${photoId}`);
+    const storedBytes = Buffer.from(await stored.arrayBuffer());
+    assert.equal(Buffer.from(photo.data_base64, "base64").equals(storedBytes), true);
     assert.deepEqual(
       data.favorites.map((f: { job_id: number }) => String(f.job_id)),
       [theirAd],
