@@ -8,14 +8,13 @@ import { requireUser, type AppEnv } from "../http/session";
 import { findJob, loadAd, openJob, ownJob } from "./ads";
 import type { MarketDeps } from "./jobs";
 import {
-  decodes,
   isPhotoId,
   MAX_PHOTO_BYTES,
   MAX_PHOTOS,
   photoCount,
   readPhotoFile,
   removePhotoFiles,
-  sniffImage,
+  storablePhoto,
   writePhotoFile,
 } from "./photos";
 
@@ -87,10 +86,8 @@ export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       const earlier = replay(db, user.id, key, request);
       if (earlier) return send(c, earlier);
       openJob(row);
-      const type = sniffImage(bytes);
-      if (!type || !(await decodes(bytes, type))) {
-        fail(415, "Bitte ein Foto im Format JPEG, PNG oder WebP hochladen.");
-      }
+      const photo = await storablePhoto(bytes);
+      if (!photo) fail(415, "Bitte ein Foto im Format JPEG, PNG oder WebP hochladen.");
       const outcome = idempotent(db, user.id, key, request, () => {
         const fresh = findJob(db, String(row.id));
         openJob(fresh);
@@ -101,10 +98,10 @@ export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
           .prepare("SELECT coalesce(max(position) + 1, 0) FROM photo WHERE job_id = ?")
           .pluck()
           .get(row.id) as number;
-        writePhotoFile(dataDir, id, bytes);
+        writePhotoFile(dataDir, id, photo.bytes);
         db.prepare(
           "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-        ).run(id, row.id, position, type, bytes.length, now());
+        ).run(id, row.id, position, photo.type, photo.bytes.length, now());
         return { status: 201, body: { photo: { id, url: `/api/marketplace/photos/${id}` } } };
       });
       return send(c, outcome);
