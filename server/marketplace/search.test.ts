@@ -116,6 +116,11 @@ describe("list search", () => {
       { location: "Frankfurt", radius: "0" },
       ["frankfurt"],
     ],
+    [
+      "a city typed without its umlaut, without radius",
+      { location: "Muenchen", radius: "0" },
+      ["munich"],
+    ],
     ["a postal code without radius", { location: "14467", radius: "0" }, ["potsdam"]],
     ["a place nobody posted in", { location: "Flensburg", radius: "10" }, []],
     ["the beginning of a place name, with radius", { location: "Münch", radius: "20" }, ["munich"]],
