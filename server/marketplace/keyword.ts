@@ -56,3 +56,36 @@ export function matchesKeyword(keyword: Keyword, adText: string): boolean {
   // A plain substring test rules out most ads before the pattern looks for a word's beginning.
   return keyword.words.every((word, i) => text.includes(word) && keyword.patterns[i]!.test(text));
 }
+
+/** Lower case and German umlauts and ß folded, as far as SQLite's own functions reach. */
+function sqlFold(text: string): string {
+  const pairs = [
+    ["ä", "a"],
+    ["ö", "o"],
+    ["ü", "u"],
+    ["ß", "ss"],
+    ["Ä", "a"],
+    ["Ö", "o"],
+    ["Ü", "u"],
+    ["ẞ", "ss"],
+  ];
+  return pairs.reduce((sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`, `lower(${text})`);
+}
+
+/**
+ * A condition on the ad text `text` that every ad the keyword matches passes, so that SQLite
+ * rules out most other ads before they are read: each word occurs in the text folded as far as
+ * SQLite can, unless the text holds letters beyond that folding. `matchesKeyword` decides.
+ */
+export function keywordFilterSql(
+  keyword: Keyword,
+  text: string,
+): { sql: string; params: Record<string, string> } {
+  const params: Record<string, string> = { kwOther: "*[^\t\n\r -~äöüÄÖÜßẞ]*" };
+  const folded = sqlFold(text);
+  const each = keyword.words.map((word, i) => {
+    params[`kw${i}`] = word;
+    return `instr(${folded}, @kw${i}) > 0`;
+  });
+  return { sql: `((${each.join(" AND ")}) OR ${text} GLOB @kwOther)`, params };
+}

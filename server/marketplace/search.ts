@@ -11,7 +11,7 @@ import {
   type Ad,
   type JobRow,
 } from "./ads";
-import { matchesKeyword, readKeyword, type Keyword } from "./keyword";
+import { keywordFilterSql, matchesKeyword, readKeyword, type Keyword } from "./keyword";
 
 export const PAGE_SIZE = 24;
 /** The deepest page of the list search begins here; beyond it the search must be narrowed. */
@@ -127,6 +127,14 @@ type Candidate = Hit & { text?: string };
 /** Title and description, as the keyword check reads them. */
 const TEXT = ", j.title || ' ' || j.description AS text";
 
+/** The filters, and for a keyword checked ad by ad, SQL's rough check of it first. */
+function whereChecked(filters: Filters): Where {
+  const w = where(filters);
+  if (!filters.keyword) return w;
+  const rough = keywordFilterSql(filters.keyword, "(j.title || ' ' || j.description)");
+  return { sql: [...w.sql, rough.sql], params: { ...w.params, ...rough.params } };
+}
+
 const nearestFirst = (a: Hit, b: Hit) => a.distance! - b.distance! || b.id - a.id;
 const newestFirst = (a: Hit, b: Hit) => b.id - a.id;
 
@@ -166,11 +174,12 @@ function sortWhole(
   driver: "keyword" | "place" | "own",
   need: number,
 ): Hit[] {
-  const w = where(filters);
+  const keyword = filters.keyword;
+  const checkText = keyword && driver !== "keyword";
+  const w = checkText ? whereChecked(filters) : where(filters);
   const { centre, km } = scope;
   const sql = [...w.sql];
   const params: Record<string, unknown> = { ...w.params };
-  const keyword = filters.keyword;
   if (keyword && driver === "keyword") {
     sql.push("j.id IN (SELECT rowid FROM job_fts WHERE job_fts MATCH @match)");
     params.match = keyword.match;
@@ -183,7 +192,6 @@ function sortWhole(
       sql.push(`${distanceSql("j")} <= @km`);
     }
   }
-  const checkText = keyword && driver !== "keyword";
   const index =
     driver === "place" ? placeIndex(filters) : driver === "own" ? newestIndex(filters) : "";
   const rows = db
@@ -204,7 +212,7 @@ function sortWhole(
  * The spatial index of the positions is asked for ever wider rings until the page is full.
  */
 function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = where(filters);
+  const w = whereChecked(filters);
   const keyword = filters.keyword ?? null;
   const spots = db.prepare(
     `SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
@@ -263,11 +271,11 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
 }
 
 /**
- * Newest first within the circle. Dense areas: the newest ads overall usually hold a full page,
- * found without sorting the circle; otherwise every ad in the circle is sorted.
+ * Newest first within the circle. Dense areas: the newest matching ads usually hold a full page,
+ * found without sorting the circle; otherwise the circle is sparse and its ads are sorted.
  */
 function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = where(filters);
+  const w = whereChecked(filters);
   const keyword = filters.keyword ?? null;
   const params = { ...w.params, ...centre, ...boundingBox(centre, km), km };
   const columns = `j.id AS id, ${distanceSql("j")} AS distance ${keyword ? TEXT : ""}`;
@@ -281,15 +289,20 @@ function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need
     }
     return hits;
   };
+  // The window is that of the ads the filters let through, read from their newest-first index.
+  const plain = where(filters);
   const floor =
     (db
-      .prepare(`SELECT id FROM job ORDER BY id DESC LIMIT 1 OFFSET ${RECENT_WINDOW}`)
+      .prepare(
+        `SELECT j.id FROM job j ${newestIndex(filters)} WHERE ${plain.sql.join(" AND ")}
+         ORDER BY j.id DESC LIMIT 1 OFFSET ${RECENT_WINDOW}`,
+      )
       .pluck()
-      .get() as number | undefined) ?? 0;
+      .get(plain.params) as number | undefined) ?? 0;
   const recent = pick(
     db
       .prepare(
-        `SELECT ${columns} FROM job j WHERE j.id > @floor
+        `SELECT ${columns} FROM job j ${newestIndex(filters)} WHERE j.id > @floor
            AND j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
          ORDER BY j.id DESC`,
       )

@@ -248,6 +248,12 @@ describe("search shapes at scale", () => {
       uses: [/SEARCH j USING .*rowid>\?\)/],
     },
     {
+      name: "map, 30 km by date + category",
+      path: map({ sort: "date", service: "garten" }),
+      want: page(expected({ centre, km: 30, byDate: true, service: "garten" }), 0, 50),
+      uses: [/job_status_service_idx \(status=\? AND service_id=\? AND rowid>\?\)/],
+    },
+    {
       name: "map, 150 km + keyword",
       path: map({ radius: "150", q: "Treppenhaus" }),
       want: page(expected({ centre, km: 150, q: "Treppenhaus" }), 0, 50),
