@@ -18,30 +18,9 @@ import {
   type JobRow,
 } from "./ads";
 import { jobPhotoRoutes } from "./jobPhotos";
-import {
-  PAGE_SIZE,
-  placeOfSearch,
-  readCoordinates,
-  readOffset,
-  readService as readSearchService,
-  keywordQuery,
-  runSearch,
-  toAds,
-  type Filters,
-} from "./search";
+import { listSearch } from "./search";
 
 export type MarketDeps = { db: Db; dataDir: string };
-
-export function readRadius(value: string | undefined, min: number): number {
-  if (value === undefined || value === "") return 0;
-  if (!/^\d{1,3}$/.test(value) || Number(value) < min || Number(value) > 150) {
-    fail(
-      400,
-      min > 0 ? "Ungültiger Suchort oder Radius." : "Bitte einen Umkreis von 0 bis 150 km wählen.",
-    );
-  }
-  return Number(value);
-}
 
 const now = () => new Date().toISOString();
 
@@ -57,39 +36,9 @@ export function jobRoutes(deps: MarketDeps): Hono<AppEnv> {
 function searchRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
-  app.get("/api/marketplace/jobs", (c) => {
-    const user = currentUser(c);
-    const q = c.req.query();
-    const filters: Filters = { service: readSearchService(q.service) };
-    if (q.mine === "1" || q.favorites === "1") {
-      const signedIn = requireUser(c);
-      if (q.mine === "1") filters.ownerId = signedIn.id;
-      if (q.favorites === "1") filters.favoritesOf = signedIn.id;
-    }
-    const keyword = (q.q ?? "").trim().slice(0, 200);
-    if (keyword) filters.keyword = keywordQuery(keyword);
-    const radius = readRadius(q.radius, 0);
-    const offset = readOffset(q.offset);
-    const { centre, place } = placeOfSearch(
-      q.location ?? "",
-      readCoordinates(q.lat, q.lon),
-      radius,
-    );
-    filters.place = place;
-    // A keyword of punctuation alone matches nothing rather than everything.
-    const rows =
-      keyword && !filters.keyword
-        ? []
-        : runSearch(db, { filters, centre, radius, sort: "distance" }, PAGE_SIZE + 1, offset);
-    const hasNext = rows.length > PAGE_SIZE;
-    const page = rows.slice(0, PAGE_SIZE);
-    return c.json({
-      jobs: toAds(db, page, user?.id, centre !== null),
-      hasNext,
-      nextOffset: offset + page.length,
-      search: centre ? { lat: centre.lat, lon: centre.lon, label: centre.label, radius } : null,
-    });
-  });
+  app.get("/api/marketplace/jobs", (c) =>
+    c.json(listSearch(db, c.req.query(), currentUser(c)?.id, () => requireUser(c))),
+  );
 
   return app;
 }

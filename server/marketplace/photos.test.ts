@@ -3,7 +3,7 @@ import { randomBytes } from "node:crypto";
 import { after, before, describe, it } from "node:test";
 import sharp from "sharp";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
-import { createAd, member, upload } from "./fixtures";
+import { createAd, member, upload } from "../testing/marketplace";
 import { MAX_PHOTO_BYTES } from "./photos";
 
 let server: TestServer;
