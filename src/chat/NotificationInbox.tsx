@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
+import { switchState } from "../platform/switchState";
 import { isAppActive, onAppStateChange } from "../platform/appState";
 import { germanDateTime } from "../text";
 import { Button as ButtonFrame } from "../ui";
@@ -149,6 +150,7 @@ export function NotificationInbox({ open }: Props) {
               <Text style={styles.switchLabel}>{label}</Text>
               <Switch
                 aria-label={label}
+                {...switchState(edited[key])}
                 value={edited[key]}
                 onValueChange={(value) => edit({ [key]: value })}
               />
