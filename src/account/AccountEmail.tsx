@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { api, BASE, connectionMessage, expectObject, malformed } from "../api";
-import { Button, Field } from "../ui";
+import { api, expectObject, malformed } from "../api";
+import { Button, Field, useTask } from "../ui";
 import { colors, font, radius, space } from "../ui/tokens";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";
@@ -28,12 +28,10 @@ export function AccountEmail() {
   const [newAddress, setNewAddress] = useState("");
   const [repeatedAddress, setRepeatedAddress] = useState("");
   const [password, setPassword] = useState("");
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState("");
-  const [error, setError] = useState("");
+  const { busy: submitting, status: error, run } = useTask();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState("");
-  const submitGuard = useRef(false);
   const mounted = useRef(true);
 
   // Loading starts set and the load error empty, so the first load needs no state change first.
@@ -75,33 +73,24 @@ export function AccountEmail() {
 
   const locked = submitting || loading || current === "";
 
-  async function submit() {
-    if (submitGuard.current || loading || current === "") return;
-    submitGuard.current = true;
-    setSubmitting(true);
-    setError("");
-    setSuccess("");
-    try {
-      const request = emailChangeRequest(newAddress, repeatedAddress, password);
-      const answer = await api(EMAIL_PATH, request, "POST");
-      if (mounted.current) {
+  function submit() {
+    if (loading || current === "") return;
+    void run(async () => {
+      setSuccess("");
+      try {
+        const request = emailChangeRequest(newAddress, repeatedAddress, password);
+        const answer = await api(EMAIL_PATH, request, "POST");
+        if (!mounted.current) return;
         const message = answer && !Array.isArray(answer) ? answer.message : undefined;
         setSuccess(typeof message === "string" ? message : "");
         setNewAddress("");
         setRepeatedAddress("");
-        setPassword("");
         setPending("");
         await loadStatus();
-      }
-    } catch (failure) {
-      if (mounted.current) setError(connectionMessage(failure, BASE));
-    } finally {
-      submitGuard.current = false;
-      if (mounted.current) {
+      } finally {
         setPassword("");
-        setSubmitting(false);
       }
-    }
+    });
   }
 
   return (
@@ -173,7 +162,7 @@ export function AccountEmail() {
       ) : null}
       <Button
         title={submitting ? "Bitte warten …" : "Bestätigungslink anfordern"}
-        onPress={() => void submit()}
+        onPress={submit}
         disabled={locked}
       />
     </View>

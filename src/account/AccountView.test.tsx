@@ -6,7 +6,7 @@ import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import { useListSearch } from "../browse/useListSearch";
 import type { SecureStore } from "../platform/types";
 import { AccountView, inboxTitle } from "./AccountView";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();
@@ -46,12 +46,12 @@ function jobQueries(): Record<string, string>[] {
 
 /** The account view inside a main screen with a real list search and a single-flight `run`. */
 function Account({ attention }: { attention: number }) {
-  const { busy, errorText, run } = useTestRun();
+  const { busy, status: errorText, run } = useTask();
   const [mode, setMode] = useState("account");
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
   const value = {
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     search,
     attention,

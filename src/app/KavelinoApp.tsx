@@ -6,7 +6,6 @@ import {
   adPath,
   api,
   BASE,
-  connectionMessage,
   deploymentCopy,
   ORIGIN,
   readJobAnswer,
@@ -18,7 +17,7 @@ import { ComposerBar } from "../chat/ComposerBar";
 import { useConversations } from "../chat/useConversations";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
 import { Brand } from "./Brand";
@@ -40,10 +39,10 @@ const SCROLL_DELAY_MS = 100;
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
   const [mode, setMode] = useState<Mode>(user ? "categories" : "login");
-  const [busy, setBusy] = useState(false);
-  // Set and tested at once, so a second tap before the next redraw is still refused.
-  const running = useRef(false);
-  const [errorText, setErrorText] = useState("");
+  const task = useTask();
+  const { busy, status: errorText, setStatus: setErrorText, isRunning } = task;
+  const startTask = task.run;
+  const run = useCallback((job: () => Promise<void>) => void startTask(job), [startTask]);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [signingIn, setSigningIn] = useState(false);
@@ -56,31 +55,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const showResults = useCallback(() => setMode("ads"), []);
   const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
 
-  const run = useCallback((task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrorText("");
-    void (async () => {
-      try {
-        await task();
-      } catch (failure) {
-        setErrorText(connectionMessage(failure, BASE));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    })();
-  }, []);
-
   const navigate = useCallback(
     (target: Mode) => {
-      if (running.current) return;
+      if (isRunning()) return;
       setErrorText("");
       dropDraft();
       setMode(target);
     },
-    [dropDraft],
+    [dropDraft, isRunning, setErrorText],
   );
 
   const go = useCallback(
@@ -109,14 +91,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   useEffect(
     () =>
       onBackPress(() => {
-        if (running.current) return true;
+        if (isRunning()) return true;
         if (mode === "login" || mode === "categories") return false;
         setErrorText("");
         dropDraft();
         setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
         return true;
       }),
-    [mode, user, dropDraft],
+    [mode, user, dropDraft, isRunning, setErrorText],
   );
 
   // Reset links bypass navigate: they apply while busy and leave the banner as it is.

@@ -14,7 +14,7 @@ import {
 import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import type { Mode } from "../app/modes";
 import { AdDetail } from "./AdDetail";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 
@@ -56,14 +56,14 @@ let screenState: {
 function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
   const [ad, setAd] = useState<Ad | null>(initial);
   const [mode, setMode] = useState<Mode>("detail");
-  const { busy, errorText, setErrorText, run, running } = useTestRun();
+  const { busy, status: errorText, setStatus: setErrorText, run, isRunning } = useTask();
   const [composerText, setComposerText] = useState(composer);
   useEffect(() => {
     screenState = { mode, composerText, ad, setAd };
   }, [mode, composerText, ad]);
 
   const navigate = (target: Mode) => {
-    if (running.current) return;
+    if (isRunning()) return;
     setErrorText("");
     setComposerText("");
     setMode(target);
@@ -77,7 +77,7 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     user,
     mode,
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     refreshAd,
     ad,

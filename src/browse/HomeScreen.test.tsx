@@ -7,7 +7,7 @@ import type { SecureStore } from "../platform/types";
 import { CategoryList } from "./CategoryList";
 import { HomeBlock } from "./HomeBlock";
 import { useListSearch } from "./useListSearch";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();
@@ -52,12 +52,12 @@ function jobQueries(): Record<string, string>[] {
 
 /** The main screen around the home screen: a real list search and a single-flight `run`. */
 function Home() {
-  const { busy, errorText, setErrorText, run } = useTestRun();
+  const { busy, status: errorText, setStatus: setErrorText, run } = useTask();
   const [mode, setMode] = useState("categories");
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
   const value = {
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     search,
     setErrorText,

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
 import { switchState } from "../platform/switchState";
 import { isAppActive, onAppStateChange } from "../platform/appState";
 import { germanDateTime } from "../text";
-import { Button as ButtonFrame } from "../ui";
+import { Button as ButtonFrame, useTask } from "../ui";
 import { colors, font, radius, space } from "../ui/tokens";
 import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
 
@@ -57,20 +57,11 @@ export function inboxStatus(error: string, inbox: Inbox | null): string {
 /** The view of mode "notifications": the inbox with paging, read marks and preferences. */
 export function NotificationInbox({ open }: Props) {
   const [inbox, setInbox] = useState<Inbox | null>(null);
-  const [error, setError] = useState("");
   const [offset, setOffset] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [edited, setEdited] = useState<InboxPreferences | null>(null);
   const [isEditorOpen, setEditorOpen] = useState(false);
-  // Set at once, so a second tap before the redraw is refused as well.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One message line for the polling and the actions.
+  const { busy, status: error, setStatus: setError, run } = useTask();
 
   // One polling instance per offset: a page change stops the old one, whose answers are dropped.
   useEffect(() => {
@@ -101,24 +92,13 @@ export function NotificationInbox({ open }: Props) {
       clearInterval(timer);
       unsubscribe();
     };
-  }, [offset]);
+  }, [offset, setError]);
 
-  const perform = async (segment: "read" | "preferences", body: object) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError("");
-    try {
+  const perform = (segment: "read" | "preferences", body: object) =>
+    run(async () => {
       await api(NOTIFICATIONS + segment, body);
-      const answer = readInbox(await api(inboxPath(offset)));
-      if (mounted.current) setInbox(answer);
-    } catch (failure) {
-      if (mounted.current) setError(connectionMessage(failure, BASE));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+      setInbox(readInbox(await api(inboxPath(offset))));
+    });
 
   const edit = (change: Partial<InboxPreferences>) =>
     setEdited((editing) => (editing ? { ...editing, ...change } : editing));

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, deploymentCopy, ORIGIN } from "../api";
 import type { Mode } from "../app/modes";
 import { useLocalPage } from "../pages";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font, space, useTask } from "../ui";
 import { Confirmation } from "./Confirmation";
 import { FormButton } from "./FormButton";
 import { FormField } from "./FormField";
@@ -59,13 +59,11 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   const [resetLink, setResetLink] = useState(mode === "reset" ? initialLink : "");
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [adultConfirmed, setAdultConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState("");
-  const [error, setError] = useState("");
+  // One runner for submit and resend.
+  const { busy, status: error, setStatus: setError, run } = useTask();
   const [focused, setFocused] = useState<ConfirmationName | null>(null);
   const [config, setConfig] = useState<MobileConfig | null>(null);
-  // One guard for submit and resend, set and tested at once.
-  const running = useRef(false);
   const shown = useRef(true);
   const openPage = useLocalPage();
 
@@ -90,30 +88,13 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
     return () => {
       active = false;
     };
-  }, [mode]);
+  }, [mode, setError]);
 
   // A reset link that arrives while the reset form is open replaces what the field holds.
   const [takenLink, setTakenLink] = useState(initialLink);
   if (mode === "reset" && initialLink !== takenLink) {
     setTakenLink(initialLink);
     setResetLink(initialLink);
-  }
-
-  /** Runs submit or resend; the success text stays for resend. */
-  async function guarded(clearsSuccess: boolean, task: () => Promise<void>): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    if (clearsSuccess) setSuccess("");
-    setError("");
-    try {
-      await task();
-    } catch (failure) {
-      if (shown.current) showFailure(failure);
-    } finally {
-      if (shown.current) setBusy(false);
-      running.current = false;
-    }
   }
 
   function showFailure(failure: unknown): void {
@@ -164,14 +145,17 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   }
 
   function submit(): void {
-    void guarded(
-      true,
-      mode === "register" ? register : mode === "forgot" ? requestReset : saveNewPassword,
-    );
+    const task =
+      mode === "register" ? register : mode === "forgot" ? requestReset : saveNewPassword;
+    void run(async () => {
+      setSuccess("");
+      await task();
+    });
   }
 
+  // The success text stays for a resend.
   function resend(): void {
-    void guarded(false, async () => {
+    void run(async () => {
       await api("/api/auth/send-verification-email", {
         email: trimText(email),
         callbackURL: CALLBACK_URL,

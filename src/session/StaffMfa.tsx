@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, isObject } from "../api";
 import { openUrl } from "../platform/links";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font, space, useTask } from "../ui";
 import { FormButton } from "./FormButton";
 import { FormField } from "./FormField";
 import { MessageLine } from "./MessageLine";
@@ -45,23 +45,11 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
   const [setupKey, setSetupKey] = useState("");
   const [recoveryCodes, setRecoveryCodes] = useState<string[]>([]);
   const [recoveryMode, setRecoveryMode] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const running = useRef(false);
-  const shown = useRef(true);
+  const { busy, status: error, setStatus: setError, run, isShown } = useTask();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const submit = () => run(attempt);
 
-  async function submit(): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError("");
+  async function attempt(): Promise<void> {
     try {
       const action = chooseAction(phase, setupKey, recoveryMode);
       let body: { action: Action; password: string } | { action: Action; code: string };
@@ -79,7 +67,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         body = { action, code: normalised };
       }
       const answer = await api("/api/staff-mfa", body);
-      if (!shown.current) return;
+      if (!isShown()) return;
       setCode("");
       const record = isObject(answer) ? answer : {};
       if (action === "enroll") {
@@ -97,17 +85,14 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
       if (codes.length > 0) setRecoveryCodes(codes);
       else await onVerified();
     } catch (failure) {
-      if (shown.current) {
+      // The server no longer takes this session: the gate's check decides where to go.
+      if (statusOf(failure) === 401 && isShown()) {
         setError(connectionMessage(failure, BASE));
-        // The server no longer takes this session: the gate's check decides where to go.
-        if (statusOf(failure) === 401) await onVerified();
+        await onVerified();
       }
+      throw failure;
     } finally {
-      if (shown.current) {
-        setPassword("");
-        setBusy(false);
-      }
-      running.current = false;
+      setPassword("");
     }
   }
 
@@ -131,7 +116,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
 
   function openHelp(): void {
     openUrl(`${BASE}/mfa-wiederherstellen`).catch(() => {
-      if (shown.current) setError("Website konnte nicht geöffnet werden.");
+      setError("Website konnte nicht geöffnet werden.");
     });
   }
 
