@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Button } from "../app/controls/Button";
 import { useMainScreen } from "../app/MainScreenContext";
 import { useLocalPage } from "../pages";
-import { colors, font, space } from "../ui/tokens";
+import { Button, colors, font, space } from "../ui";
 import { AccountEmail } from "./AccountEmail";
 import { ProfileSettings } from "./ProfileSettings";
 
@@ -22,7 +21,7 @@ export function inboxTitle(attention: number): string {
 
 /** The signed-in user's own things: lists, inbox, data, contact profile, pages and sign-out. */
 export function AccountView() {
-  const { user, run, navigate, search, attention, copy, onLogout } = useMainScreen();
+  const { busy, user, run, navigate, search, attention, copy, onLogout } = useMainScreen();
   const openPage = useLocalPage();
 
   function showFavourites() {
@@ -46,13 +45,29 @@ export function AccountView() {
         Mein Konto
       </Text>
       <Text style={styles.muted}>Kavelino · Ostrel Service</Text>
-      <Button title="♥ Gemerkte Anzeigen" onPress={showFavourites} secondary />
-      <Button title="Meine Anzeigen und Fotos" onPress={showOwnAds} secondary />
-      <Button title={inboxTitle(attention)} onPress={() => navigate("notifications")} secondary />
+      <Button
+        title="♥ Gemerkte Anzeigen"
+        onPress={showFavourites}
+        disabled={busy}
+        look="secondary"
+      />
+      <Button
+        title="Meine Anzeigen und Fotos"
+        onPress={showOwnAds}
+        disabled={busy}
+        look="secondary"
+      />
+      <Button
+        title={inboxTitle(attention)}
+        onPress={() => navigate("notifications")}
+        disabled={busy}
+        look="secondary"
+      />
       <Button
         title="Meine Daten exportieren / Konto löschen"
         onPress={() => navigate("privacy")}
-        secondary
+        disabled={busy}
+        look="secondary"
       />
       <AccountEmail />
       <ProfileSettings />
@@ -63,10 +78,11 @@ export function AccountView() {
           key={path}
           title={`${label} (Website)`}
           onPress={() => run(async () => openPage(`/${path}`))}
-          secondary
+          disabled={busy}
+          look="secondary"
         />
       ))}
-      <Button title="Abmelden" onPress={() => run(onLogout)} />
+      <Button title="Abmelden" onPress={() => run(onLogout)} disabled={busy} />
     </View>
   );
 }

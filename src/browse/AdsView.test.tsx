@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useCallback, useState } from "react";
 import { api } from "../api";
-import { Button } from "../app/controls/Button";
+import { Button } from "../ui";
 import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
 import { AdsView } from "./AdsView";
 import { ListingSymbol } from "./ListingSymbol";
@@ -60,9 +60,14 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
         <Button
           title={`Start ${scope}`}
           onPress={() => run(() => search.loadAds("", false, scope, true))}
+          disabled={busy}
         />
       )}
-      <Button title="Kategorie Garten" onPress={() => search.setCategory("garten")} />
+      <Button
+        title="Kategorie Garten"
+        onPress={() => search.setCategory("garten")}
+        disabled={busy}
+      />
     </MainScreenProvider>
   );
 }

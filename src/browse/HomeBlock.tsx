@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Button } from "../app/controls/Button";
 import { useMainScreen } from "../app/MainScreenContext";
-import { colors, font, space } from "../ui/tokens";
+import { Button, colors, font, space } from "../ui";
 import { RegionPeople } from "./RegionPeople";
 
 const MAP_NEEDS_RADIUS =
@@ -9,7 +8,7 @@ const MAP_NEEDS_RADIUS =
 
 /** The top of the home screen: the ways into searching, the map and posting an ad. */
 export function HomeBlock() {
-  const { run, navigate, search, setErrorText } = useMainScreen();
+  const { busy, run, navigate, search, setErrorText } = useMainScreen();
 
   function searchAll() {
     run(async () => {
@@ -29,11 +28,11 @@ export function HomeBlock() {
       <Text style={styles.title} role="heading">
         Gute Hilfe. Ganz in deiner Nähe.
       </Text>
-      <Button title="Anzeige suchen" onPress={searchAll} />
+      <Button title="Anzeige suchen" onPress={searchAll} disabled={busy} />
       <RegionPeople />
       <Text style={styles.muted}>Kostenlos · direkter Chat · Favoriten auf allen Geräten</Text>
-      <Button title="Karte und Umkreis" onPress={openMap} />
-      <Button title="Anzeige erstellen" onPress={() => navigate("create")} />
+      <Button title="Karte und Umkreis" onPress={openMap} disabled={busy} />
+      <Button title="Anzeige erstellen" onPress={() => navigate("create")} disabled={busy} />
     </View>
   );
 }

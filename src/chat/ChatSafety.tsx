@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { api, type Thread } from "../api";
-import { useTask } from "../ui";
+import { Button, Field, useTask } from "../ui";
 import { colors, font, radius, space } from "../ui/tokens";
 import { threadPath } from "./chatRequests";
-import { Action, Field } from "../ui/management";
 import { trimText } from "../text";
 
 type Props = {
@@ -56,7 +55,8 @@ export function ChatSafety({ thread, userId, refresh }: Props) {
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
-          <Action
+          <Button
+            look="secondary"
             title={blocked ? "Blockierung aufheben" : "Gespräch blockieren"}
             disabled={busy || !canChangeBlock(thread.blocked_by, userId)}
             onPress={() => void perform("block", { blocked: !blocked })}
@@ -66,7 +66,8 @@ export function ChatSafety({ thread, userId, refresh }: Props) {
             value={reason}
             onChangeText={setReason}
           />
-          <Action
+          <Button
+            look="secondary"
             title="Gespräch melden"
             disabled={busy || !isReportableReason(reason)}
             onPress={() => void perform("report", { reason })}

@@ -3,10 +3,8 @@ import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, deploymentCopy, ORIGIN } from "../api";
 import type { Mode } from "../app/modes";
 import { useLocalPage } from "../pages";
-import { colors, font, space, useTask } from "../ui";
+import { Button, Field, colors, font, space, useTask } from "../ui";
 import { Confirmation } from "./Confirmation";
-import { FormButton } from "./FormButton";
-import { FormField } from "./FormField";
 import { MessageLine } from "./MessageLine";
 import { loadMobileConfig, RULES_UNAVAILABLE, type MobileConfig } from "./mobileConfig";
 import { resetTokenFromLink } from "./resetTokenFromLink";
@@ -194,7 +192,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
         </Text>
       ) : null}
       {mode !== "reset" ? (
-        <FormField
+        <Field
           label="E-Mail"
           value={email}
           onChangeText={setEmail}
@@ -204,7 +202,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
         />
       ) : (
         <>
-          <FormField
+          <Field
             label="Link aus der E-Mail"
             value={resetLink}
             onChangeText={setResetLink}
@@ -216,14 +214,14 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       )}
       {mode !== "forgot" ? (
         <>
-          <FormField
+          <Field
             label="Passwort (mindestens 12 Zeichen)"
             value={password}
             onChangeText={setPassword}
             editable={!busy}
             secure
           />
-          <FormField
+          <Field
             label="Passwort wiederholen"
             value={repetition}
             onChangeText={setRepetition}
@@ -234,12 +232,18 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       ) : null}
       {mode === "register" ? (
         <>
-          <FormField label="Anzeigename" value={name} onChangeText={setName} editable={!busy} />
+          <Field
+            label="Anzeigename"
+            value={name}
+            onChangeText={setName}
+            editable={!busy}
+            verbatim
+          />
           <Text style={styles.help}>
             Dieser Name wird anderen Nutzern angezeigt. Zum Anmelden verwendest du deine
             E-Mail-Adresse und dein Passwort.
           </Text>
-          <FormField
+          <Field
             label="Telefonnummer (optional)"
             value={phone}
             onChangeText={setPhone}
@@ -265,10 +269,11 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
             onBlur={() => setFocused((current) => (current === "terms" ? null : current))}
           />
           {config ? (
-            <FormButton
+            <Button
               title="Nutzungsbedingungen lesen"
               disabled={busy}
               onPress={() => read(`/rechtsarchiv/agb/${config.termsVersion}`)}
+              look="secondary"
             />
           ) : null}
           <Confirmation
@@ -282,17 +287,20 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
             onFocus={() => setFocused("adult")}
             onBlur={() => setFocused((current) => (current === "adult" ? null : current))}
           />
-          <FormButton
+          <Button
             title={busy ? WAIT : "Kostenloses Konto erstellen"}
-            look="large"
+
             disabled={busy || !config}
             onPress={submit}
+            look="primary"
+            large
           />
           {config ? (
-            <FormButton
+            <Button
               title="Datenschutz lesen"
               disabled={busy}
               onPress={() => read(`/rechtsarchiv/datenschutz/${config.privacyVersion}`)}
+              look="secondary"
             />
           ) : null}
           <Text style={styles.help}>
@@ -304,24 +312,31 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       <MessageLine text={error} />
       <MessageLine text={success} kind="success" />
       {mode !== "register" ? (
-        <FormButton
+        <Button
           title={busy ? WAIT : mode === "forgot" ? "Link anfordern" : "Passwort speichern"}
-          look="primary"
+
           disabled={busy}
           onPress={submit}
+          look="primary"
         />
       ) : null}
       {mode === "forgot" ? (
-        <FormButton
+        <Button
           title="Ich habe einen Wiederherstellungslink"
           disabled={busy}
           onPress={() => go("reset")}
+          look="secondary"
         />
       ) : null}
       {mode !== "reset" ? (
-        <FormButton title="Bestätigungs-E-Mail erneut anfordern" disabled={busy} onPress={resend} />
+        <Button
+          title="Bestätigungs-E-Mail erneut anfordern"
+          disabled={busy}
+          onPress={resend}
+          look="secondary"
+        />
       ) : null}
-      <FormButton title="Zur Anmeldung" disabled={busy} onPress={() => go("login")} />
+      <Button title="Zur Anmeldung" disabled={busy} onPress={() => go("login")} look="secondary" />
     </>
   );
 }

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AppError, authClient } from "../api";
 import { AlertBanner } from "../app/AlertBanner";
-import { Button } from "../app/controls/Button";
-import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
 import { WelcomeArt } from "../art/WelcomeArt";
 import { trimText } from "../text";
-import { colors, font, radius, space } from "../ui/tokens";
+import { Button, Field, colors, font, radius, space } from "../ui";
 
 type SignInError = { status?: number; code?: string; message?: string };
 
@@ -29,6 +27,7 @@ function signInFailureText(error: SignInError): string {
 /** The view of mode "login": sign in, take up a stored session, or browse as a guest. */
 export function LoginView() {
   const {
+    busy,
     run,
     navigate,
     search,
@@ -88,18 +87,41 @@ export function LoginView() {
       </Text>
       <Button
         title="Ohne Konto Anzeigen ansehen"
-        secondary
+
         onPress={() => run(() => search.loadAds("", false, "all", true))}
+        disabled={busy}
+        look="secondary"
       />
       <Text style={styles.text}>
         Dein Konto, deine Anzeigen und deine Gespräche – wie auf der Kavelino-Website.
       </Text>
-      <Input label="E-Mail" value={email} onChangeText={setEmail} />
-      <Input label="Passwort" value={password} onChangeText={setPassword} secure />
+      <Field
+        label="E-Mail"
+        value={email}
+        onChangeText={setEmail}
+        editable={!busy}
+        keyboardType="email-address"
+      />
+      <Field label="Passwort" value={password} onChangeText={setPassword} secure editable={!busy} />
       {message !== "" ? <AlertBanner text={message} polite /> : null}
-      <Button title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"} login onPress={signIn} />
-      <Button title="Vorhandene Sitzung öffnen" secondary onPress={() => run(onAuthenticated)} />
-      <Button title="Passwort vergessen?" secondary onPress={() => navigate("forgot")} />
+      <Button
+        title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"}
+        onPress={signIn}
+        disabled={busy}
+        look="login"
+      />
+      <Button
+        title="Vorhandene Sitzung öffnen"
+        onPress={() => run(onAuthenticated)}
+        disabled={busy}
+        look="secondary"
+      />
+      <Button
+        title="Passwort vergessen?"
+        onPress={() => navigate("forgot")}
+        disabled={busy}
+        look="secondary"
+      />
       <WelcomeArt />
     </View>
   );

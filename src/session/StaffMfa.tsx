@@ -2,9 +2,7 @@ import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, isObject } from "../api";
 import { openUrl } from "../platform/links";
-import { colors, font, space, useTask } from "../ui";
-import { FormButton } from "./FormButton";
-import { FormField } from "./FormField";
+import { Button, Field, colors, font, space, useTask } from "../ui";
 import { MessageLine } from "./MessageLine";
 import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
 import type { StaffMfaPhase } from "./types";
@@ -155,7 +153,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
           >
             {recoveryCodes.join("\n")}
           </Text>
-          <FormButton title="Codes gesichert – weiter" look="primary" onPress={codesSaved} />
+          <Button title="Codes gesichert – weiter" onPress={codesSaved} look="primary" />
         </>
       ) : (
         <>
@@ -164,7 +162,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
               <Text style={styles.text}>
                 Richte zuerst eine Authenticator-App ein. Bestätige dazu dein aktuelles Passwort.
               </Text>
-              <FormField
+              <Field
                 label="Aktuelles Passwort"
                 value={password}
                 onChangeText={setPassword}
@@ -186,7 +184,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
                   </Text>
                 </>
               ) : null}
-              <FormField
+              <Field
                 key={codeLabel}
                 label={codeLabel}
                 value={code}
@@ -196,37 +194,50 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
                 keyboardType={recoveryMode ? "default" : "number-pad"}
                 maxLength={recoveryMode ? RECOVERY_MAX_LENGTH : CODE_MAX_LENGTH}
                 autoComplete="one-time-code"
-                textContentType="oneTimeCode"
+                verbatim
               />
             </>
           )}
-          <FormButton
+          <Button
             title={busy ? WAIT : asksPassword ? "Authenticator einrichten" : "Code bestätigen"}
-            look="primary"
+
             disabled={busy}
             onPress={() => void submit()}
+            look="primary"
           />
           {phase === "verify" ? (
-            <FormButton
+            <Button
               title={recoveryMode ? "Authenticator verwenden" : "Wiederherstellungscode verwenden"}
               disabled={busy}
               onPress={switchRecoveryMode}
+              look="secondary"
             />
           ) : null}
           {phase === "setup" && setupKey !== "" ? (
-            <FormButton title="Einrichtung neu starten" disabled={busy} onPress={restartSetup} />
+            <Button
+              title="Einrichtung neu starten"
+              disabled={busy}
+              onPress={restartSetup}
+              look="secondary"
+            />
           ) : null}
         </>
       )}
       {showsCodes ? null : (
-        <FormButton
+        <Button
           title="Sitzung erneut prüfen"
           disabled={busy}
           onPress={() => void onVerified()}
+          look="secondary"
         />
       )}
-      <FormButton title="Kontosicherheit / Hilfe (Website)" disabled={busy} onPress={openHelp} />
-      <FormButton title="Abmelden" disabled={busy} onPress={() => void onLogout()} />
+      <Button
+        title="Kontosicherheit / Hilfe (Website)"
+        disabled={busy}
+        onPress={openHelp}
+        look="secondary"
+      />
+      <Button title="Abmelden" disabled={busy} onPress={() => void onLogout()} look="secondary" />
     </>
   );
 }
