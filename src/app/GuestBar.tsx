@@ -10,7 +10,6 @@ export function GuestBar() {
       <View style={styles.half}>
         <Button
           title="Suche"
-
           onPress={() => run(() => search.loadAds(search.category, false, "all"))}
           disabled={busy}
           look="secondary"

@@ -37,7 +37,6 @@ export function ChatView() {
       {thread.job_id ? (
         <Button
           title="Zugehörige Anzeige"
-
           onPress={() => openRelatedAd(thread.job_id ?? "")}
           disabled={busy}
           look="secondary"
@@ -46,7 +45,6 @@ export function ChatView() {
       <ChatSafety key={thread.id} thread={thread} userId={user?.id ?? ""} refresh={refreshChat} />
       <Button
         title="Neue Nachrichten laden"
-
         onPress={() => run(() => loadChat(thread))}
         disabled={busy}
         look="secondary"

@@ -38,7 +38,6 @@ export function ThreadList() {
         <Button
           key={thread.id}
           title={threadLabel(thread)}
-
           onPress={() => open(thread)}
           disabled={busy}
           look="secondary"

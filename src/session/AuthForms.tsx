@@ -289,7 +289,6 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
           />
           <Button
             title={busy ? WAIT : "Kostenloses Konto erstellen"}
-
             disabled={busy || !config}
             onPress={submit}
             look="primary"
@@ -314,7 +313,6 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       {mode !== "register" ? (
         <Button
           title={busy ? WAIT : mode === "forgot" ? "Link anfordern" : "Passwort speichern"}
-
           disabled={busy}
           onPress={submit}
           look="primary"

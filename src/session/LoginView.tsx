@@ -87,7 +87,6 @@ export function LoginView() {
       </Text>
       <Button
         title="Ohne Konto Anzeigen ansehen"
-
         onPress={() => run(() => search.loadAds("", false, "all", true))}
         disabled={busy}
         look="secondary"

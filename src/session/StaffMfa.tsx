@@ -200,7 +200,6 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
           )}
           <Button
             title={busy ? WAIT : asksPassword ? "Authenticator einrichten" : "Code bestätigen"}
-
             disabled={busy}
             onPress={() => void submit()}
             look="primary"
