@@ -1,25 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { api, expectObject, malformed } from "../api";
+import { api } from "../api";
 import { Button, Field, useTask } from "../ui";
 import { colors, font, radius, space } from "../ui/tokens";
+import { EMAIL_PATH, readEmailStatus } from "./accountRequests";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";
 
-const EMAIL_PATH = "/api/account-email";
 const LOAD_FAILED =
   "Der aktuelle E-Mail-Status konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.";
 const EMAIL_MAX_LENGTH = 254;
 const PASSWORD_MAX_LENGTH = 128;
-
-function readEmailStatus(answer: unknown): { email: string; pendingEmail: string } {
-  const status = expectObject(answer);
-  if (typeof status.email !== "string") throw malformed();
-  return {
-    email: status.email,
-    pendingEmail: typeof status.pendingEmail === "string" ? status.pendingEmail : "",
-  };
-}
 
 /** Asks for a confirmation link to a new login address; the change happens on the web site. */
 export function AccountEmail() {

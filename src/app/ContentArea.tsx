@@ -37,7 +37,9 @@ export function ContentArea() {
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
-      {mode === "notifications" && user ? <NotificationInbox open={openTarget} /> : null}
+      {mode === "notifications" && user ? (
+        <NotificationInbox open={openTarget} onAttention={screen.showAttention} />
+      ) : null}
       {mode === "privacy" && user ? <AccountPrivacy deleted={deleted} /> : null}
       {mode === "account" && user ? <AccountView /> : null}
     </>

@@ -64,6 +64,7 @@ export type MainScreen = {
   setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
   attention: number;
   setAttention: Dispatch<SetStateAction<number>>;
+  showAttention: (count: number) => void;
   /** Loads the conversation list and shows it; failures reach the caller. */
   loadThreads: () => Promise<void>;
   /** Opens a conversation; another one than the open one drops the message being written. */

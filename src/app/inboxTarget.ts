@@ -1,10 +1,7 @@
 import { api, BASE, expectObject, malformed, readThread } from "../api";
-import { threadsPath } from "../chat/chatRequests";
+import { threadOfTarget, threadRecordPath } from "../chat/chatRequests";
 import { openUrl } from "../platform/links";
 import type { MainScreen } from "./MainScreenContext";
-
-// Only a conversation id of the server's own form is taken from a notification's target.
-const THREAD_TARGET = /^\/nachrichten\?thread=([0-9a-f-]{36})$/;
 
 type TargetScreen = Pick<
   MainScreen,
@@ -13,9 +10,9 @@ type TargetScreen = Pick<
 
 /** A task for `run`: shows what a notification points at; unknown targets do nothing. */
 export async function openInboxTarget(path: string, screen: TargetScreen): Promise<void> {
-  const threadId = THREAD_TARGET.exec(path)?.[1];
-  if (threadId !== undefined) {
-    const thread = readThread(expectObject(await api(`${threadsPath()}/${threadId}`)).thread);
+  const threadId = threadOfTarget(path);
+  if (threadId !== null) {
+    const thread = readThread(expectObject(await api(threadRecordPath(threadId))).thread);
     if (!thread) throw malformed();
     await screen.loadChat(thread);
   } else if (path === "/nachrichten") {

@@ -187,6 +187,18 @@ describe("AdsView", () => {
     expect(screen.queryByRole("button", { name: "Weitere Anzeigen" })).toBeNull();
   });
 
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])("an exactly full page of 24 with hasNext %p offers %p further page", async (hasNext, more) => {
+    await show({ trackBusy: false });
+    const full = Array.from({ length: 24 }, (_, index) => ad(String(index)));
+    apiMock.mockResolvedValueOnce(page(full, { hasNext, nextOffset: 24 }));
+    await press("Suchen");
+    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(24);
+    expect(screen.queryAllByRole("button", { name: "Weitere Anzeigen" })).toHaveLength(more);
+  });
+
   test("cards read title, price, city and distance and open their ad", async () => {
     const openAd = jest.fn(async () => undefined);
     await show({ openAd });

@@ -350,6 +350,17 @@ describe("polling", () => {
     expect(apiMock).toHaveBeenCalledTimes(4);
   });
 
+  test("while the inbox is shown only the list is polled; the inbox view hands on its counter", async () => {
+    serve({ [`GET ${INBOX}`]: { attention: 1 }, "GET /api/marketplace/threads": { threads: [] } });
+    const { result } = mount({ mode: "notifications" });
+    await settle();
+    await tick();
+    expect(sent("GET", INBOX)).toHaveLength(0);
+    expect(sent("GET", "/api/marketplace/threads")).toHaveLength(2);
+    act(() => result.current.showAttention(5));
+    expect(result.current.attention).toBe(5);
+  });
+
   test("no user, no polling; an inactive app skips its cycles", async () => {
     serve({ [`GET ${INBOX}`]: { attention: 1 }, "GET /api/marketplace/threads": { threads: [] } });
     const { rerender } = mount({ user: null, mode: "login" });

@@ -8,6 +8,12 @@ import { Confirmation } from "./Confirmation";
 import { MessageLine } from "./MessageLine";
 import { loadMobileConfig, RULES_UNAVAILABLE, type MobileConfig } from "./mobileConfig";
 import { resetTokenFromLink } from "./resetTokenFromLink";
+import {
+  REQUEST_RESET_PATH,
+  RESET_PASSWORD_PATH,
+  SEND_VERIFICATION_PATH,
+  SIGN_UP_PATH,
+} from "./sessionRequests";
 import { validateNewPassword } from "./validateNewPassword";
 import { trimText } from "../text";
 
@@ -105,7 +111,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
     if (trimmedName.length < MIN_NAME_LENGTH || !termsAccepted || !adultConfirmed || !config) {
       throw new AppError(CONFIRMATIONS_MISSING);
     }
-    await api("/api/auth/sign-up/email", {
+    await api(SIGN_UP_PATH, {
       name: trimmedName,
       contactPhone: trimText(phone),
       email: trimText(email),
@@ -123,7 +129,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   }
 
   async function requestReset(): Promise<void> {
-    await api("/api/auth/request-password-reset", {
+    await api(REQUEST_RESET_PATH, {
       email: trimText(email),
       redirectTo: REDIRECT_TO,
     });
@@ -134,7 +140,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
     // The passwords are checked before the link.
     const newPassword = validateNewPassword(password, repetition);
     const token = resetTokenFromLink(resetLink, [BASE, ORIGIN]);
-    await api("/api/auth/reset-password", { newPassword, token });
+    await api(RESET_PASSWORD_PATH, { newPassword, token });
     if (!shown.current) return;
     setPassword("");
     setRepetition("");
@@ -154,7 +160,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   // The success text stays for a resend.
   function resend(): void {
     void run(async () => {
-      await api("/api/auth/send-verification-email", {
+      await api(SEND_VERIFICATION_PATH, {
         email: trimText(email),
         callbackURL: CALLBACK_URL,
       });

@@ -4,6 +4,7 @@ import { api, AppError, BASE, connectionMessage, isObject } from "../api";
 import { openUrl } from "../platform/links";
 import { Button, Field, colors, font, space, useTask } from "../ui";
 import { MessageLine } from "./MessageLine";
+import { STAFF_MFA_PATH } from "./sessionRequests";
 import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
 import type { StaffMfaPhase } from "./types";
 
@@ -64,7 +65,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         }
         body = { action, code: normalised };
       }
-      const answer = await api("/api/staff-mfa", body);
+      const answer = await api(STAFF_MFA_PATH, body);
       if (!isShown()) return;
       setCode("");
       const record = isObject(answer) ? answer : {};

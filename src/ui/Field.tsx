@@ -12,6 +12,8 @@ export type FieldKeyboard = "default" | "email-address" | "phone-pad" | "number-
 
 type Props = {
   label: string;
+  /** The accessible name where it differs from the visible label. */
+  name?: string;
   value: string;
   onChangeText: (text: string) => void;
   multiline?: boolean;
@@ -35,6 +37,7 @@ const GROWING_MAX_HEIGHT = 180;
 /** A text above an input. Only plain text capitalises sentences; addresses and numbers stay as typed. */
 export function Field({
   label,
+  name,
   value,
   onChangeText,
   multiline = false,
@@ -54,7 +57,7 @@ export function Field({
     <View style={fieldStyles.field}>
       <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
-        aria-label={label}
+        aria-label={name ?? label}
         value={value}
         onChangeText={onChangeText}
         editable={editable}
