@@ -27,7 +27,7 @@ export function AccountView() {
   function showFavourites() {
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "favorites", true);
+      await search.loadAds({ category: "", scope: "favorites", fresh: true });
     });
   }
 
@@ -35,7 +35,7 @@ export function AccountView() {
     // Unlike the home screen's card, this keeps the place and keyword of the list search.
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "mine");
+      await search.loadAds({ category: "", scope: "mine" });
     });
   }
 

@@ -10,7 +10,7 @@ export function GuestBar() {
       <View style={styles.half}>
         <Button
           title="Suche"
-          onPress={() => run(() => search.loadAds(search.category, false, "all"))}
+          onPress={() => run(() => search.loadAds({ scope: "all" }))}
           disabled={busy}
           look="secondary"
         />

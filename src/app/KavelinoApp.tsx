@@ -174,13 +174,13 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       icon: "search",
       label: "Suche",
       selected: mode === "ads" && search.scope !== "favorites",
-      onPress: () => run(() => search.loadAds(search.category, false, "all")),
+      onPress: () => run(() => search.loadAds({ scope: "all" })),
     },
     {
       icon: "favorites",
       label: "Favoriten",
       selected: mode === "ads" && search.scope === "favorites",
-      onPress: () => run(() => search.loadAds("", false, "favorites", true)),
+      onPress: () => run(() => search.loadAds({ category: "", scope: "favorites", fresh: true })),
     },
     {
       icon: "messages",

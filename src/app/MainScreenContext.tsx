@@ -6,6 +6,22 @@ import type { Mode } from "./modes";
 
 export type Scope = "all" | "mine" | "favorites";
 
+/** Which page of which list `loadAds` shows; left out, each keeps what the search holds. */
+export type LoadAds = {
+  /** The category to search; "" for every category. */
+  category?: string;
+  scope?: Scope;
+  /** The next page, appended to the results. */
+  more?: boolean;
+  /** Place, keyword and centre cleared: a search of everything in the category. */
+  fresh?: boolean;
+};
+
+/** Fields of the search set together, e.g. from the map. */
+export type SearchFields = Partial<
+  Pick<ListSearch, "category" | "location" | "keyword" | "radius" | "centre">
+>;
+
 /** The list search of the main screen with its results and paging. */
 export type ListSearch = {
   category: string;
@@ -22,7 +38,9 @@ export type ListSearch = {
   setKeyword: (keyword: string) => void;
   setRadius: (radius: number) => void;
   setCentre: (centre: SearchCentre | null) => void;
-  loadAds: (service?: string, append?: boolean, scope?: Scope, reset?: boolean) => Promise<void>;
+  /** Sets several fields at once, without searching. */
+  update: (fields: SearchFields) => void;
+  loadAds: (options?: LoadAds) => Promise<void>;
 };
 
 export type { PendingMessage };

@@ -59,7 +59,7 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
       {scope && (
         <Button
           title={`Start ${scope}`}
-          onPress={() => run(() => search.loadAds("", false, scope, true))}
+          onPress={() => run(() => search.loadAds({ category: "", scope, fresh: true }))}
           disabled={busy}
         />
       )}

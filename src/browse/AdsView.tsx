@@ -99,7 +99,7 @@ export function AdsView() {
       {search.hasNext && (
         <Button
           title="Weitere Anzeigen"
-          onPress={() => run(() => search.loadAds(undefined, true))}
+          onPress={() => run(() => search.loadAds({ more: true }))}
           disabled={busy}
           look="secondary"
         />

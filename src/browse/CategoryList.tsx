@@ -11,14 +11,14 @@ export function CategoryList() {
   function searchCategory(id: string) {
     run(async () => {
       search.setCategory(id);
-      await search.loadAds(id, false, "all");
+      await search.loadAds({ category: id, scope: "all" });
     });
   }
 
   function searchMine() {
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "mine", true);
+      await search.loadAds({ category: "", scope: "mine", fresh: true });
     });
   }
 

@@ -13,7 +13,7 @@ export function HomeBlock() {
   function searchAll() {
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "all");
+      await search.loadAds({ category: "", scope: "all" });
     });
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api, type Ad, type SearchCentre } from "../api";
-import type { ListSearch, Scope } from "../app/MainScreenContext";
+import type { ListSearch, LoadAds, Scope, SearchFields } from "../app/MainScreenContext";
 import { secureStore } from "../platform/secureStore";
 import { decimal } from "../text";
 import { adsPath, readResultPage } from "./browseRequests";
@@ -101,7 +101,12 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
   }, [search, restoredKey, key]);
 
   const loadAds = useCallback(
-    async (service?: string, append = false, scope?: Scope, reset = false) => {
+    async ({
+      category: service,
+      more: append = false,
+      scope,
+      fresh: reset = false,
+    }: LoadAds = {}) => {
       const chosen = service ?? searchRef.current.category;
       const chosenScope = scope ?? listRef.current.scope;
       const query = searchQuery(
@@ -137,6 +142,7 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
       setKeyword: (keyword: string) => change({ keyword }),
       setRadius: (radius: number) => change({ radius }),
       setCentre: (centre: SearchCentre | null) => change({ centre }),
+      update: (fields: SearchFields) => change(fields),
     }),
     [change],
   );

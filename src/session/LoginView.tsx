@@ -87,7 +87,7 @@ export function LoginView() {
       </Text>
       <Button
         title="Ohne Konto Anzeigen ansehen"
-        onPress={() => run(() => search.loadAds("", false, "all", true))}
+        onPress={() => run(() => search.loadAds({ category: "", scope: "all", fresh: true }))}
         disabled={busy}
         look="secondary"
       />
