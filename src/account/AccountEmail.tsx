@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api } from "../api";
-import { Button, Field, useTask } from "../ui";
-import { colors, font, radius, space } from "../ui/tokens";
+import { Button, Field, useTask, colors, font, radius, space } from "../ui";
 import { EMAIL_PATH, readEmailStatus } from "./accountRequests";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, BASE, deploymentCopy } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { testScreen, withScreen } from "../testing/screen";
 import { useListSearch } from "../browse/useListSearch";
 import type { SecureStore } from "../platform/types";
 import { AccountView, inboxTitle } from "./AccountView";
@@ -49,7 +49,7 @@ function Account({ attention }: { attention: number }) {
   const { busy, status: errorText, run } = useTask();
   const [mode, setMode] = useState("account");
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
-  const value = {
+  const value = testScreen({
     busy,
     run: (job: () => Promise<void>) => void run(job),
     navigate,
@@ -58,13 +58,14 @@ function Account({ attention }: { attention: number }) {
     onLogout,
     copy: deploymentCopy(BASE),
     user: { id: "u1", name: "Anna Beispiel" },
-  } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  });
+  return withScreen(
+    value,
+    <>
       <Text>{`Modus ${mode}`}</Text>
       {errorText !== "" && <Text>{`Banner: ${errorText}`}</Text>}
       <AccountView />
-    </MainScreenProvider>
+    </>,
   );
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useChat, useNavigation, useSearch, useSession } from "../screen";
 import { useLocalPage } from "../pages";
 import { Button, colors, font, space } from "../ui";
 import { AccountEmail } from "./AccountEmail";
@@ -21,7 +21,10 @@ export function inboxTitle(attention: number): string {
 
 /** The signed-in user's own things: lists, inbox, data, contact profile, pages and sign-out. */
 export function AccountView() {
-  const { busy, user, run, navigate, search, attention, copy, onLogout } = useMainScreen();
+  const { busy, run, navigate, copy } = useNavigation();
+  const { user, onLogout } = useSession();
+  const search = useSearch();
+  const { attention } = useChat();
   const openPage = useLocalPage();
 
   function showFavourites() {

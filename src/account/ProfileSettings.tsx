@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
-import { Button, Field, useTask, type FieldKeyboard } from "../ui";
-import { colors, font } from "../ui/tokens";
+import { Button, Field, useTask, type FieldKeyboard, colors, font } from "../ui";
 import { PROFILE_PATH } from "./accountRequests";
 import { panelStyle } from "./panelStyle";
 import { readProfileForm, type ProfileForm } from "./profileForm";

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from "react-native";
 import { Button, colors, space } from "../ui";
-import { useMainScreen } from "./MainScreenContext";
+import { useNavigation, useSearch } from "../screen";
 
 /** Below the ad list and detail for a guest: search again, or sign in. */
 export function GuestBar() {
-  const { busy, run, navigate, search } = useMainScreen();
+  const { busy, run, navigate } = useNavigation();
+  const search = useSearch();
   return (
     <View role="navigation" style={styles.bar}>
       <View style={styles.half}>

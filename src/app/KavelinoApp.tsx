@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import {
@@ -12,9 +12,9 @@ import {
   type Ad,
   type User,
 } from "../api";
-import { useListSearch } from "../browse/useListSearch";
-import { ComposerBar } from "../chat/ComposerBar";
-import { useConversations } from "../chat/useConversations";
+import { useListSearch } from "../browse";
+import { ComposerBar, useConversations } from "../chat";
+import { ScreenProviders, type Mode } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
 import { colors, font, space, useTask } from "../ui";
@@ -23,8 +23,7 @@ import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomN
 import { Brand } from "./Brand";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
-import { MainScreenProvider, type MainScreen } from "./MainScreenContext";
-import type { Mode } from "./modes";
+import { openInboxTarget } from "./inboxTarget";
 
 export type KavelinoAppProps = {
   user: User | null;
@@ -43,9 +42,6 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const { busy, status: errorText, setStatus: setErrorText, isRunning } = task;
   const startTask = task.run;
   const run = useCallback((job: () => Promise<void>) => void startTask(job), [startTask]);
-  const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
-  const [signingIn, setSigningIn] = useState(false);
   const [initialLink, setInitialLink] = useState("");
   const [ad, setAd] = useState<Ad | null>(null);
   const conversations = useConversations({ user, mode, setMode, ad });
@@ -83,10 +79,21 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [dropDraft],
   );
 
+  const openAdFromChat = useCallback(async (id: string) => {
+    setAd(readJobAnswer(await api(adPath(id))));
+    setMode("detail");
+  }, []);
+
   const refreshAd = useCallback(async () => {
     if (!ad) return;
     setAd(readJobAnswer(await api(adPath(ad.id))));
   }, [ad]);
+
+  // The inbox target's switch to the account bypasses navigate, which would refuse inside a task.
+  const showAccount = useCallback(() => {
+    dropDraft();
+    setMode("account");
+  }, [dropDraft]);
 
   useEffect(
     () =>
@@ -133,35 +140,50 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     return () => clearTimeout(timer);
   }, [mode, threadId, lastMessageId]);
 
-  // A fresh value per render: every view below re-renders with the screen anyway.
-  const screen: MainScreen = {
-    ...conversations,
-    user,
-    mode,
-    busy,
-    run,
-    navigate,
-    setMode,
-    openAd,
-    refreshAd,
-    search,
-    errorText,
-    setErrorText,
-    sessionMessage,
-    onAuthenticated,
-    onLogout,
-    copy,
-    ad,
-    setAd,
-    initialLink,
-    go,
-    email,
-    setEmail,
-    password,
-    setPassword,
-    signingIn,
-    setSigningIn,
-  };
+  const navigationValue = useMemo(
+    () => ({
+      mode,
+      busy,
+      run,
+      navigate,
+      go,
+      errorText,
+      showError: setErrorText,
+      sessionMessage,
+      copy,
+      initialLink,
+    }),
+    [mode, busy, run, navigate, go, errorText, setErrorText, sessionMessage, initialLink],
+  );
+  const session = useMemo(
+    () => ({ user, onAuthenticated, onLogout }),
+    [user, onAuthenticated, onLogout],
+  );
+  const openAdValue = useMemo(
+    () => ({ ad, openAd, openAdFromChat, refreshAd }),
+    [ad, openAd, openAdFromChat, refreshAd],
+  );
+  const values = useMemo(
+    () => ({
+      navigation: navigationValue,
+      session,
+      search,
+      openAd: openAdValue,
+      chat: conversations,
+    }),
+    [navigationValue, session, search, openAdValue, conversations],
+  );
+  const openTarget = useCallback(
+    (path: string) =>
+      run(() =>
+        openInboxTarget(path, {
+          loadChat: conversations.loadChat,
+          loadThreads: conversations.loadThreads,
+          showAccount,
+        }),
+      ),
+    [run, conversations.loadChat, conversations.loadThreads, showAccount],
+  );
 
   const navigation: NavigationEntry[] = [
     {
@@ -197,7 +219,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   ];
 
   return (
-    <MainScreenProvider value={screen}>
+    <ScreenProviders values={values}>
       <StatusBar style="dark" />
       <SafeAreaView style={styles.window}>
         <KeyboardAvoidingView behavior="padding" style={styles.window}>
@@ -212,14 +234,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            <ContentArea />
+            <ContentArea openTarget={openTarget} />
           </ScrollView>
           <ComposerBar />
           {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
           {user ? <BottomNavigation entries={navigation} /> : null}
         </KeyboardAvoidingView>
       </SafeAreaView>
-    </MainScreenProvider>
+    </ScreenProviders>
   );
 }
 

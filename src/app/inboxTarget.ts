@@ -1,12 +1,12 @@
 import { api, BASE, expectObject, malformed, readThread } from "../api";
-import { threadOfTarget, threadRecordPath } from "../chat/chatRequests";
+import { threadOfTarget, threadRecordPath } from "../chat";
 import { openUrl } from "../platform/links";
-import type { MainScreen } from "./MainScreenContext";
+import type { Chat } from "../screen";
 
-type TargetScreen = Pick<
-  MainScreen,
-  "loadChat" | "loadThreads" | "setMode" | "setComposerText" | "setPendingMessage"
->;
+type TargetScreen = Pick<Chat, "loadChat" | "loadThreads"> & {
+  /** Shows the account, as the guarded switch would, but also inside a running task. */
+  showAccount: () => void;
+};
 
 /** A task for `run`: shows what a notification points at; unknown targets do nothing. */
 export async function openInboxTarget(path: string, screen: TargetScreen): Promise<void> {
@@ -18,10 +18,7 @@ export async function openInboxTarget(path: string, screen: TargetScreen): Promi
   } else if (path === "/nachrichten") {
     await screen.loadThreads();
   } else if (path === "/konto") {
-    // The guarded mode switch would refuse inside a running task, so switch as it would.
-    screen.setComposerText("");
-    screen.setPendingMessage(null);
-    screen.setMode("account");
+    screen.showAccount();
   } else if (path === "/widerspruch") {
     await openUrl(`${BASE}/widerspruch`);
   }

@@ -11,8 +11,8 @@ import {
   type JsonData,
   type User,
 } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
-import type { Mode } from "../app/modes";
+import { testScreen, withScreen } from "../testing/screen";
+import type { Mode } from "../screen";
 import { AdDetail } from "./AdDetail";
 import { useTask } from "../ui";
 
@@ -73,7 +73,7 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     setAd(readJobAnswer(await api(`/api/marketplace/jobs/${ad.id}`)));
   };
 
-  const value = {
+  const value = testScreen({
     user,
     mode,
     busy,
@@ -81,18 +81,18 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     navigate,
     refreshAd,
     ad,
-    setAd,
     composerText,
-    setComposerText,
+    write: setComposerText,
     errorText,
     copy: deploymentCopy(BASE),
     send: send ?? (async () => undefined),
-  } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  });
+  return withScreen(
+    value,
+    <>
       {errorText ? <Text role="alert">{errorText}</Text> : null}
       {mode === "detail" ? <AdDetail /> : <Text>{`Ansicht: ${mode}`}</Text>}
-    </MainScreenProvider>
+    </>,
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { Button, Field, colors, font, radius, space } from "../ui";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
@@ -10,8 +10,10 @@ import { trimText } from "../text";
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
 export function AdDetail() {
-  const { busy, ad, user, run, navigate, refreshAd, composerText, setComposerText, send } =
-    useMainScreen();
+  const { busy, run, navigate } = useNavigation();
+  const { user } = useSession();
+  const { ad, refreshAd } = useOpenAd();
+  const { composerText, write, send } = useChat();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
 
@@ -67,7 +69,7 @@ export function AdDetail() {
           <Field
             label="Nachricht an die inserierende Person"
             value={composerText}
-            onChangeText={setComposerText}
+            onChangeText={write}
             grows
             editable={!busy}
           />

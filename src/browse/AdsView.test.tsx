@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { useCallback, useState } from "react";
 import { api } from "../api";
 import { Button } from "../ui";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { testScreen, withScreen } from "../testing/screen";
 import { AdsView } from "./AdsView";
 import { ListingSymbol } from "./ListingSymbol";
 import { searchCaption } from "./searchCaption";
@@ -51,9 +51,10 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
     },
     [trackBusy],
   );
-  const value = { busy, run, openAd, search } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  const value = testScreen({ busy, run, openAd, search });
+  return withScreen(
+    value,
+    <>
       <AdsView />
       {/* Stand-ins for the navigation and the home screen, which start searches of a scope. */}
       {scope && (
@@ -68,7 +69,7 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
         onPress={() => search.setCategory("garten")}
         disabled={busy}
       />
-    </MainScreenProvider>
+    </>,
   );
 }
 

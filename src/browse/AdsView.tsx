@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { categoryLabel, type Place } from "../api";
-import { useCardLayout } from "../app/layout";
-import { useMainScreen, type MainScreen } from "../app/MainScreenContext";
+import { useCardLayout, useNavigation, useOpenAd, useSearch, type ListSearch } from "../screen";
 import { Button, Field, colors, font, space } from "../ui";
 import { AdCard } from "./AdCard";
 import { PlaceInput } from "./PlaceInput";
@@ -12,7 +11,7 @@ import { searchCaption } from "./searchCaption";
 
 const DEFAULT_RADIUS = 30;
 
-function title({ scope, category }: MainScreen["search"]): string {
+function title({ scope, category }: ListSearch): string {
   if (scope === "mine") return "Meine Anzeigen";
   if (scope === "favorites") return "Meine Favoriten";
   return categoryLabel(category) ?? "Anzeigen";
@@ -20,18 +19,19 @@ function title({ scope, category }: MainScreen["search"]): string {
 
 /** The list search with its inputs, the result cards and paging. */
 export function AdsView() {
-  const screen = useMainScreen();
-  const { busy, run, search } = screen;
+  const { busy, run } = useNavigation();
+  const search = useSearch();
+  const { openAd: showAd } = useOpenAd();
   const { cardWidth, gap } = useCardLayout();
 
   // Cards get one lasting callback, so a new page leaves the cards already shown alone.
-  const latest = useRef(screen);
+  const latest = useRef({ run, showAd });
   useEffect(() => {
-    latest.current = screen;
+    latest.current = { run, showAd };
   });
   const openAd = useCallback((id: string) => {
-    const { run: runTask, openAd: open } = latest.current;
-    runTask(() => open(id));
+    const { run: runTask, showAd: show } = latest.current;
+    runTask(() => show(id));
   }, []);
 
   function choose(place: Place) {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useNavigation, useSearch } from "../screen";
 import { Button, colors, font, space } from "../ui";
 import { RegionPeople } from "./RegionPeople";
 
@@ -8,7 +8,8 @@ const MAP_NEEDS_RADIUS =
 
 /** The top of the home screen: the ways into searching, the map and posting an ad. */
 export function HomeBlock() {
-  const { busy, run, navigate, search, setErrorText } = useMainScreen();
+  const { busy, run, navigate, showError } = useNavigation();
+  const search = useSearch();
 
   function searchAll() {
     run(async () => {
@@ -19,7 +20,7 @@ export function HomeBlock() {
 
   function openMap() {
     // The map search is always a radius search.
-    if (search.radius === 0) setErrorText(MAP_NEEDS_RADIUS);
+    if (search.radius === 0) showError(MAP_NEEDS_RADIUS);
     else navigate("map");
   }
 

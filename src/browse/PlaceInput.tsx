@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { api, type Place } from "../api";
 import { placesPath, readPlaces } from "./browseRequests";
 import { openUrl } from "../platform/links";
-import { fieldStyles } from "../ui/fieldStyles";
-import { colors, font, radius, space } from "../ui/tokens";
+import { fieldStyles, colors, font, radius, space } from "../ui";
 import { placeLabel } from "./placeLabel";
 import { trimText } from "../text";
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { api, AppError, GENERIC_FAILURE } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useNavigation } from "../screen";
 import { useLocalPage } from "../pages";
 import { DIRECTORY_PATH, readDirectory, type DirectoryEntry } from "./browseRequests";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 
 const SHOWN = 3;
 
@@ -13,7 +13,7 @@ type Directory = { entries: DirectoryEntry[]; errorText: string; isLoading: bool
 /** A teaser of public profiles; asks the server each time the home screen is shown. */
 export function RegionPeople() {
   const openPage = useLocalPage();
-  const { setErrorText } = useMainScreen();
+  const { showError } = useNavigation();
   const [directory, setDirectory] = useState<Directory>({
     entries: [],
     errorText: "",
@@ -43,7 +43,7 @@ export function RegionPeople() {
       openPage("/profil/" + encodeURIComponent(entry.id));
     } catch (failure) {
       // An id that cannot be encoded (a lone surrogate) fails in English; say it in German.
-      setErrorText(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
+      showError(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
     }
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api, type Ad, type SearchCentre } from "../api";
-import type { ListSearch, LoadAds, Scope, SearchFields } from "../app/MainScreenContext";
+import type { ListSearch, LoadAds, Scope, SearchFields } from "../screen";
 import { secureStore } from "../platform/secureStore";
 import { decimal } from "../text";
 import { adsPath, readResultPage } from "./browseRequests";

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { api, type Thread } from "../api";
-import { Button, Field, useTask } from "../ui";
-import { colors, font, radius, space } from "../ui/tokens";
+import { Button, Field, useTask, colors, font, radius, space } from "../ui";
 import { threadPath } from "./chatRequests";
 import { trimText } from "../text";
 

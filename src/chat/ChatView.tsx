@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { adPath, api, readJobAnswer, type ChatMessage } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import type { ChatMessage } from "../api";
+import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { germanDateTime } from "../text";
 import { Button, colors, font, radius, space } from "../ui";
 import { ChatSafety } from "./ChatSafety";
@@ -18,16 +18,14 @@ function MessageBubble({ message, own }: { message: ChatMessage; own: boolean })
 
 /** The view of mode "chat": the open conversation with its messages. */
 export function ChatView() {
-  const { busy, thread, messages, user, run, loadChat, refreshChat, setAd, setMode } =
-    useMainScreen();
+  const { busy, run } = useNavigation();
+  const { user } = useSession();
+  const { thread, messages, loadChat, refreshChat } = useChat();
+  const { openAdFromChat } = useOpenAd();
   if (thread === null) return null;
 
   // Unlike opening an ad from the list, the message being written stays.
-  const openRelatedAd = (jobId: string) =>
-    run(async () => {
-      setAd(readJobAnswer(await api(adPath(jobId))));
-      setMode("detail");
-    });
+  const openRelatedAd = (jobId: string) => run(() => openAdFromChat(jobId));
 
   return (
     <View style={styles.view}>

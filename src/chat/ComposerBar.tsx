@@ -1,24 +1,18 @@
 import { StyleSheet, View } from "react-native";
-import { AlertBanner } from "../app/AlertBanner";
-import { useMainScreen } from "../app/MainScreenContext";
-import { Button, Field, colors, space } from "../ui";
+import { useChat, useNavigation, useSession } from "../screen";
+import { AlertBanner, Button, Field, colors, space } from "../ui";
 import { trimText } from "../text";
 
 /** The bar below the chat: its own error line, the message input and "Senden". */
 export function ComposerBar() {
-  const { busy, mode, thread, user, errorText, composerText, setComposerText, run, send } =
-    useMainScreen();
+  const { busy, mode, errorText, run } = useNavigation();
+  const { user } = useSession();
+  const { thread, composerText, write, send } = useChat();
   if (mode !== "chat" || thread === null || user === null || thread.blocked_by) return null;
   return (
     <View style={styles.bar}>
       {errorText !== "" ? <AlertBanner text={errorText} /> : null}
-      <Field
-        label="Nachricht"
-        value={composerText}
-        onChangeText={setComposerText}
-        grows
-        editable={!busy}
-      />
+      <Field label="Nachricht" value={composerText} onChangeText={write} grows editable={!busy} />
       <Button
         title="Senden"
         disabled={busy || trimText(composerText) === ""}

@@ -3,9 +3,8 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 import { api, BASE, connectionMessage, type JsonData } from "../api";
 import { switchState } from "../platform/switchState";
 import { germanDateTime } from "../text";
-import { Button as ButtonFrame, usePolling, useTask } from "../ui";
+import { Button as ButtonFrame, usePolling, useTask, colors, font, radius, space } from "../ui";
 import { attentionOf, inboxPagePath, notificationsPath } from "./chatRequests";
-import { colors, font, radius, space } from "../ui/tokens";
 import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
 
 type Props = {

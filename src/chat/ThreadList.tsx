@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Thread } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useChat, useNavigation } from "../screen";
 import { Button, colors, font, space } from "../ui";
 
 /** The title with " · n ungelesen" for unread messages and " · Gesperrt" for a block. */
@@ -12,13 +12,12 @@ export function threadLabel(thread: Thread): string {
 
 /** The view of mode "threads": the conversation list. */
 export function ThreadList() {
-  const { busy, threads, run, loadThreads, loadChat, setComposerText, setPendingMessage } =
-    useMainScreen();
+  const { busy, run } = useNavigation();
+  const { threads, loadThreads, loadChat, dropDraft } = useChat();
 
   const open = (thread: Thread) =>
     run(async () => {
-      setComposerText("");
-      setPendingMessage(null);
+      dropDraft();
       await loadChat(thread);
     });
 

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { useCallback, useMemo, useRef, useState, type SetStateAction } from "react";
 import { api, type Ad, type ChatMessage, type Thread, type User } from "../api";
-import type { Mode } from "../app/modes";
+import type { Chat, Mode } from "../screen";
 import { usePolling } from "../ui";
 import {
   followOpenThread,
@@ -30,29 +30,8 @@ type Options = {
   ad: Ad | null;
 };
 
-export type Conversations = {
-  threads: Thread[];
-  thread: Thread | null;
-  messages: ChatMessage[];
-  composerText: string;
-  pendingMessage: PendingMessage | null;
-  attention: number;
-  setThreads: Dispatch<SetStateAction<Thread[]>>;
-  setThread: Dispatch<SetStateAction<Thread | null>>;
-  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
-  setAttention: Dispatch<SetStateAction<number>>;
-  setComposerText: Dispatch<SetStateAction<string>>;
-  setPendingMessage: Dispatch<SetStateAction<PendingMessage | null>>;
-  /** Takes the counter from an inbox read made elsewhere (the inbox view reads it while shown). */
-  showAttention: (count: number) => void;
-  /** Clears the text being written and drops its pending record. */
-  dropDraft: () => void;
-  loadThreads: () => Promise<void>;
-  loadChat: (thread: ThreadToOpen) => Promise<void>;
-  send: () => Promise<void>;
-  /** The chat refresh: the list with the open conversation, and that conversation. */
-  refreshChat: () => Promise<void>;
-};
+/** What the main screen gets: the views' share (`Chat`). */
+export type Conversations = Chat;
 
 /**
  * A value in state that operations can also read synchronously, so that two steps of one task
@@ -144,24 +123,41 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
   );
   usePolling(userId === null ? null : cycle, POLL_INTERVAL_MS);
 
-  return {
-    threads,
-    thread,
-    messages,
-    composerText,
-    pendingMessage,
-    attention,
-    setThreads,
-    setThread,
-    setMessages,
-    setAttention,
-    setComposerText,
-    setPendingMessage,
-    showAttention: setAttention,
-    dropDraft,
-    loadThreads: useCallback(() => loadThreads(store), [store]),
-    loadChat: useCallback((next: ThreadToOpen) => loadChat(store, next), [store]),
-    send: useCallback(() => send(store), [store]),
-    refreshChat: useCallback(() => refreshChat(store), [store]),
-  };
+  const loadThreadsNow = useCallback(() => loadThreads(store), [store]);
+  const loadChatNow = useCallback((next: ThreadToOpen) => loadChat(store, next), [store]);
+  const sendNow = useCallback(() => send(store), [store]);
+  const refreshChatNow = useCallback(() => refreshChat(store), [store]);
+  const write = useCallback((text: string) => setComposerText(text), [setComposerText]);
+
+  return useMemo(
+    () => ({
+      threads,
+      thread,
+      messages,
+      composerText,
+      pendingMessage,
+      attention,
+      write,
+      showAttention: setAttention,
+      dropDraft,
+      loadThreads: loadThreadsNow,
+      loadChat: loadChatNow,
+      send: sendNow,
+      refreshChat: refreshChatNow,
+    }),
+    [
+      threads,
+      thread,
+      messages,
+      composerText,
+      pendingMessage,
+      attention,
+      write,
+      dropDraft,
+      loadThreadsNow,
+      loadChatNow,
+      sendNow,
+      refreshChatNow,
+    ],
+  );
 }

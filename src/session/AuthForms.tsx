@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, deploymentCopy, ORIGIN } from "../api";
-import type { Mode } from "../app/modes";
+import type { Mode } from "../screen";
 import { useLocalPage } from "../pages";
 import { Button, Field, colors, font, space, useTask } from "../ui";
 import { Confirmation } from "./Confirmation";

@@ -1,10 +1,10 @@
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AppError, authClient } from "../api";
-import { AlertBanner } from "../app/AlertBanner";
-import { useMainScreen } from "../app/MainScreenContext";
-import { WelcomeArt } from "../art/WelcomeArt";
+import { useNavigation, useSearch, useSession } from "../screen";
+import { WelcomeArt } from "../art";
 import { trimText } from "../text";
-import { Button, Field, colors, font, radius, space } from "../ui";
+import { AlertBanner, Button, Field, colors, font, radius, space } from "../ui";
 
 type SignInError = { status?: number; code?: string; message?: string };
 
@@ -26,21 +26,13 @@ function signInFailureText(error: SignInError): string {
 
 /** The view of mode "login": sign in, take up a stored session, or browse as a guest. */
 export function LoginView() {
-  const {
-    busy,
-    run,
-    navigate,
-    search,
-    errorText,
-    sessionMessage,
-    onAuthenticated,
-    email,
-    setEmail,
-    password,
-    setPassword,
-    signingIn,
-    setSigningIn,
-  } = useMainScreen();
+  const { busy, run, navigate, errorText, sessionMessage } = useNavigation();
+  const { onAuthenticated } = useSession();
+  const search = useSearch();
+  // The form's own state: typing redraws this view only.
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [signingIn, setSigningIn] = useState(false);
   const message = errorText !== "" ? errorText : sessionMessage;
 
   const signIn = () =>

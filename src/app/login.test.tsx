@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { api, authClient, BASE, deploymentCopy } from "../api";
-import { KavelinoApp } from "../app/KavelinoApp";
+import { KavelinoApp } from "./KavelinoApp";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({
