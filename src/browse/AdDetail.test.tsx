@@ -11,10 +11,10 @@ import {
   type JsonData,
   type User,
 } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
-import type { Mode } from "../app/modes";
+import { testScreen, withScreen } from "../testing/screen";
+import type { Mode } from "../screen";
 import { AdDetail } from "./AdDetail";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 // The image view is not what these tests look at, and loading it on first use costs seconds on a
@@ -59,14 +59,14 @@ let screenState: {
 function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
   const [ad, setAd] = useState<Ad | null>(initial);
   const [mode, setMode] = useState<Mode>("detail");
-  const { busy, errorText, setErrorText, run, running } = useTestRun();
+  const { busy, status: errorText, setStatus: setErrorText, run, isRunning } = useTask();
   const [composerText, setComposerText] = useState(composer);
   useEffect(() => {
     screenState = { mode, composerText, ad, setAd };
   }, [mode, composerText, ad]);
 
   const navigate = (target: Mode) => {
-    if (running.current) return;
+    if (isRunning()) return;
     setErrorText("");
     setComposerText("");
     setMode(target);
@@ -76,26 +76,26 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     setAd(readJobAnswer(await api(`/api/marketplace/jobs/${ad.id}`)));
   };
 
-  const value = {
+  const value = testScreen({
     user,
     mode,
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     refreshAd,
     ad,
-    setAd,
     composerText,
-    setComposerText,
+    write: setComposerText,
     errorText,
     copy: deploymentCopy(BASE),
     send: send ?? (async () => undefined),
-  } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  });
+  return withScreen(
+    value,
+    <>
       {errorText ? <Text role="alert">{errorText}</Text> : null}
       {mode === "detail" ? <AdDetail /> : <Text>{`Ansicht: ${mode}`}</Text>}
-    </MainScreenProvider>
+    </>,
   );
 }
 
