@@ -1,5 +1,6 @@
 import { ActivityIndicator } from "react-native";
 import { AccountPrivacy, AccountView, localWipe } from "../account";
+import { CreateAdScreen } from "../authoring";
 import { AdDetail } from "../browse/AdDetail";
 import { AdsView } from "../browse/AdsView";
 import { CategoryList } from "../browse/CategoryList";
@@ -18,6 +19,7 @@ import { useMainScreen } from "./MainScreenContext";
 export function ContentArea() {
   const screen = useMainScreen();
   const { user, busy, mode, errorText, sessionMessage, initialLink, go, run, onLogout } = screen;
+  const created = (id: string) => run(() => screen.openAd(id));
   const openTarget = (path: string) => run(() => openInboxTarget(path, screen));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
   return (
@@ -27,6 +29,7 @@ export function ContentArea() {
         <AlertBanner text={errorText} />
       ) : null}
       {sessionMessage !== "" && mode !== "login" ? <AlertBanner text={sessionMessage} /> : null}
+      {mode === "create" && user ? <CreateAdScreen userId={user.id} done={created} /> : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (

@@ -3,6 +3,7 @@ import { adPath, api, type Ad } from "../api";
 import { Button } from "../app/controls/Button";
 import { Input } from "../app/controls/Input";
 import { useMainScreen } from "../app/MainScreenContext";
+import { AdManager, AdPhotos } from "../authoring";
 import { colors, font, radius, space } from "../ui/tokens";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
@@ -53,7 +54,7 @@ export function AdDetail() {
         title={ad.favorite ? "♥ Gespeichert – entfernen" : "♡ Anzeige merken"}
         onPress={toggleFavorite}
       />
-      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} /> : null}
+      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} refresh={refreshAd} /> : null}
       <AdShare key={`share-${ad.id}`} id={ad.id} title={ad.title} />
       {!user ? (
         <Button
@@ -85,8 +86,15 @@ export function AdDetail() {
 }
 
 /** The owner's place: the management and photo panels of the own ad belong here. */
-function OwnerPanels(_props: { ad: Ad }) {
-  return null;
+function OwnerPanels({ ad, refresh }: { ad: Ad; refresh: () => Promise<void> }) {
+  return (
+    <>
+      <AdManager ad={ad} refresh={refresh} />
+      {ad.status !== "closed" ? (
+        <AdPhotos jobId={ad.id} count={ad.photos?.length ?? 0} refresh={refresh} />
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
