@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
-import { Button, colors, Field, font, radius, space } from "../ui";
+import { panelStyles } from "./panelStyles";
+import { Button, colors, Field, font, space } from "../ui";
 import { JobDetailsFields } from "./JobDetailsFields";
 import { PriceSelect } from "./PriceSelect";
 import { useAdManager } from "./useAdManager";
@@ -15,8 +16,8 @@ export function AdManager({ ad, refresh }: Props) {
   const status = ad.closed_reason === "help_found" ? "Hilfe gefunden" : (ad.status ?? "");
   const photos = ad.photos ?? [];
   return (
-    <View style={styles.panel}>
-      <Text role="heading" style={styles.heading}>
+    <View style={panelStyles.panel}>
+      <Text role="heading" style={panelStyles.heading}>
         Anzeige verwalten
       </Text>
       <Text style={styles.status}>{`Status: ${status}`}</Text>
@@ -77,7 +78,7 @@ export function AdManager({ ad, refresh }: Props) {
         </View>
       ))}
       {manager.message !== "" ? (
-        <Text role="alert" style={styles.message}>
+        <Text role="alert" style={panelStyles.message}>
           {manager.message}
         </Text>
       ) : null}
@@ -86,17 +87,7 @@ export function AdManager({ ad, refresh }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.l,
-    padding: space.l,
-    gap: space.s,
-  },
-  heading: { fontSize: font.body, fontWeight: "700", color: colors.ink },
   status: { fontSize: font.body, color: colors.ink },
   photo: { gap: space.s },
   photoTitle: { fontSize: font.label, fontWeight: "600", color: colors.ink },
-  message: { fontSize: font.body, color: colors.ink, fontWeight: "600" },
 });

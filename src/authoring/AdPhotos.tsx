@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
-import { Button, colors, font, radius, space } from "../ui";
+import { panelStyles } from "./panelStyles";
+import { Button, colors, font, radius } from "../ui";
 import { MAX_PHOTOS } from "./photos";
 import { usePhotoUpload } from "./usePhotoUpload";
 
@@ -17,11 +18,11 @@ export function AdPhotos({ jobId, count, refresh }: Props) {
   const photos = usePhotoUpload(jobId, refresh);
   const full = count >= MAX_PHOTOS;
   return (
-    <View style={styles.panel}>
-      <Text role="heading" style={styles.heading}>
+    <View style={panelStyles.panel}>
+      <Text role="heading" style={panelStyles.heading}>
         {`Fotos hinzufügen · ${count}/${MAX_PHOTOS}`}
       </Text>
-      <Text style={styles.note}>
+      <Text style={panelStyles.note}>
         JPEG, PNG oder WebP, maximal 5 MB. Nur Bilder verwenden, die du veröffentlichen darfst.
         Keine Ausweise oder Gesundheitsdaten.
       </Text>
@@ -50,7 +51,7 @@ export function AdPhotos({ jobId, count, refresh }: Props) {
         </>
       ) : null}
       {photos.message !== "" ? (
-        <Text role="alert" style={styles.message}>
+        <Text role="alert" style={panelStyles.message}>
           {photos.message}
         </Text>
       ) : null}
@@ -71,17 +72,6 @@ export function AdPhotos({ jobId, count, refresh }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.l,
-    padding: space.l,
-    gap: space.s,
-  },
-  heading: { fontSize: font.body, fontWeight: "700", color: colors.ink },
-  note: { fontSize: font.small, color: colors.muted },
   preview: { width: "100%", height: PREVIEW_HEIGHT, borderRadius: radius.m },
-  message: { fontSize: font.body, color: colors.ink, fontWeight: "600" },
   progress: { fontSize: font.body, color: colors.ink },
 });
