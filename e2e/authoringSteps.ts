@@ -140,7 +140,7 @@ export async function recordTexts(page: Page, pattern: string): Promise<() => Pr
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
     window.recordedTexts = seen;
   })()`);
-  return () => page.evaluate("[...window.recordedTexts]") as Promise<string[]>;
+  return () => page.evaluate<string[]>("[...window.recordedTexts]");
 }
 
 export async function detailOf(page: Page, title: string): Promise<void> {

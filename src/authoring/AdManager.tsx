@@ -8,6 +8,8 @@ import { useAdManager } from "./useAdManager";
 
 type Props = { ad: Ad; refresh: () => Promise<void> };
 
+const PHOTO_ACTION_WIDTH = 160;
+
 /** The owner's panel: edit an open ad, close it, and order or remove its photos. */
 export function AdManager({ ad, refresh }: Props) {
   const manager = useAdManager(ad, refresh);
@@ -57,24 +59,32 @@ export function AdManager({ ad, refresh }: Props) {
       {photos.map((photo, index) => (
         <View key={photo.id} role="group" aria-label={`Foto ${index + 1}`} style={styles.photo}>
           <Text style={styles.photoTitle}>{`Foto ${index + 1}`}</Text>
-          <Button
-            look="secondary"
-            title="Nach vorne"
-            disabled={busy || index === 0}
-            onPress={() => manager.moveForward(index)}
-          />
-          <Button
-            look="secondary"
-            title="Nach hinten"
-            disabled={busy || index === photos.length - 1}
-            onPress={() => manager.moveBack(index)}
-          />
-          <Button
-            look="secondary"
-            title="Foto löschen"
-            disabled={busy}
-            onPress={() => manager.removePhoto(photo.id)}
-          />
+          <View style={styles.photoActions}>
+            <View style={styles.photoAction}>
+              <Button
+                look="secondary"
+                title="Nach vorne"
+                disabled={busy || index === 0}
+                onPress={() => manager.moveForward(index)}
+              />
+            </View>
+            <View style={styles.photoAction}>
+              <Button
+                look="secondary"
+                title="Nach hinten"
+                disabled={busy || index === photos.length - 1}
+                onPress={() => manager.moveBack(index)}
+              />
+            </View>
+            <View style={styles.photoAction}>
+              <Button
+                look="secondary"
+                title="Foto löschen"
+                disabled={busy}
+                onPress={() => manager.removePhoto(photo.id)}
+              />
+            </View>
+          </View>
         </View>
       ))}
       {manager.message !== "" ? (
@@ -88,6 +98,14 @@ export function AdManager({ ad, refresh }: Props) {
 
 const styles = StyleSheet.create({
   status: { fontSize: font.body, color: colors.ink },
-  photo: { gap: space.s },
+  photo: {
+    gap: space.s,
+    paddingTop: space.s,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  // Side by side where the panel is wide enough, stacked on a phone.
+  photoActions: { flexDirection: "row", flexWrap: "wrap", gap: space.s },
+  photoAction: { flexGrow: 1, flexBasis: PHOTO_ACTION_WIDTH },
   photoTitle: { fontSize: font.label, fontWeight: "600", color: colors.ink },
 });
