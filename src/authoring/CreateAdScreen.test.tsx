@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { api, AppError } from "../api";
+import { api, AppError, type JsonData } from "../api";
 import { pickPhoto } from "../platform/photoPicker";
 import type { SecureStore } from "../platform/types";
 import { CreateAdScreen } from "./CreateAdScreen";
@@ -169,6 +169,29 @@ describe("the draft", () => {
       `${unitLabel} ▾`,
     );
     expect(screen.getByLabelText("Titel")).toHaveProp("value", "");
+  });
+
+  it("drops a change made in the last 300 ms before closing", async () => {
+    await open();
+    await pause();
+    fireEvent.changeText(screen.getByLabelText("Titel"), "Nicht mehr gespeichert");
+    screen.unmount();
+    await pause();
+    expect(stored()?.title).toBe("");
+  });
+
+  it("writes nothing once the ad was taken, even from a timer started during the request", async () => {
+    let answer: (value: JsonData | null) => void = () => {};
+    apiMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.changeText(screen.getByLabelText("Preis in Euro (z. B. 18,00)"), "10");
+    press(SAVE);
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText("Titel"), "Während der Anfrage");
+    await act(async () => answer({ id: "5" }));
+    expect(store.entries.has(KEY)).toBe(false);
+    await pause();
+    expect(store.entries.has(KEY)).toBe(false);
   });
 
   it("reports an unreadable draft and keeps the form usable", async () => {
