@@ -4,7 +4,7 @@ import { readdirSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import { photoDir } from "./photos";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
-import { createAd, jpeg, member, upload } from "./fixtures";
+import { createAd, jpeg, member, upload } from "../testing/marketplace";
 
 let server: TestServer;
 let owner: TestClient;

@@ -1,26 +1,24 @@
 import { ActivityIndicator } from "react-native";
 import { AccountPrivacy, AccountView, localWipe } from "../account";
 import { CreateAdScreen } from "../authoring";
-import { AdDetail } from "../browse/AdDetail";
-import { AdsView } from "../browse/AdsView";
-import { CategoryList } from "../browse/CategoryList";
-import { HomeBlock } from "../browse/HomeBlock";
-import { ChatView } from "../chat/ChatView";
-import { NotificationInbox } from "../chat/NotificationInbox";
-import { ThreadList } from "../chat/ThreadList";
-import { AuthForms } from "../session/AuthForms";
-import { LoginView } from "../session/LoginView";
-import { colors } from "../ui/tokens";
-import { AlertBanner } from "./AlertBanner";
-import { openInboxTarget } from "./inboxTarget";
-import { useMainScreen } from "./MainScreenContext";
+import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
+import { ChatView, NotificationInbox, ThreadList } from "../chat";
+import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
+import { AuthForms, LoginView } from "../session";
+import { AlertBanner, colors } from "../ui";
+
+type Props = {
+  /** Shows what a notification points at. */
+  openTarget: (path: string) => void;
+};
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
-export function ContentArea() {
-  const screen = useMainScreen();
-  const { user, busy, mode, errorText, sessionMessage, initialLink, go, run, onLogout } = screen;
-  const created = (id: string) => run(() => screen.openAd(id));
-  const openTarget = (path: string) => run(() => openInboxTarget(path, screen));
+export function ContentArea({ openTarget }: Props) {
+  const { busy, mode, errorText, sessionMessage, initialLink, go, run } = useNavigation();
+  const { user, onLogout } = useSession();
+  const { showAttention } = useChat();
+  const { openAd } = useOpenAd();
+  const created = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
   return (
     <>
@@ -40,7 +38,9 @@ export function ContentArea() {
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
-      {mode === "notifications" && user ? <NotificationInbox open={openTarget} /> : null}
+      {mode === "notifications" && user ? (
+        <NotificationInbox open={openTarget} onAttention={showAttention} />
+      ) : null}
       {mode === "privacy" && user ? <AccountPrivacy deleted={deleted} /> : null}
       {mode === "account" && user ? <AccountView /> : null}
     </>

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from "react-native";
-import { PlaceInput } from "../browse/PlaceInput";
+import { PlaceInput } from "../browse";
 import { Button, colors, Field, font, radius, RadioRow, space } from "../ui";
 import { Category } from "./Category";
 import type { AdKind } from "./draft";

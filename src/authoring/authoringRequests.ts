@@ -1,18 +1,16 @@
-import { expectObject, malformed, type JsonData } from "../api";
-
-// Ids come from server answers; encoding keeps one that holds "/" or "?" inside its own segment.
-const segment = encodeURIComponent;
+import { adPath, expectObject, malformed, type JsonData } from "../api";
 
 export const CREATE_PATH = "/api/marketplace/jobs";
 
 export type ManageAction = "edit" | "close" | "photo-order" | "photo-remove";
 
+/** An owner's action on an ad; the id is encoded by `adPath`. */
 export function managePath(id: string, action: ManageAction): string {
-  return `/api/marketplace/jobs/${segment(id)}/${action}`;
+  return `${adPath(id)}/${action}`;
 }
 
 export function photosPath(id: string): string {
-  return `/api/marketplace/jobs/${segment(id)}/photos`;
+  return `${adPath(id)}/photos`;
 }
 
 /** The created ad's id; the rest of the answer is not used. */
