@@ -5,6 +5,7 @@ import { expectAccessible, openApp, setUpJourneys } from "./harness";
 import { screenshotWhole } from "./authSteps";
 import {
   button,
+  chooseSmallPhotos,
   detailOf,
   fillForm,
   loadAd,
@@ -179,13 +180,7 @@ for (const width of [360, 1280]) {
     await openCreateForm(page);
     const title = `Fotos nachreichen ${width}`;
     await fillForm(page, title);
-    for (const n of [1, 2, 3]) {
-      await pickFile(page, "Foto auswählen", images.small(n));
-      await page
-        .getByRole("img", { name: `Foto ${n}`, exact: true })
-        .first()
-        .waitFor();
-    }
+    await chooseSmallPhotos(page, images, 3);
     const uploads: Request[] = [];
     let count = 0;
     await page.route(/\/photos$/, async (route) => {
@@ -222,13 +217,7 @@ for (const width of [360, 1280]) {
     await openCreateForm(page);
     const title = `Eigene Anzeige ${width}`;
     await fillForm(page, title);
-    for (const n of [1, 2, 3]) {
-      await pickFile(page, "Foto auswählen", images.small(n));
-      await page
-        .getByRole("img", { name: `Foto ${n}`, exact: true })
-        .first()
-        .waitFor();
-    }
+    await chooseSmallPhotos(page, images, 3);
     const [created] = await Promise.all([
       page.waitForRequest(isCreate),
       button(page, "Anzeige speichern").click(),

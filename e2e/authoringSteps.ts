@@ -66,6 +66,17 @@ export async function pickFile(page: Page, buttonName: string, path: string): Pr
   await chooser.setFiles(path);
 }
 
+/** Chooses the small photos 1 to n in the create form, each shown before the next. */
+export async function chooseSmallPhotos(page: Page, images: Images, n: number): Promise<void> {
+  for (let i = 1; i <= n; i++) {
+    await pickFile(page, "Foto auswählen", images.small(i));
+    await page
+      .getByRole("img", { name: `Foto ${i}`, exact: true })
+      .first()
+      .waitFor();
+  }
+}
+
 /** From the signed-in home screen into the create form, once its draft has been read. */
 export async function openCreateForm(page: Page): Promise<void> {
   await button(page, "Anzeige erstellen").click();

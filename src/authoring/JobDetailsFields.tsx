@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { AdDetails } from "../api";
 import { colors, Field, font, radius, RadioRow, space } from "../ui";
 import { FREQUENCIES, shownMember, withMember } from "./adFields";
+import { panelStyles } from "./panelStyles";
 
 type Props = { value: AdDetails; onChange: (details: AdDetails) => void };
 
@@ -10,10 +11,10 @@ export function JobDetailsFields({ value, onChange }: Props) {
   const frequency = value.frequency ? value.frequency : "flexible";
   return (
     <View style={styles.panel}>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" style={panelStyles.heading}>
         Termin & Umfang (optional)
       </Text>
-      <Text style={styles.note}>Unverbindliche Angaben, keine automatische Buchung.</Text>
+      <Text style={panelStyles.note}>Unverbindliche Angaben, keine automatische Buchung.</Text>
       <Field
         label="Gewünschter Termin"
         placeholder="JJJJ-MM-TT"
@@ -54,7 +55,5 @@ const styles = StyleSheet.create({
     padding: space.l,
     gap: space.s,
   },
-  heading: { fontSize: font.body, fontWeight: "700", color: colors.ink },
-  note: { fontSize: font.small, color: colors.muted },
   label: { fontSize: font.label, fontWeight: "600", color: colors.ink },
 });

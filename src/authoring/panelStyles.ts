@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { colors, font, radius, space } from "../ui";
 
-/** The bordered card of the owner's panels, with its heading, note and message line. */
+/** The authoring panels' look: the bordered card of the owner's panels, headings, notes, messages. */
 export const panelStyles = StyleSheet.create({
   panel: {
     backgroundColor: colors.surface,
