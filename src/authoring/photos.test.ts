@@ -104,6 +104,13 @@ describe("preparePhoto", () => {
     expect(resize).not.toHaveBeenCalled();
   });
 
+  it("says in German when the platform cannot decode a large image", async () => {
+    resize.mockRejectedValue(new Error("The source image could not be decoded."));
+    await expect(preparePhoto(image({ fileSize: 7 * MiB }))).rejects.toThrow(
+      "Dieses Foto konnte nicht verkleinert werden. Bitte ein anderes auswählen.",
+    );
+  });
+
   it("accepts exactly 50 MiB and 60 MP as sources", async () => {
     await preparePhoto(image({ fileSize: 52428800, width: 10000, height: 6000 }));
     expect(resize).toHaveBeenCalledTimes(1);

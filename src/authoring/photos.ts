@@ -21,6 +21,8 @@ export const SOURCE_TOO_LARGE = "Bitte ein kleineres Ausgangsbild auswählen (ma
 export const CONNECTION_LOST = "Verbindung unterbrochen. Erneut versuchen.";
 export const TIMED_OUT = "Zeitüberschreitung. Erneut versuchen.";
 export const UPLOAD_FAILED = "Upload fehlgeschlagen.";
+export const NOT_REDUCED =
+  "Dieses Foto konnte nicht verkleinert werden. Bitte ein anderes auswählen.";
 
 const TYPES = new Set(["image/jpeg", "image/png", "image/webp"]);
 
@@ -56,11 +58,14 @@ export async function preparePhoto(image: LocalImage): Promise<LocalImage> {
     if (size > MAX_SOURCE_BYTES || image.width * image.height > MAX_SOURCE_PIXELS) {
       throw new AppError(SOURCE_TOO_LARGE);
     }
+    // An image the platform cannot decode would otherwise show the decoder's English text.
     const saved = await resizeToJpeg(
       image.uri,
       scaledSize(image.width, image.height),
       JPEG_QUALITY,
-    );
+    ).catch(() => {
+      throw new AppError(NOT_REDUCED);
+    });
     prepared = {
       ...image,
       uri: saved.uri,
