@@ -126,7 +126,11 @@ void test("the draft survives a reload and is gone after submitting", async () =
   await openCreateForm(page);
   const title = "Entwurf über das Neuladen";
   await fillForm(page, title, "21");
-  await page.waitForTimeout(600);
+  // The draft is written after a pause in typing; reload once it holds the price.
+  await page.waitForFunction((text) => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith("ad-draft-"));
+    return key !== undefined && (localStorage.getItem(key) ?? "").includes(text);
+  }, '"amount":"21"');
   await page.reload();
   await signIn(page, "ben@kavelino.test");
   await openCreateForm(page);
@@ -139,6 +143,7 @@ void test("the draft survives a reload and is gone after submitting", async () =
   );
   await button(page, "Anzeige speichern").click();
   await detailOf(page, title);
+  // Longer than the draft's pause: a timer left from the form would have written by now.
   await page.waitForTimeout(600);
   const stored = await page.evaluate(() =>
     Object.keys(localStorage).filter((key) => key.startsWith("ad-draft-")),
