@@ -294,6 +294,18 @@ describe("what each viewer sees", () => {
     expect(screen.getByRole("button", { name: /^Anzeige teilen/ })).toBeOnTheScreen();
   });
 
+  test.each([
+    ["the owner of an open ad manages it and adds photos", "owner", "open", true, true],
+    ["the owner of a closed ad manages it but adds no photos", "owner", "closed", true, false],
+    ["another user sees no owner panel", "u1", "open", false, false],
+  ])("%s", async (_who, id, status, manages, addsPhotos) => {
+    render(<Host user={{ id, name: "Olga" }} ad={job({ status })} />);
+    await settle();
+    const shown = (name: string) => screen.queryAllByRole("heading", { name }).length === 1;
+    expect(shown("Anzeige verwalten")).toBe(manages);
+    expect(shown("Fotos hinzufügen · 0/5")).toBe(addsPhotos);
+  });
+
   test("a user who is not the owner writes in the composer; blanks cannot be sent", async () => {
     const send = jest.fn(async () => undefined);
     render(<Host user={alice} ad={job()} send={send} />);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
+import { AdManager, AdPhotos } from "../authoring";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { Button, Field, colors, font, radius, space } from "../ui";
 import { AdGallery } from "./AdGallery";
@@ -54,7 +55,7 @@ export function AdDetail() {
         disabled={busy}
         look="secondary"
       />
-      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} /> : null}
+      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} refresh={refreshAd} /> : null}
       <AdShare key={`share-${ad.id}`} id={ad.id} title={ad.title} />
       {!user ? (
         <Button
@@ -88,8 +89,15 @@ export function AdDetail() {
 }
 
 /** The owner's place: the management and photo panels of the own ad belong here. */
-function OwnerPanels(_props: { ad: Ad }) {
-  return null;
+function OwnerPanels({ ad, refresh }: { ad: Ad; refresh: () => Promise<void> }) {
+  return (
+    <>
+      <AdManager ad={ad} refresh={refresh} />
+      {ad.status !== "closed" ? (
+        <AdPhotos jobId={ad.id} count={ad.photos?.length ?? 0} refresh={refresh} />
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
