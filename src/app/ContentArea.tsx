@@ -1,6 +1,6 @@
 import { ActivityIndicator } from "react-native";
 import { AccountPrivacy, AccountView, localWipe } from "../account";
-import { CreateAdScreen } from "../authoring";
+import { CreateAdScreen, OwnerPanels } from "../authoring";
 import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
 import { ChatView, NotificationInbox, ThreadList } from "../chat";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
@@ -35,7 +35,7 @@ export function ContentArea({ openTarget }: Props) {
       ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
-      {mode === "detail" ? <AdDetail /> : null}
+      {mode === "detail" ? <AdDetail ownerPanels={OwnerPanels} /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
       {mode === "notifications" && user ? (

@@ -6,3 +6,4 @@ export { Category } from "./Category";
 export { CreateAdScreen } from "./CreateAdScreen";
 export { AdPhotos } from "./AdPhotos";
 export { AdManager } from "./AdManager";
+export { OwnerPanels } from "./OwnerPanels";

@@ -1,6 +1,6 @@
+import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
-import { AdManager, AdPhotos } from "../authoring";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { Button, Field, colors, font, radius, space } from "../ui";
 import { AdGallery } from "./AdGallery";
@@ -9,8 +9,11 @@ import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
 import { trimText } from "../text";
 
+/** What the owner of the open ad gets in its place; the main screen supplies it. */
+export type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
+
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
-export function AdDetail() {
+export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanelsView }) {
   const { busy, run, navigate } = useNavigation();
   const { user } = useSession();
   const { ad, refreshAd } = useOpenAd();
@@ -85,18 +88,6 @@ export function AdDetail() {
         </View>
       ) : null}
     </View>
-  );
-}
-
-/** The owner's place: the management and photo panels of the own ad belong here. */
-function OwnerPanels({ ad, refresh }: { ad: Ad; refresh: () => Promise<void> }) {
-  return (
-    <>
-      <AdManager ad={ad} refresh={refresh} />
-      {ad.status !== "closed" ? (
-        <AdPhotos jobId={ad.id} count={ad.photos?.length ?? 0} refresh={refresh} />
-      ) : null}
-    </>
   );
 }
 
