@@ -1,3 +1,5 @@
+import type { Db } from "../db";
+
 /** At most this many words of a keyword count; more only make the search slower. */
 export const MAX_WORDS = 6;
 /** Longer words are cut: they still find the words they begin. */
@@ -57,35 +59,29 @@ export function matchesKeyword(keyword: Keyword, adText: string): boolean {
   return keyword.words.every((word, i) => text.includes(word) && keyword.patterns[i]!.test(text));
 }
 
-/** Lower case and German umlauts and ß folded, as far as SQLite's own functions reach. */
-function sqlFold(text: string): string {
-  const pairs = [
-    ["ä", "a"],
-    ["ö", "o"],
-    ["ü", "u"],
-    ["ß", "ss"],
-    ["Ä", "a"],
-    ["Ö", "o"],
-    ["Ü", "u"],
-    ["ẞ", "ss"],
-  ];
-  return pairs.reduce((sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`, `lower(${text})`);
-}
+const registered = new WeakSet<Db>();
 
 /**
- * A condition on the ad text `text` that every ad the keyword matches passes, so that SQLite
- * rules out most other ads before they are read: each word occurs in the text folded as far as
- * SQLite can, unless the text holds letters beyond that folding. `matchesKeyword` decides.
+ * The keyword check as a condition on the ad text `text` (title and description joined by a
+ * blank), so that SQLite hands out matching ads only and a page stops as soon as it is full.
  */
-export function keywordFilterSql(
+export function keywordCondition(
+  db: Db,
   keyword: Keyword,
   text: string,
 ): { sql: string; params: Record<string, string> } {
-  const params: Record<string, string> = { kwOther: "*[^\t\n\r -~äöüÄÖÜßẞ]*" };
-  const folded = sqlFold(text);
-  const each = keyword.words.map((word, i) => {
-    params[`kw${i}`] = word;
-    return `instr(${folded}, @kw${i}) > 0`;
-  });
-  return { sql: `((${each.join(" AND ")}) OR ${text} GLOB @kwOther)`, params };
+  if (!registered.has(db)) {
+    // One search runs its statements with one keyword: it is read once, not per ad.
+    let words = "";
+    let read: Keyword | null = null;
+    db.function("keyword_match", { deterministic: true }, (typed: unknown, adText: unknown) => {
+      if (typed !== words || !read) {
+        words = String(typed);
+        read = readKeyword(words);
+      }
+      return read && typeof adText === "string" && matchesKeyword(read, adText) ? 1 : 0;
+    });
+    registered.add(db);
+  }
+  return { sql: `keyword_match(@kwWords, ${text})`, params: { kwWords: keyword.words.join(" ") } };
 }

@@ -11,7 +11,7 @@ import {
   type Ad,
   type JobRow,
 } from "./ads";
-import { keywordFilterSql, matchesKeyword, readKeyword, type Keyword } from "./keyword";
+import { keywordCondition, readKeyword, type Keyword } from "./keyword";
 
 export const PAGE_SIZE = 24;
 /** The deepest page of the list search begins here; beyond it the search must be narrowed. */
@@ -23,8 +23,6 @@ const WORLD_KM = 20040;
 const FEW_MATCHES = 1000;
 /** The same for the ads of a place, which are cheaper to walk outward over. */
 const FEW_IN_PLACE = 300;
-/** Rows read at a time where the keyword is checked one ad at a time. */
-const BATCH = 100;
 /** How many of the newest ads a date-sorted radius search looks through before it sorts the circle. */
 const RECENT_WINDOW = 3000;
 
@@ -122,17 +120,13 @@ function newestIndex(filters: Filters): string {
 }
 
 type Hit = { id: number; distance: number | null };
-type Candidate = Hit & { text?: string };
 
-/** Title and description, as the keyword check reads them. */
-const TEXT = ", j.title || ' ' || j.description AS text";
-
-/** The filters, and for a keyword checked ad by ad, SQL's rough check of it first. */
-function whereChecked(filters: Filters): Where {
+/** The filters with the keyword checked ad by ad. */
+function whereChecked(db: Db, filters: Filters): Where {
   const w = where(filters);
   if (!filters.keyword) return w;
-  const rough = keywordFilterSql(filters.keyword, "(j.title || ' ' || j.description)");
-  return { sql: [...w.sql, rough.sql], params: { ...w.params, ...rough.params } };
+  const check = keywordCondition(db, filters.keyword, "(j.title || ' ' || j.description)");
+  return { sql: [...w.sql, check.sql], params: { ...w.params, ...check.params } };
 }
 
 const nearestFirst = (a: Hit, b: Hit) => a.distance! - b.distance! || b.id - a.id;
@@ -175,8 +169,7 @@ function sortWhole(
   need: number,
 ): Hit[] {
   const keyword = filters.keyword;
-  const checkText = keyword && driver !== "keyword";
-  const w = checkText ? whereChecked(filters) : where(filters);
+  const w = keyword && driver !== "keyword" ? whereChecked(db, filters) : where(filters);
   const { centre, km } = scope;
   const sql = [...w.sql];
   const params: Record<string, unknown> = { ...w.params };
@@ -197,13 +190,11 @@ function sortWhole(
   const rows = db
     .prepare(
       `SELECT j.id AS id, ${centre ? distanceSql("j") : "NULL"} AS distance
-         ${checkText ? TEXT : ""}
        FROM job j ${index} WHERE ${sql.join(" AND ")}`,
     )
-    .all(params) as Candidate[];
-  const kept = checkText ? rows.filter((r) => matchesKeyword(keyword, r.text!)) : rows;
-  kept.sort(scope.order === "nearest" && centre ? nearestFirst : newestFirst);
-  return kept.slice(0, need).map(({ id, distance }) => ({ id, distance }));
+    .all(params) as Hit[];
+  rows.sort(scope.order === "nearest" && centre ? nearestFirst : newestFirst);
+  return rows.slice(0, need);
 }
 
 /**
@@ -212,8 +203,7 @@ function sortWhole(
  * The spatial index of the positions is asked for ever wider rings until the page is full.
  */
 function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = whereChecked(filters);
-  const keyword = filters.keyword ?? null;
+  const w = whereChecked(db, filters);
   const spots = db.prepare(
     `SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
      FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
@@ -221,28 +211,15 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
        AND ${distanceSql("s")} <= @km AND ${distanceSql("s")} > @inner
      ORDER BY distance`,
   );
-  const at = db.prepare(
-    `SELECT j.id AS id ${keyword ? TEXT : ""}
-     FROM job j WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)} AND j.id < @before
-     ORDER BY j.id DESC LIMIT @n`,
-  );
-  const take = (spot: { lat: number; lon: number }, n: number): number[] => {
-    const params = { ...w.params, spotLat: spot.lat, spotLon: spot.lon };
-    if (!keyword)
-      return (at.all({ ...params, before: Number.MAX_SAFE_INTEGER, n }) as Hit[]).map((r) => r.id);
-    // The keyword is checked here, a batch at a time, so a crowded position is read only as far
-    // as the page needs.
-    const ids: number[] = [];
-    for (let before = Number.MAX_SAFE_INTEGER; ;) {
-      const batch = at.all({ ...params, before, n: BATCH }) as Required<Candidate>[];
-      for (const row of batch) {
-        if (matchesKeyword(keyword, row.text)) ids.push(row.id);
-        if (ids.length >= n) return ids;
-      }
-      if (batch.length < BATCH) return ids;
-      before = batch[batch.length - 1]!.id;
-    }
-  };
+  // A crowded position is read only as far as the page needs.
+  const at = db
+    .prepare(
+      `SELECT j.id FROM job j WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)}
+       ORDER BY j.id DESC LIMIT @n`,
+    )
+    .pluck();
+  const take = (spot: { lat: number; lon: number }, n: number) =>
+    at.all({ ...w.params, spotLat: spot.lat, spotLon: spot.lon, n }) as number[];
   const hits: Hit[] = [];
   let inner = -1;
   for (let within = Math.min(km, 2); ; within = Math.min(km, within * 4)) {
@@ -275,20 +252,10 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
  * found without sorting the circle; otherwise the circle is sparse and its ads are sorted.
  */
 function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = whereChecked(filters);
-  const keyword = filters.keyword ?? null;
-  const params = { ...w.params, ...centre, ...boundingBox(centre, km), km };
-  const columns = `j.id AS id, ${distanceSql("j")} AS distance ${keyword ? TEXT : ""}`;
+  const w = whereChecked(db, filters);
+  const params = { ...w.params, ...centre, ...boundingBox(centre, km), km, need };
+  const columns = `j.id AS id, ${distanceSql("j")} AS distance`;
   const circle = `${and(w.sql)} AND ${distanceSql("j")} <= @km`;
-  const pick = (rows: Iterable<Candidate>): Hit[] => {
-    const hits: Hit[] = [];
-    for (const row of rows) {
-      if (keyword && !matchesKeyword(keyword, row.text!)) continue;
-      hits.push({ id: row.id, distance: row.distance });
-      if (hits.length >= need) break;
-    }
-    return hits;
-  };
   // The window is that of the ads the filters let through, read from their newest-first index.
   const plain = where(filters);
   const floor =
@@ -299,26 +266,23 @@ function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need
       )
       .pluck()
       .get(plain.params) as number | undefined) ?? 0;
-  const recent = pick(
-    db
-      .prepare(
-        `SELECT ${columns} FROM job j ${newestIndex(filters)} WHERE j.id > @floor
-           AND j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
-         ORDER BY j.id DESC`,
-      )
-      .iterate({ ...params, floor }) as IterableIterator<Candidate>,
-  );
+  // The index carries the positions: the circle is checked before an ad is read.
+  const recent = db
+    .prepare(
+      `SELECT ${columns} FROM job j ${newestIndex(filters)} WHERE j.id > @floor
+         AND j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
+       ORDER BY j.id DESC LIMIT @need`,
+    )
+    .all({ ...params, floor }) as Hit[];
   if (recent.length >= need) return recent;
-  return pick(
-    db
-      .prepare(
-        `SELECT ${columns} FROM job_geo g CROSS JOIN job j ON j.id = g.id
-         WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
-           AND g.max_lon <= @maxLon ${circle}
-         ORDER BY j.id DESC`,
-      )
-      .iterate(params) as IterableIterator<Candidate>,
-  );
+  return db
+    .prepare(
+      `SELECT ${columns} FROM job_geo g CROSS JOIN job j ON j.id = g.id
+       WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
+         AND g.max_lon <= @maxLon ${circle}
+       ORDER BY j.id DESC LIMIT @need`,
+    )
+    .all(params) as Hit[];
 }
 
 /** Newest first without a circle: the keyword index or a rowid-ordered index stops after the page. */

@@ -166,8 +166,7 @@ type Shape = {
 };
 
 const SPOTS = /SCAN g VIRTUAL TABLE INDEX 2:/;
-const AT_SPOT =
-  /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\? AND id<\?\)/;
+const AT_SPOT = /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\?\)/;
 
 describe("search shapes at scale", () => {
   const page = (ids: number[], offset = 0, size = PAGE_SIZE) => ids.slice(offset, offset + size);
@@ -194,7 +193,7 @@ describe("search shapes at scale", () => {
       name: "place + 30 km + rare keyword",
       path: list({ location: "Berlin", q: "keller" }),
       want: page(expected({ centre, km: 30, q: "keller" })),
-      uses: [/SCAN job_fts VIRTUAL TABLE/, /SEARCH j USING .*rowid=\?\)/],
+      uses: [/SCAN job_fts VIRTUAL TABLE/, /SEARCH j USING .*\b(rowid|id)=\?/],
     },
     {
       name: "big city only",
@@ -245,13 +244,13 @@ describe("search shapes at scale", () => {
       name: "map, 150 km by date",
       path: map({ radius: "150", sort: "date" }),
       want: page(expected({ centre, km: 150, byDate: true }), 0, 50),
-      uses: [/SEARCH j USING .*rowid>\?\)/],
+      uses: [/SEARCH j USING COVERING INDEX job_status_idx \(status=\? AND id>\?\)/],
     },
     {
       name: "map, 30 km by date + category",
       path: map({ sort: "date", service: "garten" }),
       want: page(expected({ centre, km: 30, byDate: true, service: "garten" }), 0, 50),
-      uses: [/job_status_service_idx \(status=\? AND service_id=\? AND rowid>\?\)/],
+      uses: [/COVERING INDEX job_status_service_idx \(status=\? AND service_id=\? AND id>\?\)/],
     },
     {
       name: "map, 150 km + keyword",
