@@ -23,8 +23,8 @@ const WORLD_KM = 20040;
 const FEW_MATCHES = 1000;
 /** The same for the ads of a place, which are cheaper to walk outward over. */
 const FEW_IN_PLACE = 300;
-/** How many of the newest ads a date-sorted radius search looks through before it sorts the circle. */
-const RECENT_WINDOW = 3000;
+/** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
+const RECENT_IDS = 50000;
 
 export type Centre = { lat: number; lon: number };
 
@@ -134,13 +134,17 @@ const newestFirst = (a: Hit, b: Hit) => b.id - a.id;
 
 /** Whether the keyword is rare: then the keyword index drives the search. */
 function rareKeyword(db: Db, keyword: Keyword): boolean {
-  const count = db
-    .prepare(
-      `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${FEW_MATCHES})`,
-    )
-    .pluck()
-    .get({ match: keyword.match }) as number;
-  return count < FEW_MATCHES;
+  const count = (match: string) =>
+    db
+      .prepare(
+        `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${FEW_MATCHES})`,
+      )
+      .pluck()
+      .get({ match }) as number;
+  // Whole words are counted only as far as needed, beginnings only after every word they begin has
+  // been merged: when the whole words are common already, so is the keyword.
+  if (count(keyword.words.map((w) => `"${w}"`).join(" ")) >= FEW_MATCHES) return false;
+  return count(keyword.match) < FEW_MATCHES;
 }
 
 /** Whether the place has few ads: then its index drives the search. */
@@ -256,16 +260,9 @@ function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need
   const params = { ...w.params, ...centre, ...boundingBox(centre, km), km, need };
   const columns = `j.id AS id, ${distanceSql("j")} AS distance`;
   const circle = `${and(w.sql)} AND ${distanceSql("j")} <= @km`;
-  // The window is that of the ads the filters let through, read from their newest-first index.
-  const plain = where(filters);
+  // Ids grow with creation, so the newest ads are those above a floor found without reading them.
   const floor =
-    (db
-      .prepare(
-        `SELECT j.id FROM job j ${newestIndex(filters)} WHERE ${plain.sql.join(" AND ")}
-         ORDER BY j.id DESC LIMIT 1 OFFSET ${RECENT_WINDOW}`,
-      )
-      .pluck()
-      .get(plain.params) as number | undefined) ?? 0;
+    ((db.prepare("SELECT max(id) FROM job").pluck().get() as number | null) ?? 0) - RECENT_IDS;
   // The index carries the positions: the circle is checked before an ad is read.
   const recent = db
     .prepare(
