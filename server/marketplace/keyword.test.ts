@@ -72,7 +72,7 @@ describe("keyword check in SQL", () => {
     ];
     for (const typed of [...words, ...more]) {
       const keyword = readKeyword(typed)!;
-      const check = keywordCondition(db, keyword, "(j.title || ' ' || j.description)");
+      const check = keywordCondition(db, keyword, "j");
       const checked = db
         .prepare(`SELECT j.id FROM job j WHERE ${check.sql} ORDER BY j.id`)
         .pluck()

@@ -62,13 +62,35 @@ export function matchesKeyword(keyword: Keyword, adText: string): boolean {
 const registered = new WeakSet<Db>();
 
 /**
- * The keyword check as a condition on the ad text `text` (title and description joined by a
- * blank), so that SQLite hands out matching ads only and a page stops as soon as it is full.
+ * The ad text of the row `alias` (title and description joined by a blank), lower case and with
+ * German umlauts and ß folded as far as SQLite's own functions reach. An index holds this very
+ * expression, so the keyword check reads it without reading the ad; keep the two alike.
+ */
+export function foldedAdText(alias: string): string {
+  const pairs = [
+    ["ä", "a"],
+    ["ö", "o"],
+    ["ü", "u"],
+    ["ß", "ss"],
+    ["Ä", "a"],
+    ["Ö", "o"],
+    ["Ü", "u"],
+    ["ẞ", "ss"],
+  ];
+  return pairs.reduce(
+    (sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`,
+    `lower(${alias}.title || ' ' || ${alias}.description)`,
+  );
+}
+
+/**
+ * The keyword check as a condition on the row `alias`, so that SQLite hands out matching ads only
+ * and a page stops as soon as it is full. The check folds the rest of the text itself.
  */
 export function keywordCondition(
   db: Db,
   keyword: Keyword,
-  text: string,
+  alias: string,
 ): { sql: string; params: Record<string, string> } {
   if (!registered.has(db)) {
     // One search runs its statements with one keyword: it is read once, not per ad.
@@ -83,5 +105,8 @@ export function keywordCondition(
     });
     registered.add(db);
   }
-  return { sql: `keyword_match(@kwWords, ${text})`, params: { kwWords: keyword.words.join(" ") } };
+  return {
+    sql: `keyword_match(@kwWords, ${foldedAdText(alias)})`,
+    params: { kwWords: keyword.words.join(" ") },
+  };
 }

@@ -125,7 +125,7 @@ type Hit = { id: number; distance: number | null };
 function whereChecked(db: Db, filters: Filters): Where {
   const w = where(filters);
   if (!filters.keyword) return w;
-  const check = keywordCondition(db, filters.keyword, "(j.title || ' ' || j.description)");
+  const check = keywordCondition(db, filters.keyword, "j");
   return { sql: [...w.sql, check.sql], params: { ...w.params, ...check.params } };
 }
 
@@ -215,10 +215,12 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
        AND ${distanceSql("s")} <= @km AND ${distanceSql("s")} > @inner
      ORDER BY distance`,
   );
-  // A crowded position is read only as far as the page needs.
+  // A crowded position is read only as far as the page needs; a keyword is checked from an index
+  // that holds the ads' text.
+  const index = filters.keyword && !filters.service ? "INDEXED BY job_spot_text_idx" : "";
   const at = db
     .prepare(
-      `SELECT j.id FROM job j WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)}
+      `SELECT j.id FROM job j ${index} WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)}
        ORDER BY j.id DESC LIMIT @n`,
     )
     .pluck();

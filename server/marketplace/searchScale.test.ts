@@ -167,6 +167,8 @@ type Shape = {
 
 const SPOTS = /SCAN g VIRTUAL TABLE INDEX 2:/;
 const AT_SPOT = /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\?\)/;
+const TEXT_AT_SPOT =
+  /SEARCH j USING COVERING INDEX job_spot_text_idx \(lat=\? AND lon=\? AND status=\?\)/;
 
 describe("search shapes at scale", () => {
   const page = (ids: number[], offset = 0, size = PAGE_SIZE) => ids.slice(offset, offset + size);
@@ -187,7 +189,7 @@ describe("search shapes at scale", () => {
       name: "place + 30 km + common keyword, page 3",
       path: list({ location: "Berlin", q: "Treppen", offset: "48" }),
       want: page(expected({ centre, km: 30, q: "Treppen" }), 48),
-      uses: [SPOTS, AT_SPOT],
+      uses: [SPOTS, TEXT_AT_SPOT],
     },
     {
       name: "place + 30 km + rare keyword",
@@ -256,7 +258,7 @@ describe("search shapes at scale", () => {
       name: "map, 150 km + keyword",
       path: map({ radius: "150", q: "Treppenhaus" }),
       want: page(expected({ centre, km: 150, q: "Treppenhaus" }), 0, 50),
-      uses: [SPOTS, AT_SPOT],
+      uses: [SPOTS, TEXT_AT_SPOT],
     },
   ];
 
