@@ -23,6 +23,8 @@ const WORLD_KM = 20040;
 const FEW_MATCHES = 1000;
 /** The same for the ads of a place, which are cheaper to walk outward over. */
 const FEW_IN_PLACE = 300;
+/** Up to this many matching ads in its circle, a date-sorted radius search sorts them whole. */
+const FEW_NEARBY = 1000;
 /** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
 const RECENT_IDS = 50000;
 
@@ -117,6 +119,12 @@ function newestIndex(filters: Filters): string {
   if (filters.ownerId) return "INDEXED BY job_owner_idx";
   if (filters.favoritesOf) return "";
   return filters.service ? "INDEXED BY job_status_service_idx" : "INDEXED BY job_status_idx";
+}
+
+/** The index that hands out a position's ads newest first; with a keyword, with their text. */
+function spotIndex(filters: Filters): string {
+  if (filters.service) return "INDEXED BY job_spot_service_idx";
+  return filters.keyword ? "INDEXED BY job_spot_text_idx" : "INDEXED BY job_spot_idx";
 }
 
 type Hit = { id: number; distance: number | null };
@@ -215,12 +223,10 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
        AND ${distanceSql("s")} <= @km AND ${distanceSql("s")} > @inner
      ORDER BY distance`,
   );
-  // A crowded position is read only as far as the page needs; a keyword is checked from an index
-  // that holds the ads' text.
-  const index = filters.keyword && !filters.service ? "INDEXED BY job_spot_text_idx" : "";
+  // A crowded position is read only as far as the page needs.
   const at = db
     .prepare(
-      `SELECT j.id FROM job j ${index} WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)}
+      `SELECT j.id FROM job j ${spotIndex(filters)} WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)}
        ORDER BY j.id DESC LIMIT @n`,
     )
     .pluck();
@@ -254,34 +260,42 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
 }
 
 /**
- * Newest first within the circle. Dense areas: the newest matching ads usually hold a full page,
- * found without sorting the circle; otherwise the circle is sparse and its ads are sorted.
+ * Newest first within the circle. A sparse circle is read whole, position by position; in a dense
+ * one the newest matching ads usually hold a full page, found without reading the circle.
  */
 function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
   const w = whereChecked(db, filters);
   const params = { ...w.params, ...centre, ...boundingBox(centre, km), km, need };
-  const columns = `j.id AS id, ${distanceSql("j")} AS distance`;
-  const circle = `${and(w.sql)} AND ${distanceSql("j")} <= @km`;
+  // The matching ads of the circle, from the positions' indexes alone; the distance is worked
+  // out once per position.
+  const circle = `WITH spot AS MATERIALIZED (
+      SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
+      FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
+      WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
+        AND g.max_lon <= @maxLon AND ${distanceSql("s")} <= @km)
+    SELECT j.id AS id, spot.distance AS distance
+    FROM spot CROSS JOIN job j ${spotIndex(filters)} ON j.lat = spot.lat AND j.lon = spot.lon
+    WHERE ${w.sql.join(" AND ")}`;
+  const sortCircle = () =>
+    db.prepare(`${circle} ORDER BY j.id DESC LIMIT @need`).all(params) as Hit[];
+  const few = db
+    .prepare(`SELECT count(*) FROM (${circle} LIMIT ${FEW_NEARBY})`)
+    .pluck()
+    .get(params) as number;
+  if (few < FEW_NEARBY) return sortCircle();
   // Ids grow with creation, so the newest ads are those above a floor found without reading them.
   const floor =
     ((db.prepare("SELECT max(id) FROM job").pluck().get() as number | null) ?? 0) - RECENT_IDS;
   // The index carries the positions: the circle is checked before an ad is read.
   const recent = db
     .prepare(
-      `SELECT ${columns} FROM job j ${newestIndex(filters)} WHERE j.id > @floor
-         AND j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
+      `SELECT j.id AS id, ${distanceSql("j")} AS distance FROM job j ${newestIndex(filters)}
+       WHERE j.id > @floor AND j.lat BETWEEN @minLat AND @maxLat
+         AND j.lon BETWEEN @minLon AND @maxLon${and(w.sql)} AND ${distanceSql("j")} <= @km
        ORDER BY j.id DESC LIMIT @need`,
     )
     .all({ ...params, floor }) as Hit[];
-  if (recent.length >= need) return recent;
-  return db
-    .prepare(
-      `SELECT ${columns} FROM job_geo g CROSS JOIN job j ON j.id = g.id
-       WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
-         AND g.max_lon <= @maxLon ${circle}
-       ORDER BY j.id DESC LIMIT @need`,
-    )
-    .all(params) as Hit[];
+  return recent.length >= need ? recent : sortCircle();
 }
 
 /** Newest first without a circle: the keyword index or a rowid-ordered index stops after the page. */
