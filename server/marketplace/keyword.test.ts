@@ -72,16 +72,19 @@ describe("keyword check in SQL", () => {
     ];
     for (const typed of [...words, ...more]) {
       const keyword = readKeyword(typed)!;
-      const check = keywordCondition(db, keyword, "j");
-      const checked = db
-        .prepare(`SELECT j.id FROM job j WHERE ${check.sql} ORDER BY j.id`)
-        .pluck()
-        .all(check.params);
-      const indexed = db
+      const matches = db
         .prepare("SELECT rowid FROM job_fts WHERE job_fts MATCH ? ORDER BY rowid")
         .pluck()
         .all(keyword.match);
-      assert.deepEqual(checked, indexed, typed);
+      // With and without the quick test of plain text first.
+      for (const indexed of [false, true]) {
+        const check = keywordCondition(db, keyword, "j", indexed);
+        const checked = db
+          .prepare(`SELECT j.id FROM job j WHERE ${check.sql} ORDER BY j.id`)
+          .pluck()
+          .all(check.params);
+        assert.deepEqual(checked, matches, `${typed} ${indexed}`);
+      }
     }
     db.close();
   });

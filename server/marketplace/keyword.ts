@@ -85,12 +85,15 @@ export function foldedAdText(alias: string): string {
 
 /**
  * The keyword check as a condition on the row `alias`, so that SQLite hands out matching ads only
- * and a page stops as soon as it is full. The check folds the rest of the text itself.
+ * and a page stops as soon as it is full. The check folds the rest of the text itself. When an
+ * index holds the folded text (`indexed`), text of plain ASCII without the words is ruled out
+ * before the check is called.
  */
 export function keywordCondition(
   db: Db,
   keyword: Keyword,
   alias: string,
+  indexed = false,
 ): { sql: string; params: Record<string, string> } {
   if (!registered.has(db)) {
     // One search runs its statements with one keyword: it is read once, not per ad.
@@ -105,8 +108,17 @@ export function keywordCondition(
     });
     registered.add(db);
   }
+  const text = foldedAdText(alias);
+  const params: Record<string, string> = { kwWords: keyword.words.join(" ") };
+  const check = `keyword_match(@kwWords, ${text})`;
+  if (!indexed) return { sql: check, params };
+  const words = keyword.words.map((word, i) => {
+    params[`kw${i}`] = word;
+    return `instr(${text}, @kw${i}) > 0`;
+  });
+  // Text of more bytes than characters holds letters that only the check folds.
   return {
-    sql: `keyword_match(@kwWords, ${foldedAdText(alias)})`,
-    params: { kwWords: keyword.words.join(" ") },
+    sql: `((${words.join(" AND ")}) OR length(${text}) < octet_length(${text})) AND ${check}`,
+    params,
   };
 }

@@ -129,11 +129,11 @@ function spotIndex(filters: Filters): string {
 
 type Hit = { id: number; distance: number | null };
 
-/** The filters with the keyword checked ad by ad. */
-function whereChecked(db: Db, filters: Filters): Where {
+/** The filters with the keyword checked ad by ad (`indexed`: from the index of the ads' text). */
+function whereChecked(db: Db, filters: Filters, indexed = false): Where {
   const w = where(filters);
   if (!filters.keyword) return w;
-  const check = keywordCondition(db, filters.keyword, "j");
+  const check = keywordCondition(db, filters.keyword, "j", indexed);
   return { sql: [...w.sql, check.sql], params: { ...w.params, ...check.params } };
 }
 
@@ -215,7 +215,7 @@ function sortWhole(
  * The spatial index of the positions is asked for ever wider rings until the page is full.
  */
 function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = whereChecked(db, filters);
+  const w = whereChecked(db, filters, spotIndex(filters).includes("job_spot_text_idx"));
   const spots = db.prepare(
     `SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
      FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
