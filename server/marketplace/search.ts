@@ -23,7 +23,7 @@ const WORLD_KM = 20040;
 const FEW_MATCHES = 1000;
 /** The same for the ads of a place, which are cheaper to walk outward over. */
 const FEW_IN_PLACE = 300;
-/** Up to this many matching ads in its circle, a date-sorted radius search sorts them whole. */
+/** Up to this many ads in its circle, a date-sorted radius search sorts them whole. */
 const FEW_NEARBY = 1000;
 /** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
 const RECENT_IDS = 50000;
@@ -149,9 +149,9 @@ function rareKeyword(db: Db, keyword: Keyword): boolean {
       )
       .pluck()
       .get({ match }) as number;
-  // Whole words are counted only as far as needed, beginnings only after every word they begin has
-  // been merged: when the whole words are common already, so is the keyword.
-  if (count(keyword.words.map((w) => `"${w}"`).join(" ")) >= FEW_MATCHES) return false;
+  // A whole word is counted only as far as needed, a beginning only after every word it begins
+  // has been merged: when the whole word is common already, so is the keyword.
+  if (keyword.words.length === 1 && count(`"${keyword.words[0]}"`) >= FEW_MATCHES) return false;
   return count(keyword.match) < FEW_MATCHES;
 }
 
@@ -266,20 +266,26 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
 function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
   const w = whereChecked(db, filters);
   const params = { ...w.params, ...centre, ...boundingBox(centre, km), km, need };
-  // The matching ads of the circle, from the positions' indexes alone; the distance is worked
-  // out once per position.
-  const circle = `WITH spot AS MATERIALIZED (
+  // The ads of the circle that pass `sql`, position by position from the positions' indexes; the
+  // distance is worked out once per position.
+  const circle = (sql: string[], index: string) => `WITH spot AS MATERIALIZED (
       SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
       FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
       WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
         AND g.max_lon <= @maxLon AND ${distanceSql("s")} <= @km)
     SELECT j.id AS id, spot.distance AS distance
-    FROM spot CROSS JOIN job j ${spotIndex(filters)} ON j.lat = spot.lat AND j.lon = spot.lon
-    WHERE ${w.sql.join(" AND ")}`;
+    FROM spot CROSS JOIN job j ${index} ON j.lat = spot.lat AND j.lon = spot.lon
+    WHERE ${sql.join(" AND ")}`;
   const sortCircle = () =>
-    db.prepare(`${circle} ORDER BY j.id DESC LIMIT @need`).all(params) as Hit[];
+    db
+      .prepare(`${circle(w.sql, spotIndex(filters))} ORDER BY j.id DESC LIMIT @need`)
+      .all(params) as Hit[];
+  // Few candidates (the keyword aside) are cheap to check and sort whole.
+  const plain = { ...filters, keyword: undefined };
   const few = db
-    .prepare(`SELECT count(*) FROM (${circle} LIMIT ${FEW_NEARBY})`)
+    .prepare(
+      `SELECT count(*) FROM (${circle(where(plain).sql, spotIndex(plain))} LIMIT ${FEW_NEARBY})`,
+    )
     .pluck()
     .get(params) as number;
   if (few < FEW_NEARBY) return sortCircle();
