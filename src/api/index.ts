@@ -8,5 +8,6 @@ export { deploymentCopy, type DeploymentCopy } from "./deploymentCopy";
 export { endpoint } from "./endpoint";
 export { BASE, ORIGIN, startupFailure } from "./origins";
 export { adPath } from "./paths";
+export { TILE_HOST } from "./settings";
 export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
 export * from "./records";

@@ -1,0 +1,76 @@
+import { TILE_HOST, type SearchCentre } from "../api";
+import { decimal } from "../text";
+import { mapJson } from "./mapJson";
+import { pageLogic } from "./pageScript";
+
+export type MapPageInput = {
+  center: SearchCentre | null;
+  radius: number;
+  items: readonly unknown[];
+  tiles: boolean;
+  base: string;
+  leafletJS: string;
+  leafletCSS: string;
+  /** The tile server's host; the build's setting unless a caller names another. */
+  tileHost?: string;
+};
+
+const PAGE_RULES = `
+html, body, #map { height: 100%; margin: 0; padding: 0; }
+.leaflet-popup-content { max-height: 220px; overflow-y: auto; }
+button { display: block; padding: 12px; }
+`;
+
+const inRange = (value: unknown, limit: number): value is number =>
+  typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= limit;
+
+// A supplied text must not end its own element early.
+const inElement = (text: string, element: "script" | "style") =>
+  text.replace(new RegExp(`</(${element})`, "gi"), "<\\/$1");
+
+/** The complete map page as one text; empty without a centre. */
+export function buildMapHtml({
+  center,
+  radius,
+  items,
+  tiles,
+  base,
+  leafletJS,
+  leafletCSS,
+  tileHost = TILE_HOST,
+}: MapPageInput): string {
+  if (!center) return "";
+  if (!inRange(center.lat, 90) || !inRange(center.lon, 180)) throw new Error("Invalid map bounds");
+  if (!Number.isFinite(radius) || radius < 1 || radius > 150) {
+    throw new Error("Invalid map bounds");
+  }
+  const logic = pageLogic({
+    lat: decimal(center.lat),
+    lon: decimal(center.lon),
+    metres: decimal(radius * 1000),
+    tileUrl: tiles ? mapJson(`https://${tileHost}/{z}/{x}/{y}.png`) : null,
+    items: mapJson(items),
+    base: mapJson(base),
+  });
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+${inElement(leafletCSS, "style")}
+${PAGE_RULES}
+</style>
+</head>
+<body>
+<div id="map"></div>
+<script>
+${inElement(leafletJS, "script")}
+</script>
+<script>
+${logic}
+</script>
+</body>
+</html>
+`;
+}
