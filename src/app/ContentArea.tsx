@@ -9,6 +9,7 @@ import { NotificationInbox } from "../chat/NotificationInbox";
 import { ThreadList } from "../chat/ThreadList";
 import { AuthForms } from "../session/AuthForms";
 import { LoginView } from "../session/LoginView";
+import { MapScreen, type ReportedSearch } from "../map";
 import { colors } from "../ui/tokens";
 import { AlertBanner } from "./AlertBanner";
 import { openInboxTarget } from "./inboxTarget";
@@ -20,6 +21,15 @@ export function ContentArea() {
   const { user, busy, mode, errorText, sessionMessage, initialLink, go, run, onLogout } = screen;
   const openTarget = (path: string) => run(() => openInboxTarget(path, screen));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
+  const { search } = screen;
+  const openFromMap = (id: string) => run(() => screen.openAd(id));
+  const followMap = ({ center, keyword, radius, category }: ReportedSearch) => {
+    search.setLocation(center.label);
+    search.setKeyword(keyword);
+    search.setRadius(radius);
+    search.setCategory(category);
+    search.setCentre({ ...center, radius });
+  };
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -27,6 +37,20 @@ export function ContentArea() {
         <AlertBanner text={errorText} />
       ) : null}
       {sessionMessage !== "" && mode !== "login" ? <AlertBanner text={sessionMessage} /> : null}
+      {mode === "map" && user ? (
+        <MapScreen
+          open={openFromMap}
+          userId={user.id}
+          initialSearch={{
+            location: search.location,
+            keyword: search.keyword,
+            radius: search.radius,
+            category: search.category,
+            center: search.centre,
+          }}
+          onSearchChanged={followMap}
+        />
+      ) : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (

@@ -17,10 +17,14 @@ const input: MapPageInput = {
 };
 
 type Item = Record<string, unknown>;
-const helpers = new Function(`${PAGE_HELPERS}; return { priceLine, groupByPosition };`)() as {
+type Helpers = {
   priceLine: (item: Item) => string;
   groupByPosition: (items: Item[]) => Item[][];
 };
+// The same script text that the page runs.
+// eslint-disable-next-line @typescript-eslint/no-implied-eval
+const pageFunctions = new Function(`${PAGE_HELPERS}; return { priceLine, groupByPosition };`);
+const helpers = (pageFunctions as () => Helpers)();
 
 describe("buildMapHtml", () => {
   test("without a centre the page is empty", () => {

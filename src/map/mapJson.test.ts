@@ -24,6 +24,8 @@ describe("mapJson", () => {
     expect(text).not.toMatch(/[<>&]/);
     expect(JSON.parse(text)).toEqual(value);
     // The text is also a script literal with the same meaning.
-    expect(new Function(`return ${text};`)()).toEqual(value);
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const literal = new Function(`return ${text};`) as () => unknown;
+    expect(literal()).toEqual(value);
   });
 });

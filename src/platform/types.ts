@@ -111,3 +111,17 @@ export type ExportFolder = {
   /** Writes the text into the file as UTF-8. */
   writeText: (file: string, text: string) => Promise<void>;
 };
+
+/** A web view showing one generated page (at "about:blank") and passing on what it posts. */
+export type HtmlWebViewProps = {
+  html: string;
+  /** Accessible name of the embedded page. */
+  title: string;
+  /** Every text the page posts through its bridge, unchecked. */
+  onMessage: (data: unknown) => void;
+};
+
+export type Position = { lat: number; lon: number };
+
+/** The current position at balanced accuracy; null when the location permission is refused. */
+export type Locate = () => Promise<Position | null>;
