@@ -18,7 +18,7 @@ export type MapPageInput = {
 const PAGE_RULES = `
 html, body, #map { height: 100%; margin: 0; padding: 0; }
 .leaflet-popup-content { max-height: 220px; overflow-y: auto; }
-button { display: block; padding: 12px; }
+button { display: block; padding: 12px; max-width: 100%; overflow-wrap: anywhere; }
 `;
 
 const inRange = (value: unknown, limit: number): value is number =>
