@@ -16,6 +16,7 @@ import type { AppEnv } from "../server/http/session";
 import { mapRoutes } from "../server/map/routes";
 import { SERVICE_IDS } from "../server/marketplace/ads";
 import { jobRoutes } from "../server/marketplace/jobs";
+import { MAX_OFFSET } from "../server/marketplace/search";
 import { fold, placeData } from "../server/places/data";
 import { random } from "../server/seed";
 
@@ -196,6 +197,25 @@ async function main() {
           return list({ location: c.city, q: keyword(), offset: "48" });
         },
       ],
+      [
+        "Liste: Ort + 30 km, letzte Seite",
+        () => {
+          const c = centre();
+          return list({ location: c.city, offset: String(MAX_OFFSET) });
+        },
+      ],
+      [
+        "Liste: Koordinaten ohne Umkreis, Seite 20",
+        () => {
+          const c = centre();
+          return list({ radius: "0", lat: String(c.lat), lon: String(c.lon), offset: "456" });
+        },
+      ],
+      ["Liste: acht Ein-Buchstaben-Wörter", () => list({ q: "a b c d e f g h" })],
+      [
+        "Liste: Ort + 30 km + acht Ein-Buchstaben-Wörter",
+        () => list({ location: centre().city, q: "a e i o u s t n" }),
+      ],
       ["Liste: nur Stadt (ohne Umkreis)", () => list({ location: centre().city, radius: "0" })],
       ["Liste: kleiner Ort (ohne Umkreis)", () => list({ location: smallPlace(), radius: "0" })],
       [
@@ -210,6 +230,13 @@ async function main() {
         () => {
           const c = centre();
           return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=150&service=&type=jobs&sort=date&q=`;
+        },
+      ],
+      [
+        "Karte: 30 km, Datum",
+        () => {
+          const c = centre();
+          return `/api/v1/map-search?lat=${c.lat}&lon=${c.lon}&radius=30&service=${service()}&type=jobs&sort=date&q=`;
         },
       ],
       [
@@ -232,25 +259,29 @@ async function main() {
   const ms = (n: number) => n.toFixed(2).padStart(8);
   console.log(`\nLatenz in ms (Median / 95. Perzentil), ${RUNS} Anfragen je Zeile`);
   console.log(
-    `${"Suche".padEnd(40)}${SIZES.map((s) => `${String(s).padStart(10)} Anzeigen   `).join("")}`,
+    `${"Suche".padEnd(48)}${SIZES.map((s) => `${String(s).padStart(10)} Anzeigen   `).join("")}`,
   );
   for (const name of names) {
     const row = SIZES.map((size) => {
       const r = results.find((x) => x.size === size && x.name === name)!;
       return `${ms(r.median)} /${ms(r.p95)}  `;
     }).join("");
-    console.log(`${name.padEnd(40)}${row}`);
+    console.log(`${name.padEnd(48)}${row}`);
   }
   if (SIZES.length > 1) {
     const first = SIZES[0]!;
     const last = SIZES[SIZES.length - 1]!;
     console.log(
-      `\nWachstum des Medians von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge):`,
+      `\nWachstum von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge), Median und 95. Perzentil; Ziel: 95. Perzentil ≤ 10 ms und ≤ 3×`,
     );
     for (const name of names) {
       const a = results.find((x) => x.size === first && x.name === name)!;
       const b = results.find((x) => x.size === last && x.name === name)!;
-      console.log(`  ${name.padEnd(40)} × ${(b.median / a.median).toFixed(1)}`);
+      const growth = b.p95 / a.p95;
+      const met = b.p95 <= 10 && growth <= 3 ? "ok" : "verfehlt";
+      console.log(
+        `  ${name.padEnd(48)} × ${(b.median / a.median).toFixed(1).padStart(4)}   × ${growth.toFixed(1).padStart(4)}   ${met}`,
+      );
     }
   }
 }

@@ -1,5 +1,4 @@
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, resolve, sep } from "node:path";
+import { resolve } from "node:path";
 import { Hono } from "hono";
 import { accountEmailRoutes } from "./account/email";
 import { privacyRoutes } from "./account/privacy";
@@ -12,6 +11,8 @@ import { sessionMiddleware } from "./auth/session";
 import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
+import { limitBodies } from "./http/limits";
+import { serveWebBuild } from "./http/webBuild";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
@@ -96,6 +97,7 @@ export function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
+  app.use("*", limitBodies());
 
   // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
   app.use("*", async (c, next) => {
@@ -126,70 +128,9 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.route("/", publicRoutes(deps));
 
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
-  app.get("*", (c) => serveWebBuild(deps.distDir, c.req.path));
+  app.get("*", (c) =>
+    serveWebBuild(deps.distDir, { path: c.req.path, header: (name) => c.req.header(name) }),
+  );
   app.all("*", (c) => c.text("Nicht gefunden.", 404));
   return app;
-}
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-};
-
-/** Files of the web build; every other path gets the app's index page, which routes itself. */
-function serveWebBuild(distDir: string, path: string): Response {
-  const root = resolve(distDir);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    decoded = "/";
-  }
-  const file = resolve(root, "." + decoded);
-  if (
-    (file === root || file.startsWith(root + sep)) &&
-    existsSync(file) &&
-    statSync(file).isFile()
-  ) {
-    const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const cache = /\/_expo\/static\//.test(decoded)
-      ? "public, max-age=31536000, immutable"
-      : "no-cache";
-    return new Response(readFileSync(file), {
-      headers: { "content-type": type, "cache-control": cache },
-    });
-  }
-  if (extname(decoded) && !decoded.endsWith(".html")) {
-    return new Response("Nicht gefunden.", {
-      status: 404,
-      headers: { "content-type": "text/plain; charset=utf-8" },
-    });
-  }
-  const index = join(root, "index.html");
-  if (existsSync(index)) {
-    return new Response(readFileSync(index), {
-      headers: { "content-type": contentTypes[".html"]!, "cache-control": "no-cache" },
-    });
-  }
-  return new Response(
-    '<!DOCTYPE html><html lang="de"><meta charset="utf-8"><title>Kavelino</title><p>Die Web-App ist noch nicht gebaut. Bitte <code>npm run build:web</code> ausführen und den Server neu starten.</p></html>',
-    { status: 503, headers: { "content-type": contentTypes[".html"]! } },
-  );
 }

@@ -94,3 +94,22 @@ test("the server starts, tells its addresses and keeps one generated secret", as
   await run({ PORT: String(port), KAVELINO_DB: db }, [], /Test-Postfach: /);
   assert.equal(readFileSync(secretFile, "utf8"), secret);
 });
+
+test("the server listens on loopback unless HOST says otherwise, and warns then", async () => {
+  const db = join(dir, "host", "k.db");
+  const cases: [Record<string, string>, RegExp, boolean][] = [
+    [{}, /lauscht auf 127\.0\.0\.1\)/, false],
+    [{ HOST: "::1" }, /lauscht auf \[::1\]\)/, false],
+    // A documentation address: not on this machine, so nothing ever listens on the network.
+    [{ HOST: "192.0.2.1" }, /HOST=192\.0\.2\.1 ist keine Adresse dieses Computers/, true],
+  ];
+  for (const [env, output, warned] of cases) {
+    const port = String(await freePort());
+    const result = await run({ PORT: port, KAVELINO_DB: db, ...env }, [], /Test-Postfach: /);
+    assert.match(result.output, output, JSON.stringify(env));
+    assert.equal(/Achtung: HOST=/.test(result.output), warned, JSON.stringify(env));
+  }
+  const bad = await run({ PORT: String(await freePort()), KAVELINO_DB: db, HOST: "a b" });
+  assert.equal(bad.code, 1);
+  assert.match(bad.output, /HOST ist keine gültige Adresse/);
+});

@@ -1,10 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { isIP, type AddressInfo } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp, createServerDeps } from "./app";
 import { parseLimit } from "./auth/limits";
 import { openDatabase, type Db } from "./db";
+import { isLoopback } from "./http/clientAddress";
 import { answerClientErrors } from "./http/clientError";
 import { seedDemoData } from "./seed";
 import type { SeedUser } from "./seed/users";
@@ -59,12 +61,22 @@ function authSecret(dataDir: string): string {
   return secret;
 }
 
+function listenAddress(server: { address(): unknown }): string {
+  const address = server.address() as AddressInfo | null;
+  if (!address) return "?";
+  return address.family === "IPv6" ? `[${address.address}]` : address.address;
+}
+
 async function main() {
   const { seed, seedSize, resetMfa } = readArgs(process.argv.slice(2));
   const portText = setting("PORT") ?? "8080";
   if (!/^\d+$/.test(portText) || Number(portText) > 65535)
     exit(`PORT ist keine gültige Portnummer: ${portText}`);
   const port = Number(portText);
+  // Loopback unless asked otherwise: the server holds every account's data and mail.
+  const host = setting("HOST") ?? "127.0.0.1";
+  if (!isIP(host.replace(/^\[(.*)\]$/, "$1")) && !/^[A-Za-z0-9.-]{1,253}$/.test(host))
+    exit(`HOST ist keine gültige Adresse: ${host}. Zum Beispiel HOST=127.0.0.1 oder HOST=0.0.0.0.`);
   const dbFile = resolve(setting("KAVELINO_DB") ?? ".data/kavelino.db");
   const dataDir = dirname(dbFile);
 
@@ -131,8 +143,15 @@ async function main() {
   }
 
   const app = createApp(deps);
-  const server = serve({ fetch: app.fetch, port }, () => {
-    console.log(`Kavelino läuft auf ${origin}`);
+  const listenOn = host.replace(/^\[(.*)\]$/, "$1");
+  if (!isLoopback(listenOn)) {
+    console.warn(
+      `Achtung: HOST=${host} macht den Server für andere Geräte im Netz erreichbar. ` +
+        "Nur in einem vertrauenswürdigen Netz verwenden; das Test-Postfach bleibt auf diesen Computer beschränkt.",
+    );
+  }
+  const server = serve({ fetch: app.fetch, port, hostname: listenOn }, () => {
+    console.log(`Kavelino läuft auf ${origin} (lauscht auf ${listenAddress(server)})`);
     console.log(`Test-Postfach: ${origin}/test-postfach`);
     if (users.length) {
       console.log(
@@ -150,6 +169,10 @@ async function main() {
     if (error.code === "EADDRINUSE")
       exit(
         `Port ${port} ist bereits belegt. Bitte den anderen Server beenden oder einen anderen PORT setzen, z. B. PORT=8081 npm run server.`,
+      );
+    if (error.code === "EADDRNOTAVAIL" || error.code === "ENOTFOUND" || error.code === "EAI_AGAIN")
+      exit(
+        `HOST=${host} ist keine Adresse dieses Computers. Zum Beispiel HOST=127.0.0.1 oder HOST=0.0.0.0.`,
       );
     if (error.code === "EACCES")
       exit(`Port ${port} darf nicht verwendet werden. Bitte einen PORT über 1024 setzen.`);

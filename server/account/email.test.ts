@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { after, before, describe, test } from "node:test";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
 
 const password = "email-test-passwort";
@@ -126,4 +126,88 @@ test("a broken or expired link is refused", async () => {
   const link = server.link(server.mailbox("spaet@example.org")[0], /bestätigen/);
   assert.equal((await server.client().fetch(link)).status, 400);
   assert.equal((await again.json("GET", "/api/account-email")).body.pendingEmail, null);
+});
+
+describe("a password reset or change and an address change void each other's links", () => {
+  const newPassword = "ganz-neues-passwort-7";
+  let n = 0;
+
+  const account = async () => {
+    n += 1;
+    const email = `reihe${n}@example.org`;
+    const owner = server.client();
+    await owner.signUpVerified(email, password, "Rolf Reihe");
+    return { email, owner, target: `ziel${n}@example.org` };
+  };
+  const requestChange = async (owner: TestClient, target: string) => {
+    const answer = await owner.json("POST", "/api/account-email", {
+      newEmail: target,
+      confirmEmail: target,
+      password,
+    });
+    assert.equal(answer.status, 200);
+    return server.link(server.mailbox(target)[0], /bestätigen/);
+  };
+  const requestReset = async (email: string) => {
+    await server.client().json("POST", "/api/auth/request-password-reset", {
+      email,
+      redirectTo: `${server.url}/reset-password`,
+    });
+    const page = new URL(server.link(server.mailbox(email)[0], /Website/));
+    return page.searchParams.get("token")!;
+  };
+  const reset = (token: string) =>
+    server.client().json("POST", "/api/auth/reset-password", { newPassword, token });
+  const change = (owner: TestClient) =>
+    owner.json("POST", "/api/auth/change-password", { currentPassword: password, newPassword });
+  const loginEmail = (email: string) =>
+    server.db.prepare(`SELECT count(*) FROM "user" WHERE "email" = ?`).pluck().get(email);
+
+  const securing: [string, (a: Awaited<ReturnType<typeof account>>) => Promise<number>][] = [
+    ["a password reset", async (a) => (await reset(await requestReset(a.email))).status],
+    ["a password change", async (a) => (await change(a.owner)).status],
+    [
+      "a password reset on the web page",
+      async (a) => {
+        const token = await requestReset(a.email);
+        const form = new URLSearchParams({ token, password: newPassword, repeat: newPassword });
+        return (await server.client().fetch("/reset-password", { method: "POST", body: form }))
+          .status;
+      },
+    ],
+  ];
+  for (const [name, secure] of securing) {
+    test(`${name} voids a pending address change and says so`, async () => {
+      const a = await account();
+      const link = await requestChange(a.owner, a.target);
+      const stale = await requestReset(a.email);
+      assert.equal(await secure(a), 200);
+      // Both the page and a confirmation posted from a page opened earlier are refused.
+      assert.equal((await server.client().fetch(link)).status, 400);
+      const token = new URL(link).searchParams.get("token")!;
+      const posted = await server
+        .client()
+        .fetch("/email-bestaetigen", { method: "POST", body: new URLSearchParams({ token }) });
+      assert.equal(posted.status, 400);
+      assert.equal(loginEmail(a.target), 0);
+      assert.equal(loginEmail(a.email), 1);
+      assert.equal((await reset(stale)).status, 400, "an older reset link is void as well");
+      const notice = server.mailbox(a.email)[0]!;
+      assert.equal(notice.subject, "Kavelino: Dein Passwort wurde geändert");
+      assert.match(notice.body, /Änderungen der Anmeldeadresse ungültig/);
+    });
+  }
+
+  test("a confirmed address change voids a reset link sent to the old address", async () => {
+    const a = await account();
+    const token = await requestReset(a.email);
+    assert.equal((await confirmThroughPage(await requestChange(a.owner, a.target))).status, 200);
+    const answer = await reset(token);
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.message, /ungültig oder abgelaufen/);
+    await server.client().signIn(a.target, password);
+    const notice = server.mailbox(a.email)[0]!;
+    assert.equal(notice.subject, "Kavelino: Deine Anmeldeadresse wurde geändert");
+    assert.match(notice.body, /Links zum Zurücksetzen des Passworts .* ungültig/);
+  });
 });

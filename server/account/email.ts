@@ -1,13 +1,15 @@
 import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import type { Db } from "../db";
+import { voidAccountLinks, voidedLinksNotice } from "../auth/accountLinks";
 import { memoryLimitStore } from "../auth/limits";
 import { sha256 } from "../auth/secretBox";
 import { readForm, readJson } from "../http/body";
 import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
 import type { Mailer } from "../mail/mailer";
-import { html, renderPage } from "../web/layout";
+import { html, type Html } from "../web/html";
+import { pageResponse } from "../web/page";
 import { emailPattern } from "../http/formats";
 
 const linkHours = 24;
@@ -89,7 +91,8 @@ export function accountEmailRoutes(deps: Deps) {
       subject: "Kavelino: Neue Anmeldeadresse bestätigen",
       body:
         `Hallo ${user.name},\n\ndu möchtest dich bei Kavelino künftig mit dieser Adresse anmelden. ` +
-        `Öffne den Link und bestätige die Änderung dort mit dem Button. Der Link gilt ${linkHours} Stunden. ` +
+        `Öffne den Link und bestätige die Änderung dort mit dem Button. Der Link gilt ${linkHours} Stunden ` +
+        "und verfällt, wenn vorher das Passwort zurückgesetzt oder geändert wird. " +
         "Bis dahin bleibt deine bisherige Adresse gültig.",
       links: [
         {
@@ -104,7 +107,8 @@ export function accountEmailRoutes(deps: Deps) {
       body:
         `Hallo ${user.name},\n\nfür dein Kavelino-Konto wurde eine neue Anmeldeadresse angefordert. ` +
         "Sie gilt erst, wenn der Link in der E-Mail an die neue Adresse bestätigt wird. " +
-        "Wenn du das nicht warst, ändere bitte dein Passwort.",
+        "Wenn du das nicht warst, ändere bitte dein Passwort oder setze es zurück: " +
+        "Das verwirft die angeforderte Änderung.",
       links: [],
     });
     return c.json({
@@ -119,11 +123,8 @@ export function accountEmailRoutes(deps: Deps) {
           .get(sha256(token)) as Pending | undefined)
       : undefined;
 
-  const page = (title: string, body: ReturnType<typeof html>, status: 200 | 400 | 409 = 200) =>
-    new Response(renderPage({ title, body }), {
-      status,
-      headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" },
-    });
+  const page = (title: string, body: Html, status: 200 | 400 | 409 = 200) =>
+    pageResponse(title, body, status, { "cache-control": "no-store" });
 
   const invalidLink = () =>
     page(
@@ -171,13 +172,27 @@ export function accountEmailRoutes(deps: Deps) {
         409,
       );
     }
+    const previous = db
+      .prepare(`SELECT "email", "name" FROM "user" WHERE "id" = ?`)
+      .get(pending.user_id) as { email: string; name: string };
     db.transaction(() => {
       db.prepare(
         `UPDATE "user" SET "email" = ?, "emailVerified" = 1, "updatedAt" = ? WHERE "id" = ?`,
       ).run(pending.new_email, new Date().toISOString(), pending.user_id);
-      db.prepare("DELETE FROM email_change WHERE user_id = ?").run(pending.user_id);
+      voidAccountLinks(db, pending.user_id);
       deps.endSessions(pending.user_id);
     })();
+    deps.mail.send({
+      to: previous.email,
+      subject: "Kavelino: Deine Anmeldeadresse wurde geändert",
+      body:
+        `Hallo ${previous.name},
+
+du meldest dich bei Kavelino jetzt mit ${pending.new_email} an; ` +
+        `diese Adresse gilt nicht mehr für die Anmeldung. ${voidedLinksNotice} ` +
+        "Wenn du das nicht warst, schreibe bitte dem Kavelino-Team.",
+      links: [],
+    });
     return page(
       "Anmeldeadresse geändert",
       html`<p class="notice" role="status">

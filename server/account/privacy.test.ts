@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
-import { randomUUID } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { createAd, jpeg, member, PASSWORD, upload } from "../marketplace/fixtures";
+import { createAd, jpeg, member, PASSWORD, upload } from "../testing/marketplace";
+import { writePhotoFile } from "../marketplace/photos";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
 
 let server: TestServer;
@@ -11,7 +12,6 @@ let leaving: { client: TestClient; user: TestUser };
 let staying: { client: TestClient; user: TestUser };
 let ownAd: string;
 let theirAd: string;
-let photoBytes: Buffer;
 let photoId: string;
 let threadId: string;
 
@@ -23,8 +23,7 @@ before(async () => {
   leaving = await member(server, "Lena");
   staying = await member(server, "Stefan");
   ownAd = await createAd(leaving.client, { title: "Katze füttern", service_id: "tierbetreuung" });
-  photoBytes = await jpeg(30, 20);
-  photoId = (await upload(leaving.client, ownAd, photoBytes)).body.photo.id;
+  photoId = (await upload(leaving.client, ownAd, await jpeg(30, 20))).body.photo.id;
   theirAd = await createAd(staying.client, { title: "Wohnung streichen", service_id: "handwerk" });
   threadId = (
     await staying.client.json("POST", `/api/marketplace/jobs/${ownAd}/contact`, {
@@ -53,7 +52,10 @@ describe("data export", () => {
     );
     const photo = data.ads[0].photos[0];
     assert.equal(photo.id, photoId);
-    assert.equal(Buffer.from(photo.data_base64, "base64").equals(photoBytes), true);
+    // The file as stored (encoded anew on upload), byte for byte.
+    const stored = await server.client().fetch(`/api/marketplace/photos/${photoId}`);
+    const storedBytes = Buffer.from(await stored.arrayBuffer());
+    assert.equal(Buffer.from(photo.data_base64, "base64").equals(storedBytes), true);
     assert.deepEqual(
       data.favorites.map((f: { job_id: number }) => String(f.job_id)),
       [theirAd],
@@ -64,6 +66,29 @@ describe("data export", () => {
     assert.doesNotMatch(text, /Geheime Antwort von Stefan/);
     assert.doesNotMatch(text, /Wohnung streichen/);
     assert.doesNotMatch(text, /password|scrypt|token/i);
+  });
+
+  it("writes every stored photo whole, across the pieces it is read in, and null for a lost file", async () => {
+    const paula = await member(server, "Paula");
+    const ad = await createAd(paula.client, { title: "Fotos in allen Größen" });
+    const sizes = [1, 2, 3, 196_607, 196_608, 196_609, 600_000];
+    const files = sizes.map((size) => ({ id: randomUUID(), bytes: randomBytes(size) }));
+    const lost = randomUUID();
+    const insert = server.db.prepare(
+      "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, 'image/jpeg', ?, '2026-01-01')",
+    );
+    [...files, { id: lost, bytes: Buffer.alloc(0) }].forEach(({ id, bytes }, position) => {
+      if (id !== lost) writePhotoFile(server.deps.dataDir, id, bytes);
+      insert.run(id, Number(ad), position, bytes.length);
+    });
+    const answer = await privacy(paula.client, { action: "export", password: PASSWORD });
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get("content-type") ?? "", /^application\/json/);
+    const photos = answer.body.ads[0].photos as { id: string; data_base64: string | null }[];
+    assert.deepEqual(
+      photos.map((photo) => [photo.id, photo.data_base64]),
+      [...files.map(({ id, bytes }) => [id, bytes.toString("base64")]), [lost, null]],
+    );
   });
 
   it("refuses a wrong or missing password and a guest", async () => {

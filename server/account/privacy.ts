@@ -4,7 +4,8 @@ import type { Db } from "../db";
 import { readJson } from "../http/body";
 import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
-import { readPhotoFile, removePhotoFiles } from "../marketplace/photos";
+import { jsonResponse, LateJson } from "../http/jsonStream";
+import { openPhotoFile, removePhotoFiles } from "../marketplace/photos";
 import { preferencesOf } from "../notifications/routes";
 
 type Deps = {
@@ -16,7 +17,38 @@ type Deps = {
 
 export const DELETE_PHRASE = "KONTO LÖSCHEN";
 
-/** Everything the user put in or received for themselves; other people's messages stay out. */
+// Whole multiples of 3 bytes, so that the Base64 pieces join without padding in between.
+const BASE64_PIECE = 3 * 64 * 1024;
+
+/** A stored photo as a JSON string of Base64, read from disk piece by piece; null when it is gone. */
+async function* photoBase64(dataDir: string, id: string): AsyncGenerator<string> {
+  const file = await openPhotoFile(dataDir, id);
+  if (!file) {
+    yield "null";
+    return;
+  }
+  try {
+    yield '"';
+    const buffer = Buffer.alloc(BASE64_PIECE);
+    for (let filled = buffer.length; filled === buffer.length;) {
+      filled = 0;
+      while (filled < buffer.length) {
+        const { bytesRead } = await file.read(buffer, filled, buffer.length - filled, null);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      if (filled > 0) yield buffer.toString("base64", 0, filled);
+    }
+    yield '"';
+  } finally {
+    await file.close();
+  }
+}
+
+/**
+ * Everything the user put in or received for themselves; other people's messages stay out.
+ * Photo files are read only while the answer is written (see `jsonResponse`).
+ */
 export function exportData(db: Db, dataDir: string, userId: string) {
   const all = (sql: string, ...params: unknown[]) =>
     db.prepare(sql).all(...params) as Record<string, unknown>[];
@@ -34,7 +66,7 @@ export function exportData(db: Db, dataDir: string, userId: string) {
       ad.id,
     ).map((photo) => ({
       ...photo,
-      data_base64: readPhotoFile(dataDir, String(photo.id))?.toString("base64") ?? null,
+      data_base64: new LateJson(() => photoBase64(dataDir, String(photo.id))),
     })),
   }));
   const conversations = all(
@@ -153,7 +185,7 @@ export function privacyRoutes(deps: Deps): Hono<AppEnv> {
       fail(429, "Zu viele Versuche. Bitte warte einen Moment und versuche es erneut.");
     if (!(await deps.verifyPassword(user.id, body.password)))
       fail(400, "Das Passwort ist nicht korrekt.");
-    if (body.action === "export") return c.json(exportData(db, deps.dataDir, user.id));
+    if (body.action === "export") return jsonResponse(exportData(db, deps.dataDir, user.id));
     deleteAccount(deps, user.id);
     return c.json({
       message: "Dein Konto und deine Daten wurden gelöscht. Alle Sitzungen sind beendet.",

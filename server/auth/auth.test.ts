@@ -216,6 +216,20 @@ describe("mail links", () => {
     assert.equal(server.mailbox("andere@example.org").length, 0);
   });
 
+  test("the authentication error page speaks German", async () => {
+    for (const [code, text] of [
+      ["INVALID_TOKEN", /Link ist ungültig oder abgelaufen/],
+      ["<script>", /Die Anfrage konnte nicht verarbeitet werden/],
+    ] as const) {
+      const page = await server.client().fetch(`/api/auth/error?error=${encodeURIComponent(code)}`);
+      const body = await page.text();
+      assert.equal(page.status, 400);
+      assert.match(body, /<html lang="de"/);
+      assert.match(body, text);
+      assert.ok(!body.includes("<script>"));
+    }
+  });
+
   test("a broken verification link leads to the login page with an error", async () => {
     const answer = await server
       .client()
@@ -314,6 +328,13 @@ describe("mail links", () => {
     });
     assert.equal(answer.status, 200);
     assert.equal(server.mailbox("unbekannt@example.org").length, 0);
+    const known = await server.client().json("POST", "/api/auth/request-password-reset", {
+      email: "reset1@example.org",
+      redirectTo: `${server.url}/reset-password`,
+    });
+    const german =
+      "Wenn zu dieser Adresse ein Konto besteht, haben wir einen Link zum Zurücksetzen des Passworts gesendet.";
+    assert.deepEqual([answer.body.message, known.body.message], [german, german]);
   });
 
   test("a reset redirect to a foreign site is refused", async () => {
@@ -374,4 +395,37 @@ test("library refusals that bring no text of their own are answered in German", 
     assert.equal(answer.body?.error, text, path);
   }
   assert.equal((await client.json("GET", "/api/v1/me")).status, 200, "the account is still there");
+});
+
+describe("trusted origins", () => {
+  test("an own origin extended by a suffix is not trusted", async (t) => {
+    const warn = t.mock.method(console, "warn", () => {});
+    const error = t.mock.method(console, "error", () => {});
+    const owner = server.client();
+    await owner.signUpVerified("suffix@example.org", password, "Sina Suffix");
+    for (const origin of [`${server.url}.evil`, `${server.url}0`, `${server.url}@evil.example`]) {
+      const client = server.client({ origin });
+      for (const [name, value] of owner.cookies) client.cookies.set(name, value);
+      const write = await client.json("POST", "/api/auth/update-user", { name: "Eve" });
+      assert.equal(write.status, 403, origin);
+      const reset = await server.client().json("POST", "/api/auth/request-password-reset", {
+        email: "suffix@example.org",
+        redirectTo: `${origin}/reset-password`,
+      });
+      assert.equal(reset.status, 403, origin);
+      assert.equal(
+        reset.body.message,
+        "Die Rücksprungadresse gehört nicht zu diesem Kavelino-Server.",
+      );
+    }
+    assert.equal(server.mailbox("suffix@example.org").length, 1, "only the verification mail");
+    // Each refused address is one warning, never an error line.
+    const refused = warn.mock.calls.filter((call) =>
+      /Abgelehnte Adresse/.test(String(call.arguments[0])),
+    );
+    assert.equal(refused.length, 3);
+    assert.equal(error.mock.callCount(), 0);
+    const me = await owner.json("GET", "/api/v1/me");
+    assert.equal(me.body.user.name, "Sina Suffix");
+  });
 });

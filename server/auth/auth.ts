@@ -4,6 +4,10 @@ import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
+import { clientIpHeader } from "../http/clientAddress";
+import { signInGuesses } from "./accountLimit";
+import { passwordChanged } from "./accountLinks";
+import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
 import { emailPattern, phonePattern } from "../http/formats";
 
@@ -18,8 +22,7 @@ export type AuthOptions = {
   limits?: Partial<AuthLimits>;
 };
 
-/** The header the server itself fills with the socket's address; any value a client sends is replaced. */
-export const clientIpHeader = "x-kavelino-client-ip";
+export { clientIpHeader };
 
 const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "INPUT_REFUSED" });
 
@@ -75,6 +78,7 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
 export function createAuth(options: AuthOptions) {
   const { db, origin, mail } = options;
   const limits = { ...defaultAuthLimits, ...options.limits };
+  const guesses = signInGuesses(limits.accountGuesses);
   const insertProfile = db.prepare(
     `INSERT INTO private_profile (user_id, display_name, contact_phone, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO NOTHING`,
@@ -88,7 +92,7 @@ export function createAuth(options: AuthOptions) {
     database: db,
     trustedOrigins: [origin, ...options.trustedOrigins, "kavelino://"],
     telemetry: { enabled: false },
-    logger: { level: "error" },
+    logger: authLogger(),
     // Refusals are answers, not faults; only unexpected errors are worth a line.
     onAPIError: {
       onError(error) {
@@ -103,6 +107,10 @@ export function createAuth(options: AuthOptions) {
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
+      async onPasswordReset({ user }) {
+        guesses.clear(user.email);
+        passwordChanged(db, mail, user, "reset");
+      },
       async sendResetPassword({ user, url, token }) {
         const page = `${origin}/reset-password?token=${encodeURIComponent(token)}`;
         mail.send({
@@ -110,7 +118,8 @@ export function createAuth(options: AuthOptions) {
           subject: "Kavelino: Passwort zurücksetzen",
           body:
             `Hallo ${user.name},\n\nüber den folgenden Link kannst du ein neues Passwort für dein Kavelino-Konto festlegen. ` +
-            "Der Link gilt eine Stunde. Wenn du kein neues Passwort angefordert hast, kannst du diese E-Mail ignorieren.",
+            "Der Link gilt eine Stunde und verfällt, sobald das Passwort geändert oder die Anmeldeadresse gewechselt wird. " +
+            "Wenn du kein neues Passwort angefordert hast, kannst du diese E-Mail ignorieren.",
           links: [
             { label: "Neues Passwort festlegen", url },
             { label: "Passwort auf der Website zurücksetzen", url: page },
@@ -180,6 +189,7 @@ export function createAuth(options: AuthOptions) {
     },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
+        if (ctx.path === "/sign-in/email") return guesses.refuseIfLocked(ctx);
         if (ctx.path === "/sign-up/email") {
           return { context: { body: checkSignUp((ctx.body ?? {}) as Record<string, unknown>) } };
         }
@@ -189,6 +199,15 @@ export function createAuth(options: AuthOptions) {
           if (body.name !== undefined)
             return { context: { body: { ...body, name: checkName(body.name) } } };
         }
+      }),
+      after: createAuthMiddleware(async (ctx) => {
+        if (ctx.path === "/sign-in/email") return guesses.count(ctx);
+        if (ctx.path !== "/change-password") return;
+        const returned: unknown = ctx.context.returned;
+        if (!returned || isAPIError(returned)) return;
+        if (returned instanceof Response && !returned.ok) return;
+        const user = ctx.context.session?.user;
+        if (user) passwordChanged(db, mail, user, "changed");
       }),
     },
     databaseHooks: {

@@ -2,11 +2,15 @@ import type { BetterAuthRateLimitStorage } from "better-auth";
 
 export type Limit = { window: number; max: number };
 
-/** Rate limits of the authentication endpoints: seconds per window and requests per client address. */
-export type AuthLimits = { signIn: Limit; signUp: Limit; mail: Limit };
+/**
+ * Rate limits of the authentication endpoints: seconds per window and requests per client address;
+ * `accountGuesses` counts wrong passwords per account, from whatever address.
+ */
+export type AuthLimits = { signIn: Limit; signUp: Limit; mail: Limit; accountGuesses: Limit };
 
 export const defaultAuthLimits: AuthLimits = {
   signIn: { window: 60, max: 10 },
+  accountGuesses: { window: 15 * 60, max: 10 },
   signUp: { window: 60, max: 10 },
   mail: { window: 60, max: 5 },
 };

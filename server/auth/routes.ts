@@ -1,8 +1,12 @@
 import { Hono } from "hono";
 import type { Db } from "../db";
+import { clientAddress, clientIpHeader } from "../http/clientAddress";
 import { requireUser, type AppEnv } from "../http/session";
+import { html } from "../web/html";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
-import { clientIpHeader, type Auth } from "./auth";
+import { pageResponse } from "../web/page";
+import { accountLockedText } from "./accountLimit";
+import type { Auth } from "./auth";
 
 const germanByCode: Record<string, string> = {
   INVALID_EMAIL_OR_PASSWORD: "E-Mail-Adresse oder Passwort ist nicht korrekt.",
@@ -36,6 +40,7 @@ const germanByCode: Record<string, string> = {
   BODY_MUST_BE_AN_OBJECT: "Die Anfrage muss ein JSON-Objekt sein.",
   EMAIL_CAN_NOT_BE_UPDATED: "Die Anmeldeadresse änderst du unter Konto über den Bestätigungslink.",
   CHANGE_EMAIL_DISABLED: "Die Anmeldeadresse änderst du unter Konto über den Bestätigungslink.",
+  TOO_MANY_PASSWORD_GUESSES: accountLockedText,
   CROSS_SITE_NAVIGATION_LOGIN_BLOCKED:
     "Anfrage von einer nicht vertrauenswürdigen Herkunft abgelehnt.",
 };
@@ -52,6 +57,36 @@ const fallbackByStatus = (status: number) =>
           : status >= 500
             ? "Interner Serverfehler. Bitte später erneut versuchen."
             : "Die Anfrage konnte nicht verarbeitet werden.";
+
+const resetRequested =
+  "Wenn zu dieser Adresse ein Konto besteht, haben wir einen Link zum Zurücksetzen des Passworts gesendet.";
+
+// The library's texts in answers that succeed; any other English text gets the general one.
+const germanSuccess: Record<string, string> = {
+  "If this email exists in our system, check your email for the reset link": resetRequested,
+  "Verification email sent": "Wir haben dir eine Bestätigungs-E-Mail gesendet.",
+  "User deleted": "Das Konto wurde gelöscht.",
+};
+
+/** A successful answer of the library that carries a text of its own gets it in German. */
+async function germanSuccessMessage(response: Response): Promise<Response> {
+  if (!response.headers.get("content-type")?.includes("application/json")) return response;
+  let body: unknown;
+  try {
+    body = await response.clone().json();
+  } catch {
+    return response;
+  }
+  if (!body || typeof body !== "object" || Array.isArray(body)) return response;
+  const { message } = body as { message?: unknown };
+  if (typeof message !== "string") return response;
+  const headers = new Headers(response.headers);
+  headers.delete("content-length");
+  return new Response(JSON.stringify({ ...body, message: germanSuccess[message] ?? "Erledigt." }), {
+    status: response.status,
+    headers,
+  });
+}
 
 /** The authentication library answers in English; the app shows the `message`, so it is made German here. */
 async function germanError(response: Response): Promise<Response> {
@@ -88,10 +123,20 @@ async function germanError(response: Response): Promise<Response> {
 
 const openWhilePending = new Set(["/api/auth/sign-out", "/api/auth/sign-in/email"]);
 
-type NodeBindings = { incoming?: { socket?: { remoteAddress?: string } } };
-
 export function authRoutes(deps: { auth: Auth; db: Db }) {
   const app = new Hono<AppEnv>();
+
+  // The library's own error page is English; links without a return address end up here.
+  app.get("/api/auth/error", (c) => {
+    const code = c.req.query("error") ?? "";
+    const text = germanByCode[code.toUpperCase()] ?? "Die Anfrage konnte nicht verarbeitet werden.";
+    return pageResponse(
+      "Das hat nicht geklappt",
+      html`<p class="error" role="alert">${text}</p>
+        <p><a class="button" href="/">Zur Kavelino-App</a></p>`,
+      400,
+    );
+  });
 
   app.on(["GET", "POST"], "/api/auth/*", async (c) => {
     // Until the second factor confirms the session, a staff session may only look and leave.
@@ -99,11 +144,13 @@ export function authRoutes(deps: { auth: Auth; db: Db }) {
       requireUser(c);
     }
     const headers = new Headers(c.req.raw.headers);
-    const address = (c.env as NodeBindings | undefined)?.incoming?.socket?.remoteAddress;
+    const address = clientAddress(c);
     headers.delete(clientIpHeader);
-    if (address) headers.set(clientIpHeader, address.replace(/^::ffff:/, ""));
+    if (address) headers.set(clientIpHeader, address);
     const request = new Request(c.req.raw, { headers });
-    return germanError(await deps.auth.handler(request));
+    const answer = await deps.auth.handler(request);
+    if (answer.status >= 400) return germanError(answer);
+    return c.req.method === "POST" ? germanSuccessMessage(answer) : answer;
   });
 
   app.get("/api/mobile-config", (c) =>

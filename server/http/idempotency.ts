@@ -1,9 +1,16 @@
+import { createHash } from "node:crypto";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { Db } from "../db";
 import { fail, HttpError } from "./errors";
 
 export type Outcome = { status: ContentfulStatusCode; body: unknown };
+
+/**
+ * What a key stands for: the request it was first used for (method and path) and the content it
+ * carried (already read and checked; bytes for an upload).
+ */
+export type IdempotentRequest = { scope: string; content?: unknown };
 
 /** An idempotency key as the client draws it (a UUID); absent means the request is not idempotent. */
 export function readKey(value: unknown): string | null {
@@ -14,44 +21,63 @@ export function readKey(value: unknown): string | null {
   return value;
 }
 
+function fingerprint(content: unknown): string | null {
+  if (content === undefined) return null;
+  const hash = createHash("sha256");
+  if (content instanceof Uint8Array) hash.update(content);
+  else hash.update(JSON.stringify(content));
+  return hash.digest("hex");
+}
+
+type Recorded = { scope: string; fingerprint: string | null; status: number; body: string };
+
+/**
+ * The recorded answer of an earlier request with this key. A key reused for another request (other
+ * path, or other content on the same path) is refused with 422, as the idempotency-key convention
+ * of HTTP APIs has it: answering with the first result would report a request as done that never
+ * ran, and running it would break the promise that one key creates one thing.
+ */
+function lookup(db: Db, userId: string, key: string, request: IdempotentRequest): Outcome | null {
+  const seen = db
+    .prepare(
+      "SELECT scope, fingerprint, status, body FROM idempotency_key WHERE user_id = ? AND key = ?",
+    )
+    .get(userId, key) as Recorded | undefined;
+  if (!seen) return null;
+  const print = fingerprint(request.content);
+  if (seen.scope !== request.scope || (seen.fingerprint !== null && seen.fingerprint !== print)) {
+    throw new HttpError(422, "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.");
+  }
+  return { status: seen.status as ContentfulStatusCode, body: JSON.parse(seen.body) };
+}
+
 /**
  * Runs `create` at most once per user and key. `create` must be synchronous: it runs inside one
  * database transaction together with the lookup and the recording of its answer, so two repeats
  * arriving together cannot both create. A refusal is not recorded; the same key may try again.
- * The scope (the request it was first used for) keeps one key from answering another request.
  */
 export function idempotent(
   db: Db,
   userId: string,
   key: string | null,
-  scope: string,
+  request: IdempotentRequest,
   create: () => Outcome,
 ): Outcome {
   if (key === null) return create();
-  const find = db.prepare(
-    "SELECT scope, status, body FROM idempotency_key WHERE user_id = ? AND key = ?",
-  );
   const record = db.prepare(
-    "INSERT INTO idempotency_key (user_id, key, scope, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    `INSERT INTO idempotency_key (user_id, key, scope, fingerprint, status, body, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   return db
     .transaction((): Outcome => {
-      const seen = find.get(userId, key) as
-        { scope: string; status: number; body: string } | undefined;
-      if (seen) {
-        if (seen.scope !== scope) {
-          throw new HttpError(
-            422,
-            "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.",
-          );
-        }
-        return { status: seen.status as ContentfulStatusCode, body: JSON.parse(seen.body) };
-      }
+      const earlier = lookup(db, userId, key, request);
+      if (earlier) return earlier;
       const outcome = create();
       record.run(
         userId,
         key,
-        scope,
+        request.scope,
+        fingerprint(request.content),
         outcome.status,
         JSON.stringify(outcome.body),
         new Date().toISOString(),
@@ -62,15 +88,13 @@ export function idempotent(
 }
 
 /** The recorded answer for this key, if the request was made before; for checks too costly to repeat. */
-export function replay(db: Db, userId: string, key: string | null, scope: string): Outcome | null {
-  if (key === null) return null;
-  const seen = db
-    .prepare("SELECT scope, status, body FROM idempotency_key WHERE user_id = ? AND key = ?")
-    .get(userId, key) as { scope: string; status: number; body: string } | undefined;
-  if (!seen) return null;
-  if (seen.scope !== scope)
-    throw new HttpError(422, "Dieser Schlüssel wurde schon für eine andere Anfrage verwendet.");
-  return { status: seen.status as ContentfulStatusCode, body: JSON.parse(seen.body) };
+export function replay(
+  db: Db,
+  userId: string,
+  key: string | null,
+  request: IdempotentRequest,
+): Outcome | null {
+  return key === null ? null : lookup(db, userId, key, request);
 }
 
 export function send(c: Context, outcome: Outcome): Response {

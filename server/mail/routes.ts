@@ -1,6 +1,8 @@
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
+import { clientAddress, isLoopback } from "../http/clientAddress";
 import type { AppEnv } from "../http/session";
 import { html, renderPage } from "../web/layout";
+import { pageResponse } from "../web/page";
 import type { Mailer } from "./mailer";
 
 const dateTime = new Intl.DateTimeFormat("de-DE", {
@@ -9,9 +11,28 @@ const dateTime = new Intl.DateTimeFormat("de-DE", {
   timeZone: "Europe/Berlin",
 });
 
+/**
+ * The mailbox lists every reset link: it is for the person at this computer, not for anyone who
+ * can reach the server over the network.
+ */
+export const loopbackOnly: MiddlewareHandler = async (c, next) => {
+  if (!isLoopback(clientAddress(c))) {
+    return pageResponse(
+      "Test-Postfach",
+      html`<p class="error" role="alert">
+        Das Test-Postfach ist nur auf dem Computer erreichbar, auf dem der Kavelino-Server läuft.
+      </p>`,
+      403,
+      { "cache-control": "no-store" },
+    );
+  }
+  await next();
+};
+
 /** The test mailbox: every mail the server would have sent, newest first, with its links. */
 export function mailboxRoutes(deps: { mail: Mailer }) {
   const app = new Hono<AppEnv>();
+  app.use("/test-postfach", loopbackOnly);
   app.get("/test-postfach", (c) => {
     const mails = deps.mail.list();
     const body = html` <p>

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { createAd, jpeg, member, upload } from "../marketplace/fixtures";
+import { createAd, jpeg, member, upload } from "../testing/marketplace";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
 
 let server: TestServer;
@@ -116,14 +116,31 @@ describe("map search", () => {
     { lon: "" },
     { sort: "preis" },
     { type: "people" },
+    { radius: "" },
+    { radius: "12.5" },
+    { lat: "abc" },
+    { service: "unbekannt" },
+    { q: "Garten ".repeat(40) },
   ];
   for (const params of refusals) {
-    it(`refuses ${JSON.stringify(params)}`, async () => {
+    it(`refuses ${JSON.stringify(params).slice(0, 40)} with a German text`, async () => {
       const answer = await search(params);
       assert.equal(answer.status, 400);
-      assert.ok(answer.body.error);
+      assert.match(answer.body.error, /[äöüÄÖÜß]|Bitte|Ungültig|Unbekannt/);
     });
   }
+
+  it("gives each result the fields the map screen and the map page read", async () => {
+    const [item] = (await search({ service: "garten" })).body.items as Record<string, unknown>[];
+    assert.equal(item!.id, withPhoto);
+    assert.equal(item!.title, "Gartenarbeit mit Foto");
+    assert.equal(item!.city, "Leipzig");
+    assert.equal(typeof item!.distance_km, "number");
+    assert.ok(Number.isFinite(item!.lat) && Number.isFinite(item!.lon));
+    assert.equal(item!.price_cents, 1800);
+    assert.equal(item!.price_unit, "hour");
+    assert.match(String(item!.photo_url), /^\/api\/marketplace\/photos\/[0-9a-f-]{36}$/);
+  });
 });
 
 describe("directory", () => {

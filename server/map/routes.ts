@@ -2,17 +2,18 @@ import { Hono } from "hono";
 import type { Db } from "../db";
 import { fail } from "../http/errors";
 import { type AppEnv } from "../http/session";
-import { photoUrl } from "../marketplace/ads";
-import { readRadius } from "../marketplace/jobs";
+import { photosOf } from "../marketplace/ads";
 import {
-  keywordQuery,
   readCoordinates,
+  readRadius,
+  readSearchWords,
   readService,
   runSearch,
   type Filters,
 } from "../marketplace/search";
 
 export const MAP_LIMIT = 50;
+const MAX_KEYWORD = 200;
 const DIRECTORY_LIMIT = 24;
 
 export function mapRoutes({ db }: { db: Db }): Hono<AppEnv> {
@@ -48,20 +49,18 @@ export function mapRoutes({ db }: { db: Db }): Hono<AppEnv> {
           ? "distance"
           : null;
     if (!sort) fail(400, "Bitte nach Entfernung oder Datum sortieren.");
-    const filters: Filters = { service: readService(q.service) };
-    const keyword = (q.q ?? "").trim().slice(0, 200);
-    if (keyword) {
-      filters.keyword = keywordQuery(keyword);
-      if (!filters.keyword) return c.json({ items: [], hasNext: false });
-    }
+    if ((q.q ?? "").length > MAX_KEYWORD)
+      fail(400, `Der Suchbegriff ist zu lang. Bitte höchstens ${MAX_KEYWORD} Zeichen eingeben.`);
+    const filters: Filters = { service: readService(q.service), keyword: readSearchWords(q.q) };
     const rows = runSearch(db, { filters, centre, radius, sort }, MAP_LIMIT + 1, 0);
     const page = rows.slice(0, MAP_LIMIT);
-    const firstPhoto = db
-      .prepare("SELECT id FROM photo WHERE job_id = ? ORDER BY position, created_at LIMIT 1")
-      .pluck();
+    const photos = photosOf(
+      db,
+      page.map((row) => row.id),
+    );
     return c.json({
       items: page.map((row) => {
-        const photo = firstPhoto.get(row.id) as string | undefined;
+        const photo = photos.get(row.id)?.[0];
         return {
           id: String(row.id),
           title: row.title,
@@ -70,7 +69,7 @@ export function mapRoutes({ db }: { db: Db }): Hono<AppEnv> {
           lat: row.lat,
           lon: row.lon,
           distance_km: row.distance === null ? null : Math.round(row.distance * 100) / 100,
-          photo_url: photo ? photoUrl(photo) : "",
+          photo_url: photo?.url ?? "",
           price_cents: row.price_cents,
           price_unit: row.price_unit,
           created_at: row.created_at,

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, describe, it } from "node:test";
 import { startTestServer, type TestServer } from "../testing";
-import { createAd, member } from "./fixtures";
+import { createAd, member } from "../testing/marketplace";
 
 let server: TestServer;
 let jobId: string;

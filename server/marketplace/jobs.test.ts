@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
-import { adBody, createAd, jpeg, member, png, upload } from "./fixtures";
+import { adBody, createAd, jpeg, member, png, upload } from "../testing/marketplace";
 
 let server: TestServer;
 let owner: TestClient;
@@ -340,5 +340,22 @@ describe("photos", () => {
         .status,
       404,
     );
+  });
+});
+
+describe("search pages", () => {
+  it("gives no next page when the last page is exactly full", async () => {
+    const { client } = await member(server, "Paula");
+    for (let i = 0; i < 24; i++) await createAd(client, { title: `Anzeige ${i + 1}` });
+    const page = async (offset: number) =>
+      (await client.json("GET", `/api/marketplace/jobs?mine=1&offset=${offset}`)).body;
+    const full = await page(0);
+    assert.deepEqual([full.jobs.length, full.hasNext, full.nextOffset], [24, false, 24]);
+
+    await createAd(client, { title: "Anzeige 25" });
+    const first = await page(0);
+    const second = await page(24);
+    assert.deepEqual([first.jobs.length, first.hasNext], [24, true]);
+    assert.deepEqual([second.jobs.length, second.hasNext], [1, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { open, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import type { Db } from "../db";
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -25,13 +26,63 @@ const FORMATS: Record<PhotoType, string> = {
   "image/webp": "webp",
 };
 
-/** True when the image really decodes as the type its bytes claim (not just a forged header). */
-export async function decodes(bytes: Uint8Array, type: PhotoType): Promise<boolean> {
+/** The largest image the server decodes, as on the phone before it downscales. */
+const MAX_PIXELS = 60_000_000;
+/** The longer side that an image which does not fit the size limit is scaled down to. */
+const FALLBACK_SIDE = 1600;
+
+export type StoredPhoto = { bytes: Buffer; type: PhotoType };
+
+type Attempt = { type: PhotoType; side?: number; encode: (image: Sharp) => Sharp };
+
+const jpegAt = (quality: number) => (image: Sharp) => image.jpeg({ quality });
+const webpAt = (quality: number) => (image: Sharp) => image.webp({ quality });
+
+/** Encodings tried in order; the first that fits the size limit is kept. */
+function attempts(type: PhotoType): Attempt[] {
+  const same: Record<PhotoType, ((image: Sharp) => Sharp)[]> = {
+    "image/jpeg": [jpegAt(85), jpegAt(70)],
+    "image/webp": [webpAt(85), webpAt(70)],
+    "image/png": [
+      (image) => image.png(),
+      (image) => image.png({ compressionLevel: 9, adaptiveFiltering: true }),
+    ],
+  };
+  return [
+    ...same[type].map((encode) => ({ type, encode })),
+    { type, side: FALLBACK_SIDE, encode: same[type][0]! },
+    // About 2 MB at most, even for pure noise.
+    { type: "image/jpeg", side: FALLBACK_SIDE, encode: jpegAt(80) },
+  ];
+}
+
+/**
+ * The photo as it is stored: decoded and encoded anew in its own format, turned upright by its
+ * orientation, without any metadata (position, camera, names) or bytes beyond the image. Null
+ * when the bytes are not a complete JPEG, PNG or WebP image of at most 60 million pixels.
+ */
+export async function storablePhoto(bytes: Uint8Array): Promise<StoredPhoto | null> {
+  const type = sniffImage(bytes);
+  if (!type) return null;
+  const input = () => sharp(bytes, { limitInputPixels: MAX_PIXELS });
   try {
-    const meta = await sharp(bytes, { limitInputPixels: 60_000_000 }).metadata();
-    return meta.format === FORMATS[type] && (meta.width ?? 0) > 0 && (meta.height ?? 0) > 0;
+    const meta = await input().metadata();
+    if (meta.format !== FORMATS[type] || !meta.width || !meta.height) return null;
+    for (const attempt of attempts(type)) {
+      let image = input().autoOrient();
+      if (attempt.side)
+        image = image.resize(attempt.side, attempt.side, {
+          fit: "inside",
+          withoutEnlargement: true,
+        });
+      if (attempt.type === "image/jpeg" && type !== "image/jpeg")
+        image = image.flatten({ background: "#ffffff" });
+      const encoded = await attempt.encode(image).toBuffer();
+      if (encoded.length <= MAX_PHOTO_BYTES) return { bytes: encoded, type: attempt.type };
+    }
+    return null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -54,6 +105,16 @@ export function readPhotoFile(dataDir: string, id: string): Buffer | null {
   if (!isPhotoId(id)) return null;
   try {
     return readFileSync(join(photoDir(dataDir), id));
+  } catch {
+    return null;
+  }
+}
+
+/** The stored photo opened for reading, or null when it is not there (any more). */
+export async function openPhotoFile(dataDir: string, id: string): Promise<FileHandle | null> {
+  if (!isPhotoId(id)) return null;
+  try {
+    return await open(join(photoDir(dataDir), id), "r");
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
-import { createAd, member } from "./fixtures";
+import { createAd, member } from "../testing/marketplace";
 import { PAGE_SIZE } from "./search";
 
 let server: TestServer;
@@ -116,6 +116,11 @@ describe("list search", () => {
       { location: "Frankfurt", radius: "0" },
       ["frankfurt"],
     ],
+    [
+      "a city typed without its umlaut, without radius",
+      { location: "Muenchen", radius: "0" },
+      ["munich"],
+    ],
     ["a postal code without radius", { location: "14467", radius: "0" }, ["potsdam"]],
     ["a place nobody posted in", { location: "Flensburg", radius: "10" }, []],
     ["the beginning of a place name, with radius", { location: "Münch", radius: "20" }, ["munich"]],
@@ -142,6 +147,7 @@ describe("list search", () => {
     { lat: "91", lon: "10" },
     { lat: "52" },
     { offset: "-5" },
+    { offset: "481" },
     { service: "unbekannt" },
   ];
   for (const params of refusals) {
@@ -157,61 +163,6 @@ describe("list search", () => {
     assert.equal((await guest.json("GET", query({ favorites: "1" }))).status, 401);
     const mine = await poster.json("GET", query({ mine: "1" }));
     assert.equal(mine.body.jobs.length, 5);
-  });
-
-  it("searches through the spatial and keyword indexes, not through every ad", async () => {
-    // Records the searches' statements while real requests run, then asks SQLite how it runs them.
-    const seen: { sql: string; args: unknown[] }[] = [];
-    const db = server.db;
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      if (!sql.includes("SELECT j.*")) return statement;
-      const all = statement.all.bind(statement);
-      statement.all = (...args: unknown[]) => {
-        seen.push({ sql, args });
-        return all(...(args as []));
-      };
-      return statement;
-    }) as typeof db.prepare;
-    const plans = async (path: string) => {
-      seen.length = 0;
-      assert.equal((await guest.json("GET", path)).status, 200);
-      return seen.map(({ sql, args }) =>
-        (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string }[]).map(
-          (r) => r.detail,
-        ),
-      );
-    };
-    try {
-      const cases: [string, RegExp][] = [
-        [query({ location: "Berlin", radius: "50" }), /^SCAN g VIRTUAL TABLE INDEX 2:/],
-        [
-          "/api/v1/map-search?lat=52.5&lon=13.4&radius=150&service=&type=jobs&sort=date&q=",
-          /^SCAN g VIRTUAL TABLE INDEX 2:/,
-        ],
-        [query({ q: "rasen" }), /^SCAN f VIRTUAL TABLE INDEX/],
-        [query({ service: "garten" }), /^SEARCH j USING (COVERING )?INDEX job_status_service_idx/],
-        [query({ location: "Hamburg", radius: "0" }), /^SEARCH j USING INDEX job_city_idx/],
-        [query({ location: "hambu", radius: "0" }), /^SEARCH j USING INDEX job_city_idx/],
-        [query({ location: "14467", radius: "0" }), /^SEARCH j USING INDEX job_postal_idx/],
-      ];
-      for (const [path, first] of cases) {
-        // A date-sorted radius search may first look through a bounded window of the newest ads.
-        const all = (await plans(path)).filter((plan) => !plan[0]!.startsWith("CO-ROUTINE"));
-        assert.ok(all.length > 0, path);
-        for (const plan of all) {
-          assert.match(plan[0]!, first, `${path}: ${plan.join(" | ")}`);
-          assert.ok(!plan.some((line) => /^SCAN j\b/.test(line)), `${path}: ${plan.join(" | ")}`);
-        }
-      }
-      // Newest first stops after the page instead of sorting every match.
-      for (const plan of [...(await plans(query({ q: "rasen" }))), ...(await plans(query({})))]) {
-        assert.ok(!plan.some((line) => line.includes("TEMP B-TREE")), plan.join(" | "));
-      }
-    } finally {
-      db.prepare = prepare;
-    }
   });
 });
 

@@ -11,16 +11,31 @@ import {
   type Ad,
   type JobRow,
 } from "./ads";
+import { keywordFilterSql, matchesKeyword, readKeyword, type Keyword } from "./keyword";
 
 export const PAGE_SIZE = 24;
+/** The deepest page of the list search begins here; beyond it the search must be narrowed. */
+export const MAX_OFFSET = 480;
 const EARTH_KM = 6371.0088;
+/** A radius that takes in the whole earth: nearest first without a radius. */
+const WORLD_KM = 20040;
+/** Up to this many matches of a keyword are sorted whole; beyond it the search walks outward. */
+const FEW_MATCHES = 1000;
+/** The same for the ads of a place, which are cheaper to walk outward over. */
+const FEW_IN_PLACE = 300;
+/** Rows read at a time where the keyword is checked one ad at a time. */
+const BATCH = 100;
+/** How many of the newest ads a date-sorted radius search looks through before it sorts the circle. */
+const RECENT_WINDOW = 3000;
 
 export type Centre = { lat: number; lon: number };
 
-/** Great-circle distance in SQL, bound to a centre given as parameters @lat and @lon. */
-const DISTANCE_SQL = `(2 * ${EARTH_KM} * asin(min(1, sqrt(
-  pow(sin(radians(j.lat - @lat) / 2), 2) +
-  cos(radians(@lat)) * cos(radians(j.lat)) * pow(sin(radians(j.lon - @lon) / 2), 2)))))`;
+/** Great-circle distance from the centre (@lat, @lon) to the row `alias`. */
+function distanceSql(alias: string): string {
+  return `(2 * ${EARTH_KM} * asin(min(1, sqrt(
+  pow(sin(radians(${alias}.lat - @lat) / 2), 2) +
+  cos(radians(@lat)) * cos(radians(${alias}.lat)) * pow(sin(radians(${alias}.lon - @lon) / 2), 2)))))`;
+}
 
 /** A box around the centre that holds every point within `km`. */
 export function boundingBox(centre: Centre, km: number) {
@@ -37,25 +52,10 @@ export function boundingBox(centre: Centre, km: number) {
   };
 }
 
-/**
- * Turns a keyword into an FTS5 query: every word must occur, as a word or a word's beginning.
- * Words are quoted so that no input can be read as query syntax.
- */
-export function keywordQuery(keyword: string): string | null {
-  const words = keyword
-    .replace(/ß/g, "ss")
-    .replace(/ẞ/g, "SS")
-    .match(/[\p{L}\p{N}]+/gu);
-  if (!words) return null;
-  return words
-    .slice(0, 8)
-    .map((word) => `"${word.replace(/"/g, '""')}"*`)
-    .join(" ");
-}
-
 export type Filters = {
   service?: string;
-  keyword?: string | null;
+  /** Null when the keyword has no word: nothing matches. */
+  keyword?: Keyword | null;
   /** Ads of this owner only (all states); otherwise open ads only. */
   ownerId?: string;
   /** Favourites of this user only (all states). */
@@ -66,9 +66,7 @@ export type Filters = {
 
 type Where = { sql: string[]; params: Record<string, unknown> };
 
-/** How many of the newest ads a date-sorted radius search looks through before it sorts the circle. */
-const RECENT_WINDOW = 3000;
-
+/** The filters as SQL on the ads table `j`; the keyword is left to the caller. */
 function where(filters: Filters): Where {
   const sql: string[] = [];
   const params: Record<string, unknown> = {};
@@ -84,10 +82,6 @@ function where(filters: Filters): Where {
   if (filters.service) {
     sql.push("j.service_id = @service");
     params.service = filters.service;
-  }
-  if (filters.keyword) {
-    sql.push("j.id IN (SELECT rowid FROM job_fts WHERE job_fts MATCH @keyword)");
-    params.keyword = filters.keyword;
   }
   const place = filters.place;
   if (place?.postalCode) {
@@ -108,100 +102,243 @@ function where(filters: Filters): Where {
   return { sql, params };
 }
 
-/** The ads table, read through the place's index when a place narrows the search. */
-function jobs(filters: Filters): string {
-  const place = filters.place;
-  if (place?.postalCode || place?.postalPrefix) return "job j INDEXED BY job_postal_idx";
-  if (place?.cityKey || place?.cityPrefix) return "job j INDEXED BY job_city_idx";
-  return "job j";
+function and(sql: string[]): string {
+  return sql.map((s) => ` AND ${s}`).join("");
 }
 
-type Row = JobRow & { distance: number | null };
+/** The index that serves the place filter. */
+function placeIndex(filters: Filters): string {
+  const place = filters.place;
+  if (place?.postalCode || place?.postalPrefix) return "INDEXED BY job_postal_idx";
+  if (place?.cityKey || place?.cityPrefix) return "INDEXED BY job_city_idx";
+  return "";
+}
 
-function sqlOf(sql: string[]): string {
-  return sql.map((s) => `AND ${s}`).join(" ");
+/** The index that hands out the ads newest first (ids grow with creation). */
+function newestIndex(filters: Filters): string {
+  if (filters.ownerId) return "INDEXED BY job_owner_idx";
+  if (filters.favoritesOf) return "";
+  return filters.service ? "INDEXED BY job_status_service_idx" : "INDEXED BY job_status_idx";
+}
+
+type Hit = { id: number; distance: number | null };
+type Candidate = Hit & { text?: string };
+
+/** Title and description, as the keyword check reads them. */
+const TEXT = ", j.title || ' ' || j.description AS text";
+
+/** The filters, and for a keyword checked ad by ad, SQL's rough check of it first. */
+function whereChecked(filters: Filters): Where {
+  const w = where(filters);
+  if (!filters.keyword) return w;
+  const rough = keywordFilterSql(filters.keyword, "(j.title || ' ' || j.description)");
+  return { sql: [...w.sql, rough.sql], params: { ...w.params, ...rough.params } };
+}
+
+const nearestFirst = (a: Hit, b: Hit) => a.distance! - b.distance! || b.id - a.id;
+const newestFirst = (a: Hit, b: Hit) => b.id - a.id;
+
+/** Whether the keyword is rare: then the keyword index drives the search. */
+function rareKeyword(db: Db, keyword: Keyword): boolean {
+  const count = db
+    .prepare(
+      `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${FEW_MATCHES})`,
+    )
+    .pluck()
+    .get({ match: keyword.match }) as number;
+  return count < FEW_MATCHES;
+}
+
+/** Whether the place has few ads: then its index drives the search. */
+function smallPlace(db: Db, filters: Filters): boolean {
+  const w = where(filters);
+  const count = db
+    .prepare(
+      `SELECT count(*) FROM (SELECT 1 FROM job j ${placeIndex(filters)} WHERE ${w.sql.join(" AND ")} LIMIT ${FEW_IN_PLACE})`,
+    )
+    .pluck()
+    .get(w.params) as number;
+  return count < FEW_IN_PLACE;
+}
+
+type Scope = { centre: Centre | null; km: number; order: "nearest" | "newest" };
+
+/**
+ * A bounded set of candidates, read whole and sorted here: the ads of a rare keyword, of a
+ * small place, of one owner or one user's favourites.
+ */
+function sortWhole(
+  db: Db,
+  filters: Filters,
+  scope: Scope,
+  driver: "keyword" | "place" | "own",
+  need: number,
+): Hit[] {
+  const keyword = filters.keyword;
+  const checkText = keyword && driver !== "keyword";
+  const w = checkText ? whereChecked(filters) : where(filters);
+  const { centre, km } = scope;
+  const sql = [...w.sql];
+  const params: Record<string, unknown> = { ...w.params };
+  if (keyword && driver === "keyword") {
+    sql.push("j.id IN (SELECT rowid FROM job_fts WHERE job_fts MATCH @match)");
+    params.match = keyword.match;
+  }
+  if (centre) {
+    Object.assign(params, centre, { km });
+    if (km < WORLD_KM) {
+      Object.assign(params, boundingBox(centre, km));
+      sql.push(`j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon`);
+      sql.push(`${distanceSql("j")} <= @km`);
+    }
+  }
+  const index =
+    driver === "place" ? placeIndex(filters) : driver === "own" ? newestIndex(filters) : "";
+  const rows = db
+    .prepare(
+      `SELECT j.id AS id, ${centre ? distanceSql("j") : "NULL"} AS distance
+         ${checkText ? TEXT : ""}
+       FROM job j ${index} WHERE ${sql.join(" AND ")}`,
+    )
+    .all(params) as Candidate[];
+  const kept = checkText ? rows.filter((r) => matchesKeyword(keyword, r.text!)) : rows;
+  kept.sort(scope.order === "nearest" && centre ? nearestFirst : newestFirst);
+  return kept.slice(0, need).map(({ id, distance }) => ({ id, distance }));
 }
 
 /**
- * Ads within `km` of the centre. The R*Tree drives the query (CROSS JOIN fixes the order), so only
- * ads inside the box around the circle are looked at. Nearest first widens a smaller circle until
- * the page is full: the ads inside it are then exactly the nearest ones.
+ * Nearest first by walking outward over the ads' positions: each position's ads come newest
+ * first from an index, so a position with thousands of ads costs no more than the page needs.
+ * The spatial index of the positions is asked for ever wider rings until the page is full.
  */
-function nearby(
-  db: Db,
-  filters: Filters,
-  centre: Centre,
-  km: number,
-  limit: number,
-  offset: number,
-  byDate = false,
-): Row[] {
+function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
+  const w = whereChecked(filters);
+  const keyword = filters.keyword ?? null;
+  const spots = db.prepare(
+    `SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
+     FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
+     WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon
+       AND ${distanceSql("s")} <= @km AND ${distanceSql("s")} > @inner
+     ORDER BY distance`,
+  );
+  const at = db.prepare(
+    `SELECT j.id AS id ${keyword ? TEXT : ""}
+     FROM job j WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)} AND j.id < @before
+     ORDER BY j.id DESC LIMIT @n`,
+  );
+  const take = (spot: { lat: number; lon: number }, n: number): number[] => {
+    const params = { ...w.params, spotLat: spot.lat, spotLon: spot.lon };
+    if (!keyword)
+      return (at.all({ ...params, before: Number.MAX_SAFE_INTEGER, n }) as Hit[]).map((r) => r.id);
+    // The keyword is checked here, a batch at a time, so a crowded position is read only as far
+    // as the page needs.
+    const ids: number[] = [];
+    for (let before = Number.MAX_SAFE_INTEGER; ;) {
+      const batch = at.all({ ...params, before, n: BATCH }) as Required<Candidate>[];
+      for (const row of batch) {
+        if (matchesKeyword(keyword, row.text)) ids.push(row.id);
+        if (ids.length >= n) return ids;
+      }
+      if (batch.length < BATCH) return ids;
+      before = batch[batch.length - 1]!.id;
+    }
+  };
+  const hits: Hit[] = [];
+  let inner = -1;
+  for (let within = Math.min(km, 2); ; within = Math.min(km, within * 4)) {
+    const ring = spots.all({
+      ...centre,
+      ...boundingBox(centre, within),
+      km: within,
+      inner,
+    }) as { lat: number; lon: number; distance: number }[];
+    for (let i = 0; i < ring.length && hits.length < need;) {
+      // Positions at the same distance share their places in the order: newest first across them.
+      let end = i + 1;
+      while (end < ring.length && ring[end]!.distance === ring[i]!.distance) end++;
+      const n = need - hits.length;
+      const ids = ring
+        .slice(i, end)
+        .flatMap((spot) => take(spot, n))
+        .sort((a, b) => b - a)
+        .slice(0, n);
+      for (const id of ids) hits.push({ id, distance: ring[i]!.distance });
+      i = end;
+    }
+    if (hits.length >= need || within >= km) return hits;
+    inner = within;
+  }
+}
+
+/**
+ * Newest first within the circle. Dense areas: the newest matching ads usually hold a full page,
+ * found without sorting the circle; otherwise the circle is sparse and its ads are sorted.
+ */
+function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
+  const w = whereChecked(filters);
+  const keyword = filters.keyword ?? null;
+  const params = { ...w.params, ...centre, ...boundingBox(centre, km), km };
+  const columns = `j.id AS id, ${distanceSql("j")} AS distance ${keyword ? TEXT : ""}`;
+  const circle = `${and(w.sql)} AND ${distanceSql("j")} <= @km`;
+  const pick = (rows: Iterable<Candidate>): Hit[] => {
+    const hits: Hit[] = [];
+    for (const row of rows) {
+      if (keyword && !matchesKeyword(keyword, row.text!)) continue;
+      hits.push({ id: row.id, distance: row.distance });
+      if (hits.length >= need) break;
+    }
+    return hits;
+  };
+  // The window is that of the ads the filters let through, read from their newest-first index.
+  const plain = where(filters);
+  const floor =
+    (db
+      .prepare(
+        `SELECT j.id FROM job j ${newestIndex(filters)} WHERE ${plain.sql.join(" AND ")}
+         ORDER BY j.id DESC LIMIT 1 OFFSET ${RECENT_WINDOW}`,
+      )
+      .pluck()
+      .get(plain.params) as number | undefined) ?? 0;
+  const recent = pick(
+    db
+      .prepare(
+        `SELECT ${columns} FROM job j ${newestIndex(filters)} WHERE j.id > @floor
+           AND j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
+         ORDER BY j.id DESC`,
+      )
+      .iterate({ ...params, floor }) as IterableIterator<Candidate>,
+  );
+  if (recent.length >= need) return recent;
+  return pick(
+    db
+      .prepare(
+        `SELECT ${columns} FROM job_geo g CROSS JOIN job j ON j.id = g.id
+         WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
+           AND g.max_lon <= @maxLon ${circle}
+         ORDER BY j.id DESC`,
+      )
+      .iterate(params) as IterableIterator<Candidate>,
+  );
+}
+
+/** Newest first without a circle: the keyword index or a rowid-ordered index stops after the page. */
+function newest(db: Db, filters: Filters, centre: Centre | null, need: number): Hit[] {
+  const distance = centre ? distanceSql("j") : "NULL";
   const w = where(filters);
-  const circle = `${sqlOf(w.sql)} AND ${DISTANCE_SQL} <= @km`;
-  const box =
-    "g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon AND g.max_lon <= @maxLon";
-  const params = (within: number, rows: number, skip: number) => ({
-    ...w.params,
-    ...boundingBox(centre, within),
-    lat: centre.lat,
-    lon: centre.lon,
-    km: within,
-    limit: rows,
-    offset: skip,
-  });
-  if (byDate) {
-    // Dense areas: the newest ads overall usually hold a full page, found without sorting the circle.
-    const recent = db
-      .prepare(
-        `SELECT j.*, ${DISTANCE_SQL} AS distance FROM (SELECT * FROM job ORDER BY id DESC LIMIT ${RECENT_WINDOW}) j
-         WHERE j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
-         ORDER BY j.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all(params(km, limit, offset)) as Row[];
-    if (recent.length >= limit) return recent;
-    return db
-      .prepare(
-        `SELECT j.*, ${DISTANCE_SQL} AS distance FROM job_geo g CROSS JOIN job j ON j.id = g.id
-         WHERE ${box} ${circle} ORDER BY j.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all(params(km, limit, offset)) as Row[];
-  }
-  const statement = db.prepare(`SELECT j.*, ${DISTANCE_SQL} AS distance
-    FROM job_geo g CROSS JOIN job j ON j.id = g.id
-    WHERE ${box} ${circle}
-    ORDER BY distance, j.id DESC LIMIT @limit OFFSET @offset`);
-  for (let within = Math.min(km, 5); ; within = Math.min(km, within * 3)) {
-    const rows = statement.all(params(within, offset + limit, 0)) as Row[];
-    if (rows.length >= offset + limit || within >= km) return rows.slice(offset);
-  }
-}
-
-/** Without a radius: nearest first anyway, widening the circle until the page is full. */
-function nearest(db: Db, filters: Filters, centre: Centre, limit: number, offset: number): Row[] {
-  return nearby(db, filters, centre, 20000, limit, offset);
-}
-
-function newest(
-  db: Db,
-  filters: Filters,
-  centre: Centre | null,
-  limit: number,
-  offset: number,
-): Row[] {
-  const distance = centre ? DISTANCE_SQL : "NULL";
-  const params = { ...(centre ?? {}), limit, offset };
+  const params = { ...w.params, ...(centre ?? {}), need };
   if (filters.keyword) {
-    // The keyword index hands out its matches newest (highest id) first, so the page stops early.
-    const w = where({ ...filters, keyword: null });
-    const sql = `SELECT j.*, ${distance} AS distance FROM job_fts f CROSS JOIN job j ON j.id = f.rowid
-      WHERE job_fts MATCH @keyword ${sqlOf(w.sql)}
-      ORDER BY f.rowid DESC LIMIT @limit OFFSET @offset`;
-    return db.prepare(sql).all({ ...w.params, ...params, keyword: filters.keyword }) as Row[];
+    // The keyword index hands out its matches newest (highest id) first.
+    const sql = `SELECT j.id AS id, ${distance} AS distance FROM job_fts f CROSS JOIN job j ON j.id = f.rowid
+      WHERE job_fts MATCH @match${and(w.sql)}
+      ORDER BY f.rowid DESC LIMIT @need`;
+    return db.prepare(sql).all({ ...params, match: filters.keyword.match }) as Hit[];
   }
-  const w = where(filters);
-  const sql = `SELECT j.*, ${distance} AS distance FROM ${jobs(filters)} WHERE ${w.sql.join(" AND ")}
-    ORDER BY j.id DESC LIMIT @limit OFFSET @offset`;
-  return db.prepare(sql).all({ ...w.params, ...params }) as Row[];
+  if (filters.place && smallPlace(db, filters)) {
+    return sortWhole(db, filters, { centre, km: WORLD_KM, order: "newest" }, "place", need);
+  }
+  const sql = `SELECT j.id AS id, ${distance} AS distance FROM job j ${newestIndex(filters)}
+    WHERE ${w.sql.join(" AND ")} ORDER BY j.id DESC LIMIT @need`;
+  return db.prepare(sql).all(params) as Hit[];
 }
 
 export type SearchQuery = {
@@ -213,20 +350,35 @@ export type SearchQuery = {
   sort: "distance" | "date";
 };
 
-export function runSearch(db: Db, query: SearchQuery, limit: number, offset: number): Row[] {
+/** The ids of the first `need` results, in order. */
+function searchIds(db: Db, query: SearchQuery, need: number): Hit[] {
   const { filters, centre, radius } = query;
-  if (centre && radius > 0) {
-    return nearby(db, filters, centre, radius, limit, offset, query.sort === "date");
-  }
-  if (centre && query.sort === "distance" && filters.place) {
-    // Without a radius the named place's own index narrows the ads; they are then sorted by distance.
-    const w = where(filters);
-    const sql = `SELECT j.*, ${DISTANCE_SQL} AS distance FROM ${jobs(filters)} WHERE ${w.sql.join(" AND ")}
-      ORDER BY distance, j.id DESC LIMIT @limit OFFSET @offset`;
-    return db.prepare(sql).all({ ...w.params, ...centre, limit, offset }) as Row[];
-  }
-  if (centre && query.sort === "distance") return nearest(db, filters, centre, limit, offset);
-  return newest(db, filters, centre, limit, offset);
+  const keyword = filters.keyword;
+  if (keyword === null || need <= 0) return [];
+  if (!centre || (query.sort === "date" && radius === 0)) return newest(db, filters, centre, need);
+  const km = radius > 0 ? radius : WORLD_KM;
+  const scope: Scope = { centre, km, order: query.sort === "date" ? "newest" : "nearest" };
+  if (keyword && rareKeyword(db, keyword)) return sortWhole(db, filters, scope, "keyword", need);
+  if (filters.ownerId || filters.favoritesOf) return sortWhole(db, filters, scope, "own", need);
+  if (query.sort === "date") return newestNearby(db, filters, centre, km, need);
+  if (filters.place && smallPlace(db, filters)) return sortWhole(db, filters, scope, "place", need);
+  return nearestBySpots(db, filters, centre, km, need);
+}
+
+type Row = JobRow & { distance: number | null };
+
+/** A page of results: the ids are found first, and only the page's rows are read. */
+export function runSearch(db: Db, query: SearchQuery, limit: number, offset: number): Row[] {
+  const hits = searchIds(db, query, offset + limit).slice(offset);
+  if (hits.length === 0) return [];
+  const rows = db
+    .prepare("SELECT * FROM job WHERE id IN (SELECT value FROM json_each(?))")
+    .all(JSON.stringify(hits.map((h) => h.id))) as JobRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return hits.flatMap((hit) => {
+    const row = byId.get(hit.id);
+    return row ? [{ ...row, distance: hit.distance }] : [];
+  });
 }
 
 export function toAds(
@@ -271,10 +423,35 @@ export function readService(value: string | undefined): string | undefined {
   return value;
 }
 
+/**
+ * A whole number of km up to 150. The list search takes 0 (or nothing) for no radius; a search
+ * that needs a radius (`min` 1) refuses a missing one.
+ */
+export function readRadius(value: string | undefined, min: number): number {
+  const missing = value === undefined || value === "";
+  if (missing && min === 0) return 0;
+  if (missing || !/^\d{1,3}$/.test(value) || Number(value) < min || Number(value) > 150) {
+    fail(
+      400,
+      min > 0 ? "Ungültiger Suchort oder Radius." : "Bitte einen Umkreis von 0 bis 150 km wählen.",
+    );
+  }
+  return Number(value);
+}
+
 export function readOffset(value: string | undefined): number {
   if (value === undefined || value === "") return 0;
-  if (!/^\d{1,6}$/.test(value)) fail(400, "Ungültige Seitenangabe.");
-  return Number(value);
+  if (!/^\d{1,7}$/.test(value)) fail(400, "Ungültige Seitenangabe.");
+  const offset = Number(value);
+  if (offset > MAX_OFFSET)
+    fail(400, "So weit kann nicht geblättert werden. Bitte die Suche eingrenzen.");
+  return offset;
+}
+
+/** The keyword as typed: undefined without one, null when it holds no word. */
+export function readSearchWords(value: string | undefined): Keyword | null | undefined {
+  const text = (value ?? "").trim();
+  return text ? readKeyword(text.slice(0, 200)) : undefined;
 }
 
 /** The list search's centre and place filter from the coordinates or the place text. */
@@ -286,10 +463,7 @@ export function placeOfSearch(
   const text = location.trim();
   const resolved = text ? resolvePlace(text) : null;
   // Without a radius the place text limits the search to that place; with one, the circle does.
-  const place =
-    radius > 0 && (coordinates || resolved)
-      ? undefined
-      : placeFilter(text, resolved?.exact ?? false);
+  const place = radius > 0 && (coordinates || resolved) ? undefined : placeFilter(text, resolved);
   if (coordinates) {
     return {
       centre: { ...coordinates, label: text || resolved?.label || "Gewählter Suchmittelpunkt" },
@@ -301,11 +475,48 @@ export function placeOfSearch(
   return { centre: null, place };
 }
 
-/** A known name also finds its qualified forms ("Frankfurt am Main"); a partial one finds what it begins. */
-function placeFilter(text: string, known: boolean): Filters["place"] {
+/**
+ * A known name also finds its qualified forms ("Frankfurt am Main"), under the name the place
+ * data gives it ("Koeln" finds "Köln"); a partial one finds what it begins.
+ */
+function placeFilter(text: string, resolved: ReturnType<typeof resolvePlace>): Filters["place"] {
   if (!text) return undefined;
   const withCode = /^(\d{5})(?:\s+.*)?$/.exec(text);
   if (withCode) return { postalCode: withCode[1]! };
   if (/^\d{1,4}$/.test(text)) return { postalPrefix: text };
-  return known ? { cityKey: fold(text) } : { cityPrefix: fold(text) };
+  return resolved?.exact ? { cityKey: fold(resolved.city) } : { cityPrefix: fold(text) };
+}
+
+type ListQuery = Record<string, string | undefined>;
+
+/**
+ * The list search: `requireUser` is asked for the signed-in user only when the search is
+ * limited to the user's own ads or favourites.
+ */
+export function listSearch(
+  db: Db,
+  q: ListQuery,
+  userId: string | undefined,
+  requireUser: () => { id: string },
+) {
+  const filters: Filters = { service: readService(q.service) };
+  if (q.mine === "1" || q.favorites === "1") {
+    const signedIn = requireUser();
+    if (q.mine === "1") filters.ownerId = signedIn.id;
+    if (q.favorites === "1") filters.favoritesOf = signedIn.id;
+  }
+  filters.keyword = readSearchWords(q.q);
+  const radius = readRadius(q.radius, 0);
+  const offset = readOffset(q.offset);
+  const { centre, place } = placeOfSearch(q.location ?? "", readCoordinates(q.lat, q.lon), radius);
+  filters.place = place;
+  const rows = runSearch(db, { filters, centre, radius, sort: "distance" }, PAGE_SIZE + 1, offset);
+  const page = rows.slice(0, PAGE_SIZE);
+  return {
+    jobs: toAds(db, page, userId, centre !== null),
+    // The page that reaches the deepest offset is the last one.
+    hasNext: rows.length > PAGE_SIZE && offset + PAGE_SIZE <= MAX_OFFSET,
+    nextOffset: offset + page.length,
+    search: centre ? { lat: centre.lat, lon: centre.lon, label: centre.label, radius } : null,
+  };
 }

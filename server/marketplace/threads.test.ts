@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, describe, it } from "node:test";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
-import { createAd, member } from "./fixtures";
+import { createAd, member } from "../testing/marketplace";
 
 let server: TestServer;
 let owner: { client: TestClient; user: TestUser };
@@ -186,7 +186,7 @@ describe("blocking and reporting", () => {
     assert.equal((await owner.client.json("GET", path)).body.thread.blocked_by, asker.user.id);
 
     const unblockByOther = await owner.client.json("POST", `${path}/block`, { blocked: false });
-    assert.equal(unblockByOther.status, 403);
+    assert.equal(unblockByOther.status, 409);
     assert.match(unblockByOther.body.error, /blockiert hat/);
     for (const client of [owner.client, asker.client]) {
       const send = await client.json("POST", `${path}/messages`, {

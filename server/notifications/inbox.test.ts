@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { member } from "../marketplace/fixtures";
+import { member } from "../testing/marketplace";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
 import { notify } from "./notify";
 import { berlinHour, isQuiet } from "./routes";
@@ -52,6 +52,9 @@ describe("notification inbox", () => {
       pages.map((p) => p.hasNext),
       [true, true, false],
     );
+    // A last page that is exactly full has no next page.
+    const lastFull = await inbox(reader.client, 70);
+    assert.deepEqual([lastFull.items.length, lastFull.hasNext], [50, false]);
     assert.equal(pages[0].items[0].message, "Mitteilung 119");
     assert.equal(pages[2].items.at(-1).message, "Mitteilung 0");
     assert.equal(pages[0].unread, 120);

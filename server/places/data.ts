@@ -14,6 +14,8 @@ export type Place = {
 export type PlaceEntry = Place & {
   /** Folded city name for matching. */
   key: string;
+  /** The name with umlauts spelled out ("muenchen"), as people type it without them. */
+  spelled: string;
   /** Number of postal codes of the city: a stand-in for its size. */
   weight: number;
   /** Coordinates only estimated from neighbouring postal codes. */
@@ -62,6 +64,19 @@ export function fold(text: string): string {
     .replace(/[\u0300-\u036f]/g, "")
     .replace(/\s+/g, " ")
     .trim();
+}
+
+/** Like `fold`, but with umlauts written as two letters: "München" gives "muenchen". */
+export function spell(text: string): string {
+  return fold(
+    text
+      .toLowerCase()
+      .replace(/ä/g, "ae")
+      .replace(/ö/g, "oe")
+      .replace(/ü/g, "ue")
+      // The same letters written with a combining diaeresis.
+      .replace(/([aou])\u0308/g, "$1e"),
+  );
 }
 
 /** The name without its qualifier: "Halle (Saale)" and "Frankfurt am Main" give "halle" and "frankfurt". */
@@ -207,6 +222,7 @@ export function buildPlaceData(): PlaceData {
       lat: round(lat),
       lon: round(lon),
       key: pair.key,
+      spelled: spell(pair.name),
       weight: 0,
       approximate: !chosen,
     });
@@ -224,6 +240,7 @@ export function buildPlaceData(): PlaceData {
     lat: round(c.lat),
     lon: round(c.lon),
     key: c.key,
+    spelled: spell(c.name),
     weight: matchedCities.get(c) ?? 0,
     approximate: false,
   }));

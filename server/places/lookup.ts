@@ -1,4 +1,4 @@
-import { fold, placeData, type Place, type PlaceEntry } from "./data";
+import { fold, placeData, spell, type Place, type PlaceEntry } from "./data";
 
 const LIMIT = 20;
 
@@ -12,23 +12,39 @@ function toPlace(entry: PlaceEntry): Place {
   };
 }
 
+/** What the user typed, folded both ways: "Munchen" and "Muenchen" both name München. */
+type Typed = { key: string; spelled: string };
+
+function typed(text: string): Typed {
+  return { key: fold(text), spelled: spell(text) };
+}
+
 /** 0 when the name starts with the text, 1 when a later word does, null otherwise. */
-function matchRank(key: string, text: string): number | null {
-  if (key.startsWith(text)) return 0;
-  if (key.includes(` ${text}`) || key.includes(`-${text}`) || key.includes(`(${text}`)) return 1;
+function rankIn(name: string, text: string): number | null {
+  if (name.startsWith(text)) return 0;
+  if (name.includes(` ${text}`) || name.includes(`-${text}`) || name.includes(`(${text}`)) return 1;
   return null;
 }
 
-function byName(entries: PlaceEntry[], text: string, limit: number): PlaceEntry[] {
+/** 0 for the name itself, 1 for its beginning, 2 for a later word's beginning, null otherwise. */
+function matchRank(entry: PlaceEntry, text: Typed): number | null {
+  if (entry.key === text.key || entry.spelled === text.spelled) return 0;
+  const ranks = [rankIn(entry.key, text.key), rankIn(entry.spelled, text.spelled)].filter(
+    (r) => r !== null,
+  );
+  return ranks.length ? Math.min(...ranks) + 1 : null;
+}
+
+/** The best match first: the name itself, then names it begins, then larger places. */
+function byName(entries: PlaceEntry[], text: Typed, limit: number): PlaceEntry[] {
   const hits: { entry: PlaceEntry; rank: number }[] = [];
   for (const entry of entries) {
-    const rank = matchRank(entry.key, text);
+    const rank = matchRank(entry, text);
     if (rank !== null) hits.push({ entry, rank });
   }
   hits.sort(
     (a, b) =>
       a.rank - b.rank ||
-      Number(a.entry.key !== text) - Number(b.entry.key !== text) ||
       b.entry.weight - a.entry.weight ||
       Number(a.entry.approximate) - Number(b.entry.approximate) ||
       a.entry.key.localeCompare(b.entry.key) ||
@@ -48,15 +64,14 @@ export function searchPlaces(query: string, postal: boolean): Place[] {
   const withCode = /^(\d{1,5})(?:\s+(.*))?$/.exec(text);
   if (withCode) {
     const code = withCode[1]!;
-    const rest = fold(withCode[2] ?? "");
+    const rest = typed(withCode[2] ?? "");
     const hits = data.postal.filter(
       (entry) =>
-        entry.postal_code.startsWith(code) && (!rest || matchRank(entry.key, rest) !== null),
+        entry.postal_code.startsWith(code) && (!rest.key || matchRank(entry, rest) !== null),
     );
     return hits.slice(0, LIMIT).map(toPlace);
   }
-  const key = fold(text);
-  return byName(postal ? data.postal : data.cities, key, LIMIT).map(toPlace);
+  return byName(postal ? data.postal : data.cities, typed(text), LIMIT).map(toPlace);
 }
 
 export type ResolvedPlace = {
@@ -81,19 +96,20 @@ export function resolvePlace(location: string): ResolvedPlace | null {
   if (withCode) {
     const entries = data.byPostal.get(withCode[1]!);
     if (!entries || entries.length === 0) return null;
-    const rest = fold(withCode[2] ?? "");
-    const entry = entries.find((e) => e.key === rest) ?? entries[0]!;
+    const rest = typed(withCode[2] ?? "");
+    const entry = entries.find((e) => matchRank(e, rest) === 0) ?? entries[0]!;
     return { ...toPlace(entry), label: `${entry.postal_code} ${entry.city}`, exact: true };
   }
   if (/^\d+$/.test(text)) return null;
-  const key = fold(text);
+  const name = typed(text);
+  const same = (e: PlaceEntry) => matchRank(e, name) === 0;
   const exact =
-    data.cities.find((entry) => entry.key === key) ??
-    data.postal.find((e) => e.key === key && !e.approximate) ??
-    data.postal.find((e) => e.key === key);
+    data.cities.find(same) ??
+    data.postal.find((e) => same(e) && !e.approximate) ??
+    data.postal.find(same);
   if (exact) return { ...toPlace(exact), label: exact.city, exact: true };
   const begun =
-    key.length >= 3 ? data.cities.find((entry) => entry.key.startsWith(key)) : undefined;
+    name.key.length >= 3 ? data.cities.find((entry) => matchRank(entry, name) === 1) : undefined;
   return begun ? { ...toPlace(begun), label: begun.city, exact: false } : null;
 }
 

@@ -40,6 +40,40 @@ describe("place suggestions", () => {
     );
   });
 
+  it("finds places as people type them: umlauts spelled out or left off, ß as ss, any case", async () => {
+    const cases: [string, string][] = [
+      ["Muenchen", "München"],
+      ["Munchen", "München"],
+      ["münchen", "München"],
+      ["MÜNCHEN", "München"],
+      ["Koeln", "Köln"],
+      ["Koln", "Köln"],
+      ["Dusseldorf", "Düsseldorf"],
+      ["Duesseldorf", "Düsseldorf"],
+      ["Giessen", "Gießen"],
+      ["Grossenhain", "Großenhain"],
+      ["Kaßel", "Kassel"],
+      ["Muench", "München"],
+    ];
+    for (const [typed, city] of cases) {
+      const [first] = await places(`q=${encodeURIComponent(typed)}`);
+      assert.equal(first?.city, city, typed);
+    }
+    const postal = await places(`q=${encodeURIComponent("Koeln")}&details=postal`);
+    assert.ok(postal.length > 1 && postal.every((p) => p.city === "Köln"));
+  });
+
+  it("puts the name itself first, then names it begins, then larger places", async () => {
+    const ulm = (await places("q=Ulm")).map((p) => p.city);
+    assert.deepEqual(ulm.slice(0, 2), ["Ulm", "Ulmen"]);
+    assert.ok(ulm.indexOf("Neu-Ulm") > ulm.indexOf("Ulmen"), ulm.join());
+    const munich = (await places("q=Muenchen")).map((p) => p.city);
+    assert.ok(munich.indexOf("Münchenbernsdorf") < munich.indexOf("Grafing bei München"));
+    const codes = (await places("q=803")).map((p) => p.postal_code);
+    assert.ok(codes.length > 0 && codes.every((c) => c.startsWith("803")), codes.join());
+    assert.deepEqual(codes, [...codes].sort());
+  });
+
   it("gives every suggestion a postal code with details=postal, and places alone without", async () => {
     const postal = await places("q=K%C3%B6ln&details=postal");
     assert.ok(postal.length > 1);

@@ -4,6 +4,7 @@ import { fold, placeData, type PlaceEntry } from "../places/data";
 import { SERVICE_IDS } from "../marketplace/ads";
 import { writePhotoFile } from "../marketplace/photos";
 import { notify } from "../notifications/notify";
+import { threadTarget } from "../notifications/targets";
 import { seedUsers, type SeedUser } from "./users";
 
 export type SeedOptions = { size?: number; password: string };
@@ -405,7 +406,7 @@ function seedConversations(
               recipient.id,
               "chat",
               `Neue Nachricht zu „${job.title}“`,
-              `/nachrichten?thread=${threadId}`,
+              threadTarget(threadId),
               new Date(last),
             );
         }

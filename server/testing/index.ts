@@ -50,6 +50,7 @@ const relaxed: AuthLimits = {
   signIn: { window: 60, max: 10_000 },
   signUp: { window: 60, max: 10_000 },
   mail: { window: 60, max: 10_000 },
+  accountGuesses: { window: 60, max: 10_000 },
 };
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {

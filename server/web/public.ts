@@ -2,8 +2,8 @@ import { Hono } from "hono";
 import type { Db } from "../db";
 import type { AppEnv } from "../http/session";
 import type { JobRow } from "../marketplace/ads";
-import { html, type Html } from "./html";
-import { renderPage } from "./layout";
+import { html } from "./html";
+import { pageResponse } from "./page";
 
 const categoryLabels: Record<string, string> = {
   reinigung: "Reinigung & Haushaltshilfe",
@@ -25,14 +25,8 @@ function priceText(cents: number | null, unit: string): string {
     : `${euro.format(cents / 100)} Festpreis`;
 }
 
-const page = (title: string, body: Html, status: 200 | 404 = 200) =>
-  new Response(renderPage({ title, body }), {
-    status,
-    headers: { "content-type": "text/html; charset=utf-8" },
-  });
-
 const missing = (what: string) =>
-  page(
+  pageResponse(
     `${what} nicht gefunden`,
     html`<p>
       Diese ${what} gibt es nicht oder sie ist nicht mehr öffentlich. <a href="/">Zu Kavelino</a>
@@ -83,7 +77,7 @@ export function publicRoutes(deps: { db: Db }) {
       .pluck()
       .all(job.id) as string[];
     const closed = job.status === "closed";
-    return page(
+    return pageResponse(
       job.title,
       html`${closed ? html`<p class="notice">${job.closed_reason === "help_found" ? "Hilfe gefunden – diese Anzeige ist geschlossen." : "Diese Anzeige ist geschlossen."}</p>` : ""}
         <p>
@@ -104,7 +98,7 @@ export function publicRoutes(deps: { db: Db }) {
         "SELECT id, display_name, title, city, bio, demo FROM public_profile WHERE published = 1 ORDER BY updated_at DESC LIMIT 50",
       )
       .all() as ProfileRow[];
-    return page(
+    return pageResponse(
       "Profile",
       html`<p>Menschen, die auf Kavelino Hilfe anbieten.</p>
         <ul>
@@ -122,7 +116,7 @@ export function publicRoutes(deps: { db: Db }) {
       )
       .get(c.req.param("id")) as ProfileRow | undefined;
     if (!profile) return missing("Profilseite");
-    return page(
+    return pageResponse(
       profile.display_name,
       html`${profile.demo ? html`<p class="notice">Beispielprofil mit Testdaten.</p>` : ""}
         ${profile.title ? html`<p><strong>${profile.title}</strong></p>` : ""}

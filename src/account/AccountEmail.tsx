@@ -1,25 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { api, BASE, connectionMessage, expectObject, malformed } from "../api";
-import { Button, Field } from "../ui";
-import { colors, font, radius, space } from "../ui/tokens";
+import { api } from "../api";
+import { Button, Field, useTask, colors, font, radius, space } from "../ui";
+import { EMAIL_PATH, readEmailStatus } from "./accountRequests";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";
 
-const EMAIL_PATH = "/api/account-email";
 const LOAD_FAILED =
   "Der aktuelle E-Mail-Status konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.";
 const EMAIL_MAX_LENGTH = 254;
 const PASSWORD_MAX_LENGTH = 128;
-
-function readEmailStatus(answer: unknown): { email: string; pendingEmail: string } {
-  const status = expectObject(answer);
-  if (typeof status.email !== "string") throw malformed();
-  return {
-    email: status.email,
-    pendingEmail: typeof status.pendingEmail === "string" ? status.pendingEmail : "",
-  };
-}
 
 /** Asks for a confirmation link to a new login address; the change happens on the web site. */
 export function AccountEmail() {
@@ -28,12 +18,10 @@ export function AccountEmail() {
   const [newAddress, setNewAddress] = useState("");
   const [repeatedAddress, setRepeatedAddress] = useState("");
   const [password, setPassword] = useState("");
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState("");
-  const [error, setError] = useState("");
+  const { busy: submitting, status: error, run } = useTask();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState("");
-  const submitGuard = useRef(false);
   const mounted = useRef(true);
 
   // Loading starts set and the load error empty, so the first load needs no state change first.
@@ -75,33 +63,24 @@ export function AccountEmail() {
 
   const locked = submitting || loading || current === "";
 
-  async function submit() {
-    if (submitGuard.current || loading || current === "") return;
-    submitGuard.current = true;
-    setSubmitting(true);
-    setError("");
-    setSuccess("");
-    try {
-      const request = emailChangeRequest(newAddress, repeatedAddress, password);
-      const answer = await api(EMAIL_PATH, request, "POST");
-      if (mounted.current) {
+  function submit() {
+    if (loading || current === "") return;
+    void run(async () => {
+      setSuccess("");
+      try {
+        const request = emailChangeRequest(newAddress, repeatedAddress, password);
+        const answer = await api(EMAIL_PATH, request, "POST");
+        if (!mounted.current) return;
         const message = answer && !Array.isArray(answer) ? answer.message : undefined;
         setSuccess(typeof message === "string" ? message : "");
         setNewAddress("");
         setRepeatedAddress("");
-        setPassword("");
         setPending("");
         await loadStatus();
-      }
-    } catch (failure) {
-      if (mounted.current) setError(connectionMessage(failure, BASE));
-    } finally {
-      submitGuard.current = false;
-      if (mounted.current) {
+      } finally {
         setPassword("");
-        setSubmitting(false);
       }
-    }
+    });
   }
 
   return (
@@ -173,7 +152,7 @@ export function AccountEmail() {
       ) : null}
       <Button
         title={submitting ? "Bitte warten …" : "Bestätigungslink anfordern"}
-        onPress={() => void submit()}
+        onPress={submit}
         disabled={locked}
       />
     </View>

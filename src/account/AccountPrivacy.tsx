@@ -1,15 +1,12 @@
 import { useState } from "react";
-import { StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { api, isObject, type JsonData } from "../api";
 import { confirmDestructive, showNotice } from "../platform/confirmDialog";
 import { exportFolder } from "../platform/exportFile";
-import { fieldStyles } from "../ui/fieldStyles";
-import { Button, Field, useTask } from "../ui";
-import { colors, font, space } from "../ui/tokens";
+import { Button, Field, useTask, colors, font, space } from "../ui";
 import { EXPORT_MIME_TYPE, exportFileName, exportFileText } from "./exportFile";
+import { PRIVACY_PATH } from "./accountRequests";
 import { PRIVACY_CONTACT } from "./privacyContact";
-
-const PRIVACY_PATH = "/api/account-privacy";
 
 /** Typed exactly, without trimming: the phrase is the user's last deliberate step. */
 export const DELETE_PHRASE = "KONTO LÖSCHEN";
@@ -118,19 +115,15 @@ export function AccountPrivacy({ deleted }: Props) {
         nachgeholt. Sicherungskopien und bereits versendete E-Mails benötigen eine separate
         Bereinigung durch den Betreiber.
       </Text>
-      <View style={fieldStyles.field}>
-        <Text style={fieldStyles.label}>Zur Bestätigung {DELETE_PHRASE} eingeben</Text>
-        {/* Spoken by its own short name; correction would only get in the way of the exact phrase. */}
-        <TextInput
-          aria-label="Löschbestätigung"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          editable={!busy}
-          aria-disabled={busy}
-          autoCorrect={false}
-          style={fieldStyles.input}
-        />
-      </View>
+      {/* Spoken by its own short name; correction would only get in the way of the exact phrase. */}
+      <Field
+        label={`Zur Bestätigung ${DELETE_PHRASE} eingeben`}
+        name="Löschbestätigung"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        editable={!busy}
+        verbatim
+      />
       <Button
         title="Konto und Daten endgültig löschen"
         onPress={askToDelete}

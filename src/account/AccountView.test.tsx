@@ -2,11 +2,11 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, BASE, deploymentCopy } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { testScreen, withScreen } from "../testing/screen";
 import { useListSearch } from "../browse/useListSearch";
 import type { SecureStore } from "../platform/types";
 import { AccountView, inboxTitle } from "./AccountView";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();
@@ -46,25 +46,26 @@ function jobQueries(): Record<string, string>[] {
 
 /** The account view inside a main screen with a real list search and a single-flight `run`. */
 function Account({ attention }: { attention: number }) {
-  const { busy, errorText, run } = useTestRun();
+  const { busy, status: errorText, run } = useTask();
   const [mode, setMode] = useState("account");
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
-  const value = {
+  const value = testScreen({
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     search,
     attention,
     onLogout,
     copy: deploymentCopy(BASE),
     user: { id: "u1", name: "Anna Beispiel" },
-  } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  });
+  return withScreen(
+    value,
+    <>
       <Text>{`Modus ${mode}`}</Text>
       {errorText !== "" && <Text>{`Banner: ${errorText}`}</Text>}
       <AccountView />
-    </MainScreenProvider>
+    </>,
   );
 }
 

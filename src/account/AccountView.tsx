@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Button } from "../app/controls/Button";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useChat, useNavigation, useSearch, useSession } from "../screen";
 import { useLocalPage } from "../pages";
-import { colors, font, space } from "../ui/tokens";
+import { Button, colors, font, space } from "../ui";
 import { AccountEmail } from "./AccountEmail";
 import { ProfileSettings } from "./ProfileSettings";
 
@@ -22,13 +21,16 @@ export function inboxTitle(attention: number): string {
 
 /** The signed-in user's own things: lists, inbox, data, contact profile, pages and sign-out. */
 export function AccountView() {
-  const { user, run, navigate, search, attention, copy, onLogout } = useMainScreen();
+  const { busy, run, navigate, copy } = useNavigation();
+  const { user, onLogout } = useSession();
+  const search = useSearch();
+  const { attention } = useChat();
   const openPage = useLocalPage();
 
   function showFavourites() {
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "favorites", true);
+      await search.loadAds({ category: "", scope: "favorites", fresh: true });
     });
   }
 
@@ -36,7 +38,7 @@ export function AccountView() {
     // Unlike the home screen's card, this keeps the place and keyword of the list search.
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "mine");
+      await search.loadAds({ category: "", scope: "mine" });
     });
   }
 
@@ -46,13 +48,29 @@ export function AccountView() {
         Mein Konto
       </Text>
       <Text style={styles.muted}>Kavelino · Ostrel Service</Text>
-      <Button title="♥ Gemerkte Anzeigen" onPress={showFavourites} secondary />
-      <Button title="Meine Anzeigen und Fotos" onPress={showOwnAds} secondary />
-      <Button title={inboxTitle(attention)} onPress={() => navigate("notifications")} secondary />
+      <Button
+        title="♥ Gemerkte Anzeigen"
+        onPress={showFavourites}
+        disabled={busy}
+        look="secondary"
+      />
+      <Button
+        title="Meine Anzeigen und Fotos"
+        onPress={showOwnAds}
+        disabled={busy}
+        look="secondary"
+      />
+      <Button
+        title={inboxTitle(attention)}
+        onPress={() => navigate("notifications")}
+        disabled={busy}
+        look="secondary"
+      />
       <Button
         title="Meine Daten exportieren / Konto löschen"
         onPress={() => navigate("privacy")}
-        secondary
+        disabled={busy}
+        look="secondary"
       />
       <AccountEmail />
       <ProfileSettings />
@@ -63,10 +81,11 @@ export function AccountView() {
           key={path}
           title={`${label} (Website)`}
           onPress={() => run(async () => openPage(`/${path}`))}
-          secondary
+          disabled={busy}
+          look="secondary"
         />
       ))}
-      <Button title="Abmelden" onPress={() => run(onLogout)} />
+      <Button title="Abmelden" onPress={() => run(onLogout)} disabled={busy} />
     </View>
   );
 }

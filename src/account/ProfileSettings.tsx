@@ -1,12 +1,10 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
-import { Button, Field, useTask, type FieldKeyboard } from "../ui";
-import { colors, font } from "../ui/tokens";
+import { Button, Field, useTask, type FieldKeyboard, colors, font } from "../ui";
+import { PROFILE_PATH } from "./accountRequests";
 import { panelStyle } from "./panelStyle";
 import { readProfileForm, type ProfileForm } from "./profileForm";
-
-const PROFILE_PATH = "/api/private-profile";
 
 const FIELDS: {
   member: keyof ProfileForm;

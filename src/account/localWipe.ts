@@ -1,5 +1,5 @@
 import { SESSION_STORE_KEYS } from "../api";
-import { listSearchKey } from "../browse/listSearchStore";
+import { listSearchKey } from "../browse";
 import { secureStore } from "../platform/secureStore";
 import { userKeyPart } from "../text";
 

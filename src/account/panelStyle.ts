@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { colors, radius, space } from "../ui/tokens";
+import { colors, radius, space } from "../ui";
 
 /** The account screen's panels sit on a card, so each form reads as one piece. */
 export const panelStyle = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { sendRequest } from "../platform/http";
 import { notifyAccessRejected } from "./accessRejected";
+import { isApiPath } from "./apiPath";
 import { AppError } from "./AppError";
 import { authClient, REQUEST_TIMEOUT_MS } from "./authClient";
 import { connectionMessage } from "./connectionMessage";
@@ -17,7 +18,7 @@ function notifiesOnRejection(path: string, status: number): boolean {
 
 /** The single road for JSON requests to the server. */
 export async function api(path: string, body?: unknown, method?: string): Promise<JsonData | null> {
-  if (!path.startsWith("/api/") || path.includes("..")) throw new AppError("Ungültiger API-Pfad.");
+  if (!isApiPath(path, BASE)) throw new AppError("Ungültiger API-Pfad.");
   const cookie = await authClient.getCookie();
   const headers: Record<string, string> = { "Content-Type": "application/json", Origin: ORIGIN };
   if (cookie) headers.Cookie = cookie;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { startupFailure } from "../api";
-import { LocalPageProvider } from "../pages/LocalPageProvider";
+import { LocalPageProvider } from "../pages";
 import { DialogHost } from "../platform/confirmDialog";
-import { SessionBoundary } from "../session/SessionBoundary";
-import { colors, font, space } from "../ui/tokens";
+import { SessionBoundary } from "../session";
+import { colors, font, space } from "../ui";
 import { KavelinoApp } from "./KavelinoApp";
 
 /** The root view: nothing starts when the origin settings were refused. */

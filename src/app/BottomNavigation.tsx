@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from "re
 import type { Thread } from "../api";
 import { FittedText } from "../platform/FittedText";
 import { selectedState } from "../platform/selectedState";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font, space } from "../ui";
 
 const ICON_SIZE = 24;
 const MIN_HEIGHT = 64;

@@ -1,35 +1,35 @@
 import { ActivityIndicator } from "react-native";
 import { AccountPrivacy, AccountView, localWipe } from "../account";
-import { AdDetail } from "../browse/AdDetail";
-import { AdsView } from "../browse/AdsView";
-import { CategoryList } from "../browse/CategoryList";
-import { HomeBlock } from "../browse/HomeBlock";
-import { ChatView } from "../chat/ChatView";
-import { NotificationInbox } from "../chat/NotificationInbox";
-import { ThreadList } from "../chat/ThreadList";
-import { AuthForms } from "../session/AuthForms";
-import { LoginView } from "../session/LoginView";
+import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
+import { ChatView, NotificationInbox, ThreadList } from "../chat";
 import { MapScreen, type ReportedSearch } from "../map";
-import { colors } from "../ui/tokens";
-import { AlertBanner } from "./AlertBanner";
-import { openInboxTarget } from "./inboxTarget";
-import { useMainScreen } from "./MainScreenContext";
+import { useChat, useNavigation, useOpenAd, useSearch, useSession } from "../screen";
+import { AuthForms, LoginView } from "../session";
+import { AlertBanner, colors } from "../ui";
+
+type Props = {
+  /** Shows what a notification points at. */
+  openTarget: (path: string) => void;
+};
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
-export function ContentArea() {
-  const screen = useMainScreen();
-  const { user, busy, mode, errorText, sessionMessage, initialLink, go, run, onLogout } = screen;
-  const openTarget = (path: string) => run(() => openInboxTarget(path, screen));
+export function ContentArea({ openTarget }: Props) {
+  const { busy, mode, errorText, sessionMessage, initialLink, go, run } = useNavigation();
+  const { user, onLogout } = useSession();
+  const { showAttention } = useChat();
+  const { openAd } = useOpenAd();
+  const search = useSearch();
   const deleted = () => localWipe(user?.id ?? null, onLogout);
-  const { search } = screen;
-  const openFromMap = (id: string) => run(() => screen.openAd(id));
-  const followMap = ({ center, keyword, radius, category }: ReportedSearch) => {
-    search.setLocation(center.label);
-    search.setKeyword(keyword);
-    search.setRadius(radius);
-    search.setCategory(category);
-    search.setCentre({ ...center, radius });
-  };
+  const openFromMap = (id: string) => run(() => openAd(id));
+  // The list search follows the map search and is stored with it.
+  const followMap = ({ center, keyword, radius, category }: ReportedSearch) =>
+    search.update({
+      location: center.label,
+      keyword,
+      radius,
+      category,
+      centre: { ...center, radius },
+    });
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -61,7 +61,9 @@ export function ContentArea() {
       {mode === "detail" ? <AdDetail /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
-      {mode === "notifications" && user ? <NotificationInbox open={openTarget} /> : null}
+      {mode === "notifications" && user ? (
+        <NotificationInbox open={openTarget} onAttention={showAttention} />
+      ) : null}
       {mode === "privacy" && user ? <AccountPrivacy deleted={deleted} /> : null}
       {mode === "account" && user ? <AccountView /> : null}
     </>

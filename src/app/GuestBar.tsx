@@ -1,22 +1,23 @@
 import { StyleSheet, View } from "react-native";
-import { colors, space } from "../ui/tokens";
-import { Button } from "./controls/Button";
-import { useMainScreen } from "./MainScreenContext";
+import { Button, colors, space } from "../ui";
+import { useNavigation, useSearch } from "../screen";
 
 /** Below the ad list and detail for a guest: search again, or sign in. */
 export function GuestBar() {
-  const { run, navigate, search } = useMainScreen();
+  const { busy, run, navigate } = useNavigation();
+  const search = useSearch();
   return (
     <View role="navigation" style={styles.bar}>
       <View style={styles.half}>
         <Button
           title="Suche"
-          secondary
-          onPress={() => run(() => search.loadAds(search.category, false, "all"))}
+          onPress={() => run(() => search.loadAds({ scope: "all" }))}
+          disabled={busy}
+          look="secondary"
         />
       </View>
       <View style={styles.half}>
-        <Button title="Einloggen" login onPress={() => navigate("login")} />
+        <Button title="Einloggen" onPress={() => navigate("login")} disabled={busy} look="login" />
       </View>
     </View>
   );

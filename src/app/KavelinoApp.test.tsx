@@ -14,8 +14,8 @@ import {
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
 import { KavelinoApp } from "./KavelinoApp";
-import type { MainScreen } from "./MainScreenContext";
-import type { Mode } from "./modes";
+import type { Mode } from "../screen";
+import type { TestScreen } from "../testing/screen";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({
@@ -23,25 +23,36 @@ jest.mock("../platform/reduceMotion", () => ({
   onReduceMotionChange: () => () => undefined,
 }));
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// The conversation poll runs only where a test brings the app to the front.
+let mockActive = false;
+jest.mock("../platform/appState", () => ({
+  isAppActive: () => mockActive,
+  onAppStateChange: () => () => undefined,
+}));
 jest.mock("../platform/backButton", () => ({ onBackPress: jest.fn() }));
 jest.mock("../platform/links", () => ({ launchUrl: jest.fn(), onUrl: jest.fn() }));
 
 // Shows the current mode and hands the test the main screen, beside the real content area.
-let mockScreen: MainScreen | undefined;
+let mockScreen: TestScreen | undefined;
 jest.mock("./ContentArea", () => {
   const actual = jest.requireActual<typeof import("./ContentArea")>("./ContentArea");
-  const { useMainScreen } =
-    jest.requireActual<typeof import("./MainScreenContext")>("./MainScreenContext");
+  const contexts = jest.requireActual<typeof import("../screen")>("../screen");
   const { Text: Label } = jest.requireActual<typeof import("react-native")>("react-native");
   function Probe() {
-    mockScreen = useMainScreen();
+    mockScreen = {
+      ...contexts.useNavigation(),
+      ...contexts.useSession(),
+      ...contexts.useOpenAd(),
+      ...contexts.useChat(),
+      search: contexts.useSearch(),
+    };
     return <Label>{`Ansicht: ${mockScreen.mode}`}</Label>;
   }
   return {
-    ContentArea: () => (
+    ContentArea: (props: { openTarget: (path: string) => void }) => (
       <>
         <Probe />
-        <actual.ContentArea />
+        <actual.ContentArea {...props} />
       </>
     ),
   };
@@ -72,7 +83,7 @@ function renderApp(user: User | null, sessionMessage = "") {
   );
 }
 
-function main(): MainScreen {
+function main(): TestScreen {
   if (!mockScreen) throw new Error("main screen not rendered");
   return mockScreen;
 }
@@ -108,6 +119,7 @@ async function settle() {
 
 beforeEach(() => {
   mockScreen = undefined;
+  mockActive = false;
   backHandlers.length = 0;
   urlListener = undefined;
   apiMock.mockReset();
@@ -152,10 +164,10 @@ describe("hardware back", () => {
   ])("in %s with user %p leads to %s", async (from, user, to) => {
     renderApp(user);
     await settle();
-    act(() => main().setMode(from));
+    act(() => main().navigate(from));
     act(() => {
-      main().setErrorText("Fehler");
-      main().setComposerText("Hallo");
+      main().showError("Fehler");
+      main().write("Hallo");
     });
     expect(pressBack()).toBe(true);
     expectMode(to);
@@ -169,7 +181,7 @@ describe("hardware back", () => {
   ])("in %s it is left to the system", async (mode, user) => {
     renderApp(user);
     await settle();
-    act(() => main().setMode(mode));
+    act(() => main().navigate(mode));
     expect(pressBack()).toBe(false);
     expectMode(mode);
   });
@@ -177,7 +189,7 @@ describe("hardware back", () => {
   test("while busy the press is consumed and nothing changes", async () => {
     renderApp(alice);
     await settle();
-    act(() => main().setMode("detail"));
+    act(() => main().navigate("detail"));
     const held = heldTask();
     act(() => main().run(held.task));
     expect(pressBack()).toBe(true);
@@ -238,8 +250,8 @@ describe("run", () => {
   ])("in %s with user %p the alerts are %p", async (mode, user, alerts) => {
     renderApp(user, "Bitte erneut anmelden.");
     await settle();
-    act(() => main().setMode(mode));
-    act(() => main().setErrorText("Fehlgeschlagen."));
+    act(() => main().navigate(mode));
+    act(() => main().showError("Fehlgeschlagen."));
     expect(screen.getAllByRole("alert")).toHaveLength(alerts.length);
     alerts.forEach((text, index) => {
       expect(screen.getAllByRole("alert")[index]).toHaveTextContent(text, { exact: true });
@@ -263,8 +275,7 @@ describe("run", () => {
     renderApp(alice);
     await settle();
     act(() => {
-      main().setComposerText("Hallo");
-      main().setPendingMessage({ message: "Hallo", key: "k" });
+      main().write("Hallo");
     });
     act(() => main().run(() => main().openAd("a/1")));
     await settle();
@@ -283,12 +294,16 @@ describe("bottom navigation", () => {
     [[0, undefined], "Nachrichten"],
     [[], "Nachrichten"],
   ])("unread counts %p give %s", async (counts, label) => {
+    const threads = counts.map((unread, i) => ({ id: `t${i}`, title: "Gespräch", unread }));
+    apiMock.mockImplementation(async (path) => {
+      if (path === "/api/v1/notifications/inbox") return { attention: 0 };
+      if (path === "/api/marketplace/threads") return { threads };
+      return new Promise<never>(() => undefined);
+    });
+    mockActive = true;
     renderApp(alice);
-    await settle();
-    act(() =>
-      main().setThreads(counts.map((unread, i) => ({ id: `t${i}`, title: "Gespräch", unread }))),
-    );
-    expect(screen.getByRole("button", { name: label })).toBeOnTheScreen();
+    expect(await screen.findByRole("button", { name: label })).toBeOnTheScreen();
+    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/threads");
   });
 
   const entries = ["Startseite", "Suche", "Favoriten", "Nachrichten", "Konto"];
@@ -304,7 +319,7 @@ describe("bottom navigation", () => {
   ])("in %s the selected entry is %p", async (mode, selected) => {
     renderApp(alice);
     await settle();
-    act(() => main().setMode(mode));
+    act(() => main().navigate(mode));
     for (const name of entries) {
       expect(screen.getByRole("button", { name, selected: name === selected })).toBeOnTheScreen();
     }
@@ -329,7 +344,7 @@ describe("bottom navigation", () => {
     renderApp(null);
     await settle();
     expect(screen.queryByRole("button", { name: "Startseite" })).not.toBeOnTheScreen();
-    act(() => main().setMode("ads"));
+    act(() => main().navigate("ads"));
     fireEvent.press(screen.getByRole("button", { name: "Einloggen" }));
     expectMode("login");
   });
@@ -380,7 +395,7 @@ describe("reset links", () => {
     await settle();
     act(() => main().run(() => Promise.reject(new AppError("Fehlgeschlagen."))));
     await settle();
-    act(() => main().setComposerText("Entwurf"));
+    act(() => main().write("Entwurf"));
     act(() => urlListener?.(link));
     expectMode("reset");
     expect(screen.getByRole("alert")).toHaveTextContent("Fehlgeschlagen.");
@@ -419,9 +434,9 @@ describe("scroll position", () => {
     expect(content.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
     content.scrollTo.mockClear();
 
-    act(() => main().setMode("ads"));
+    act(() => main().navigate("ads"));
     act(() => jest.advanceTimersByTime(60));
-    act(() => main().setMode("chat"));
+    act(() => main().navigate("chat"));
     act(() => jest.advanceTimersByTime(99));
     expect(content.scrollToEnd).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));

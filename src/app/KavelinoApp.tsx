@@ -1,31 +1,29 @@
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import {
   adPath,
   api,
   BASE,
-  connectionMessage,
   deploymentCopy,
   ORIGIN,
   readJobAnswer,
   type Ad,
   type User,
 } from "../api";
-import { useListSearch } from "../browse/useListSearch";
-import { ComposerBar } from "../chat/ComposerBar";
-import { useConversations } from "../chat/useConversations";
+import { useListSearch } from "../browse";
+import { ComposerBar, useConversations } from "../chat";
+import { ScreenProviders, type Mode } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
 import { Brand } from "./Brand";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
-import { MainScreenProvider, type MainScreen } from "./MainScreenContext";
-import type { Mode } from "./modes";
+import { openInboxTarget } from "./inboxTarget";
 
 export type KavelinoAppProps = {
   user: User | null;
@@ -40,13 +38,10 @@ const SCROLL_DELAY_MS = 100;
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
   const [mode, setMode] = useState<Mode>(user ? "categories" : "login");
-  const [busy, setBusy] = useState(false);
-  // Set and tested at once, so a second tap before the next redraw is still refused.
-  const running = useRef(false);
-  const [errorText, setErrorText] = useState("");
-  const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
-  const [signingIn, setSigningIn] = useState(false);
+  const task = useTask();
+  const { busy, status: errorText, setStatus: setErrorText, isRunning } = task;
+  const startTask = task.run;
+  const run = useCallback((job: () => Promise<void>) => void startTask(job), [startTask]);
   const [initialLink, setInitialLink] = useState("");
   const [ad, setAd] = useState<Ad | null>(null);
   const conversations = useConversations({ user, mode, setMode, ad });
@@ -56,31 +51,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const showResults = useCallback(() => setMode("ads"), []);
   const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
 
-  const run = useCallback((task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrorText("");
-    void (async () => {
-      try {
-        await task();
-      } catch (failure) {
-        setErrorText(connectionMessage(failure, BASE));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    })();
-  }, []);
-
   const navigate = useCallback(
     (target: Mode) => {
-      if (running.current) return;
+      if (isRunning()) return;
       setErrorText("");
       dropDraft();
       setMode(target);
     },
-    [dropDraft],
+    [dropDraft, isRunning, setErrorText],
   );
 
   const go = useCallback(
@@ -101,22 +79,33 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [dropDraft],
   );
 
+  const openAdFromChat = useCallback(async (id: string) => {
+    setAd(readJobAnswer(await api(adPath(id))));
+    setMode("detail");
+  }, []);
+
   const refreshAd = useCallback(async () => {
     if (!ad) return;
     setAd(readJobAnswer(await api(adPath(ad.id))));
   }, [ad]);
 
+  // The inbox target's switch to the account bypasses navigate, which would refuse inside a task.
+  const showAccount = useCallback(() => {
+    dropDraft();
+    setMode("account");
+  }, [dropDraft]);
+
   useEffect(
     () =>
       onBackPress(() => {
-        if (running.current) return true;
+        if (isRunning()) return true;
         if (mode === "login" || mode === "categories") return false;
         setErrorText("");
         dropDraft();
         setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
         return true;
       }),
-    [mode, user, dropDraft],
+    [mode, user, dropDraft, isRunning, setErrorText],
   );
 
   // Reset links bypass navigate: they apply while busy and leave the banner as it is.
@@ -151,35 +140,50 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     return () => clearTimeout(timer);
   }, [mode, threadId, lastMessageId]);
 
-  // A fresh value per render: every view below re-renders with the screen anyway.
-  const screen: MainScreen = {
-    ...conversations,
-    user,
-    mode,
-    busy,
-    run,
-    navigate,
-    setMode,
-    openAd,
-    refreshAd,
-    search,
-    errorText,
-    setErrorText,
-    sessionMessage,
-    onAuthenticated,
-    onLogout,
-    copy,
-    ad,
-    setAd,
-    initialLink,
-    go,
-    email,
-    setEmail,
-    password,
-    setPassword,
-    signingIn,
-    setSigningIn,
-  };
+  const navigationValue = useMemo(
+    () => ({
+      mode,
+      busy,
+      run,
+      navigate,
+      go,
+      errorText,
+      showError: setErrorText,
+      sessionMessage,
+      copy,
+      initialLink,
+    }),
+    [mode, busy, run, navigate, go, errorText, setErrorText, sessionMessage, initialLink],
+  );
+  const session = useMemo(
+    () => ({ user, onAuthenticated, onLogout }),
+    [user, onAuthenticated, onLogout],
+  );
+  const openAdValue = useMemo(
+    () => ({ ad, openAd, openAdFromChat, refreshAd }),
+    [ad, openAd, openAdFromChat, refreshAd],
+  );
+  const values = useMemo(
+    () => ({
+      navigation: navigationValue,
+      session,
+      search,
+      openAd: openAdValue,
+      chat: conversations,
+    }),
+    [navigationValue, session, search, openAdValue, conversations],
+  );
+  const openTarget = useCallback(
+    (path: string) =>
+      run(() =>
+        openInboxTarget(path, {
+          loadChat: conversations.loadChat,
+          loadThreads: conversations.loadThreads,
+          showAccount,
+        }),
+      ),
+    [run, conversations.loadChat, conversations.loadThreads, showAccount],
+  );
 
   const navigation: NavigationEntry[] = [
     {
@@ -192,13 +196,13 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       icon: "search",
       label: "Suche",
       selected: mode === "ads" && search.scope !== "favorites",
-      onPress: () => run(() => search.loadAds(search.category, false, "all")),
+      onPress: () => run(() => search.loadAds({ scope: "all" })),
     },
     {
       icon: "favorites",
       label: "Favoriten",
       selected: mode === "ads" && search.scope === "favorites",
-      onPress: () => run(() => search.loadAds("", false, "favorites", true)),
+      onPress: () => run(() => search.loadAds({ category: "", scope: "favorites", fresh: true })),
     },
     {
       icon: "messages",
@@ -215,7 +219,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   ];
 
   return (
-    <MainScreenProvider value={screen}>
+    <ScreenProviders values={values}>
       <StatusBar style="dark" />
       <SafeAreaView style={styles.window}>
         <KeyboardAvoidingView behavior="padding" style={styles.window}>
@@ -230,14 +234,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            <ContentArea />
+            <ContentArea openTarget={openTarget} />
           </ScrollView>
           <ComposerBar />
           {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
           {user ? <BottomNavigation entries={navigation} /> : null}
         </KeyboardAvoidingView>
       </SafeAreaView>
-    </MainScreenProvider>
+    </ScreenProviders>
   );
 }
 

@@ -12,9 +12,7 @@ function screenStub() {
   return {
     loadChat: jest.fn(() => Promise.resolve()),
     loadThreads: jest.fn(() => Promise.resolve()),
-    setMode: jest.fn(),
-    setComposerText: jest.fn(),
-    setPendingMessage: jest.fn(),
+    showAccount: jest.fn(),
   };
 }
 
@@ -47,9 +45,7 @@ describe("openInboxTarget", () => {
     await openInboxTarget("/nachrichten", screen);
     expect(screen.loadThreads).toHaveBeenCalledTimes(1);
     await openInboxTarget("/konto", screen);
-    expect(screen.setMode).toHaveBeenCalledWith("account");
-    expect(screen.setComposerText).toHaveBeenCalledWith("");
-    expect(screen.setPendingMessage).toHaveBeenCalledWith(null);
+    expect(screen.showAccount).toHaveBeenCalledTimes(1);
     await openInboxTarget("/widerspruch", screen);
     expect(openUrl).toHaveBeenCalledWith(`${BASE}/widerspruch`);
   });

@@ -1,4 +1,4 @@
 export { App } from "./App";
 export { appResetLink } from "./appResetLink";
 export { KavelinoApp } from "./KavelinoApp";
-export { cardWidth, columns } from "./layout";
+export { cardWidth, columns } from "../screen";

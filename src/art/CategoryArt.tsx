@@ -1,5 +1,5 @@
 import { Image } from "react-native";
-import { categoryPicture } from "../browse/pictures";
+import { categoryPicture } from "./pictures";
 
 const DEFAULT_SIZE = 56;
 const CORNER_RADIUS = 18;

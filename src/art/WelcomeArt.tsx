@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native
 import type { ImageSourcePropType } from "react-native";
 import { USE_NATIVE_DRIVER } from "../platform/animationDriver";
 import { isReduceMotionEnabled, onReduceMotionChange } from "../platform/reduceMotion";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 
 const COMPANIONSHIP = require("../../assets/lifestyle/companionship.jpg") as ImageSourcePropType;
 const HOME = require("../../assets/lifestyle/home.jpg") as ImageSourcePropType;

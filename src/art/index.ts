@@ -1,2 +1,3 @@
 export { CategoryArt } from "./CategoryArt";
 export { WelcomeArt } from "./WelcomeArt";
+export { categoryPicture, listingPhoto } from "./pictures";

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
 import { germanDecimal } from "../text";
-import { colors, DISABLED_OPACITY, font, radius, space } from "../ui/tokens";
+import { colors, DISABLED_OPACITY, font, radius, space } from "../ui";
 import { AdPhoto } from "./AdPhoto";
 import { ListingSymbol } from "./ListingSymbol";
 import { price } from "./price";

@@ -11,12 +11,15 @@ import {
   type JsonData,
   type User,
 } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
-import type { Mode } from "../app/modes";
+import { testScreen, withScreen } from "../testing/screen";
+import type { Mode } from "../screen";
 import { AdDetail } from "./AdDetail";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// The image view is not what these tests look at, and loading it on first use costs seconds on a
+// busy machine; the photo's own logic (cookie, placeholder) still runs.
+jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const alice: User = { id: "u1", name: "Alice" };
@@ -56,14 +59,14 @@ let screenState: {
 function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
   const [ad, setAd] = useState<Ad | null>(initial);
   const [mode, setMode] = useState<Mode>("detail");
-  const { busy, errorText, setErrorText, run, running } = useTestRun();
+  const { busy, status: errorText, setStatus: setErrorText, run, isRunning } = useTask();
   const [composerText, setComposerText] = useState(composer);
   useEffect(() => {
     screenState = { mode, composerText, ad, setAd };
   }, [mode, composerText, ad]);
 
   const navigate = (target: Mode) => {
-    if (running.current) return;
+    if (isRunning()) return;
     setErrorText("");
     setComposerText("");
     setMode(target);
@@ -73,26 +76,26 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     setAd(readJobAnswer(await api(`/api/marketplace/jobs/${ad.id}`)));
   };
 
-  const value = {
+  const value = testScreen({
     user,
     mode,
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     refreshAd,
     ad,
-    setAd,
     composerText,
-    setComposerText,
+    write: setComposerText,
     errorText,
     copy: deploymentCopy(BASE),
     send: send ?? (async () => undefined),
-  } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  });
+  return withScreen(
+    value,
+    <>
       {errorText ? <Text role="alert">{errorText}</Text> : null}
       {mode === "detail" ? <AdDetail /> : <Text>{`Ansicht: ${mode}`}</Text>}
-    </MainScreenProvider>
+    </>,
   );
 }
 
@@ -148,15 +151,15 @@ describe("AdDetail content", () => {
 
   test("with photos it shows the pager, which starts afresh for another ad only", async () => {
     const three = [1, 2, 3].map((n) => ({ id: `p${n}`, url: `/photos/p${n}` }));
-    apiMock.mockResolvedValue({ job: jobAnswer({ photos: three }) });
-    render(<Host user={alice} ad={job({ photos: three })} />);
+    // As a guest: the composer is not what this test looks at.
+    render(<Host ad={job({ photos: three })} />);
     await settle();
     fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     fireEvent.press(screen.getByRole("button", { name: "Nächstes Foto" }));
     expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
 
-    // A reload of the same ad keeps the photo.
-    fireEvent.press(screen.getByRole("button", { name: REMEMBER }));
+    // A reload of the same ad (a fresh record with the same id) keeps the photo.
+    act(() => screenState.setAd(job({ photos: three })));
     await settle();
     expect(screen.getByText("Foto 3 von 3")).toBeOnTheScreen();
 

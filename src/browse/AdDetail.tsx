@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
-import { Button } from "../app/controls/Button";
-import { Input } from "../app/controls/Input";
-import { useMainScreen } from "../app/MainScreenContext";
-import { colors, font, radius, space } from "../ui/tokens";
+import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
+import { Button, Field, colors, font, radius, space } from "../ui";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
@@ -12,8 +10,10 @@ import { trimText } from "../text";
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
 export function AdDetail() {
-  const { ad, user, run, navigate, refreshAd, composerText, setComposerText, send } =
-    useMainScreen();
+  const { busy, run, navigate } = useNavigation();
+  const { user } = useSession();
+  const { ad, refreshAd } = useOpenAd();
+  const { composerText, write, send } = useChat();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
 
@@ -49,30 +49,33 @@ export function AdDetail() {
       </View>
       <JobDetailsSummary details={ad.details} />
       <Button
-        secondary
         title={ad.favorite ? "♥ Gespeichert – entfernen" : "♡ Anzeige merken"}
         onPress={toggleFavorite}
+        disabled={busy}
+        look="secondary"
       />
       {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} /> : null}
       <AdShare key={`share-${ad.id}`} id={ad.id} title={ad.title} />
       {!user ? (
         <Button
-          login
           title="Einloggen für Kontakt und Favoriten"
           onPress={() => navigate("login")}
+          disabled={busy}
+          look="login"
         />
       ) : null}
       {user && !isOwner ? (
         <View style={styles.composer}>
-          <Input
+          <Field
             label="Nachricht an die inserierende Person"
             value={composerText}
-            onChangeText={setComposerText}
-            multiline
+            onChangeText={write}
+            grows
+            editable={!busy}
           />
           <Button
             title="Nachricht senden"
-            disabled={trimText(composerText) === ""}
+            disabled={busy || trimText(composerText) === ""}
             onPress={() => run(send)}
           />
           <Text style={styles.note}>

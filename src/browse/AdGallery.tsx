@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Photo } from "../api";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 import { AdPhoto } from "./AdPhoto";
 import { shownPhotoIndex } from "./shownPhotoIndex";
 

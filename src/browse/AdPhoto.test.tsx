@@ -5,7 +5,7 @@ import { RemoteImage } from "../platform/RemoteImage";
 import type { RemoteImageProps } from "../platform/types";
 import { AdPhoto } from "./AdPhoto";
 import { ListingSymbol } from "./ListingSymbol";
-import { categoryPicture, listingPhoto } from "./pictures";
+import { categoryPicture, listingPhoto } from "../art";
 
 jest.mock("../api", () => ({
   ...jest.requireActual<object>("../api"),

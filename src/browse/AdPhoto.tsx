@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { authClient, BASE, ORIGIN } from "../api";
 import { RemoteImage } from "../platform/RemoteImage";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 
 type Props = { url: string; square?: boolean };
 

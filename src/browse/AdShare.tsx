@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { BASE, deploymentCopy } from "../api";
 import { openUrl } from "../platform/links";
 import { openShareSheet } from "../platform/share";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 import { adLink, SHARE_TARGETS, shareAddress, shareText, type ShareTarget } from "./shareTargets";
 
 const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.";

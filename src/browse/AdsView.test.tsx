@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useCallback, useState } from "react";
 import { api } from "../api";
-import { Button } from "../app/controls/Button";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { Button } from "../ui";
+import { testScreen, withScreen } from "../testing/screen";
 import { AdsView } from "./AdsView";
 import { ListingSymbol } from "./ListingSymbol";
 import { searchCaption } from "./searchCaption";
@@ -51,19 +51,25 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
     },
     [trackBusy],
   );
-  const value = { busy, run, openAd, search } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  const value = testScreen({ busy, run, openAd, search });
+  return withScreen(
+    value,
+    <>
       <AdsView />
       {/* Stand-ins for the navigation and the home screen, which start searches of a scope. */}
       {scope && (
         <Button
           title={`Start ${scope}`}
-          onPress={() => run(() => search.loadAds("", false, scope, true))}
+          onPress={() => run(() => search.loadAds({ category: "", scope, fresh: true }))}
+          disabled={busy}
         />
       )}
-      <Button title="Kategorie Garten" onPress={() => search.setCategory("garten")} />
-    </MainScreenProvider>
+      <Button
+        title="Kategorie Garten"
+        onPress={() => search.setCategory("garten")}
+        disabled={busy}
+      />
+    </>,
   );
 }
 
@@ -169,17 +175,30 @@ describe("AdsView", () => {
     await show({ trackBusy: false });
     apiMock.mockResolvedValueOnce(page([ad("a"), ad("b")], { hasNext: true, nextOffset: 2 }));
     await press("Suchen");
-    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(2);
+    // Without the busy state the buttons never wait: wait on the cards themselves. Only their
+    // number is compared while waiting: printing the instances on each miss is slow.
+    const cards = () => screen.queryAllByRole("button", { name: /^Titel / }).length;
+    await waitFor(() => expect(cards()).toBe(2));
     symbolMock.mockClear();
 
     apiMock.mockResolvedValueOnce(page([ad("c")], { hasNext: false, nextOffset: 3 }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
-    });
+    fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
+    await waitFor(() => expect(cards()).toBe(3));
     expect(sent(1)).toMatchObject({ offset: "2" });
-    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(3);
     expect(symbolMock.mock.calls.map(([props]) => props.id)).toEqual([""]);
     expect(screen.queryByRole("button", { name: "Weitere Anzeigen" })).toBeNull();
+  });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])("an exactly full page of 24 with hasNext %p offers %p further page", async (hasNext, more) => {
+    await show({ trackBusy: false });
+    const full = Array.from({ length: 24 }, (_, index) => ad(String(index)));
+    apiMock.mockResolvedValueOnce(page(full, { hasNext, nextOffset: 24 }));
+    await press("Suchen");
+    expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(24);
+    expect(screen.queryAllByRole("button", { name: "Weitere Anzeigen" })).toHaveLength(more);
   });
 
   test("cards read title, price, city and distance and open their ad", async () => {

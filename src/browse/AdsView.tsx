@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { categoryLabel, type Place } from "../api";
-import { Button } from "../app/controls/Button";
-import { Input } from "../app/controls/Input";
-import { useCardLayout } from "../app/layout";
-import { useMainScreen, type MainScreen } from "../app/MainScreenContext";
-import { colors, font, space } from "../ui/tokens";
+import { useCardLayout, useNavigation, useOpenAd, useSearch, type ListSearch } from "../screen";
+import { Button, Field, colors, font, space } from "../ui";
 import { AdCard } from "./AdCard";
 import { PlaceInput } from "./PlaceInput";
 import { placeLabel } from "./placeLabel";
@@ -14,7 +11,7 @@ import { searchCaption } from "./searchCaption";
 
 const DEFAULT_RADIUS = 30;
 
-function title({ scope, category }: MainScreen["search"]): string {
+function title({ scope, category }: ListSearch): string {
   if (scope === "mine") return "Meine Anzeigen";
   if (scope === "favorites") return "Meine Favoriten";
   return categoryLabel(category) ?? "Anzeigen";
@@ -22,18 +19,19 @@ function title({ scope, category }: MainScreen["search"]): string {
 
 /** The list search with its inputs, the result cards and paging. */
 export function AdsView() {
-  const screen = useMainScreen();
-  const { busy, run, search } = screen;
+  const { busy, run } = useNavigation();
+  const search = useSearch();
+  const { openAd: showAd } = useOpenAd();
   const { cardWidth, gap } = useCardLayout();
 
   // Cards get one lasting callback, so a new page leaves the cards already shown alone.
-  const latest = useRef(screen);
+  const latest = useRef({ run, showAd });
   useEffect(() => {
-    latest.current = screen;
+    latest.current = { run, showAd };
   });
   const openAd = useCallback((id: string) => {
-    const { run: runTask, openAd: open } = latest.current;
-    runTask(() => open(id));
+    const { run: runTask, showAd: show } = latest.current;
+    runTask(() => show(id));
   }, []);
 
   function choose(place: Place) {
@@ -50,10 +48,11 @@ export function AdsView() {
       <Text style={styles.title} role="heading">
         {title(search)}
       </Text>
-      <Input
+      <Field
         label="Anzeige suchen · Suchbegriff"
         value={search.keyword}
         onChangeText={search.setKeyword}
+        editable={!busy}
       />
       <PlaceInput
         label="Stadt oder Postleitzahl"
@@ -68,17 +67,19 @@ export function AdsView() {
         <RadiusSlider value={search.radius} onChange={search.setRadius} />
       ) : (
         <Button
-          secondary
           title="Umkreis verwenden (+30 km)"
           onPress={() => search.setRadius(DEFAULT_RADIUS)}
+          disabled={busy}
+          look="secondary"
         />
       )}
       <Button
-        secondary
         title={search.radius === 0 ? "✓ Nur Stadt / PLZ" : "Nur Stadt / PLZ (ohne Umkreis)"}
         onPress={() => search.setRadius(0)}
+        disabled={busy}
+        look="secondary"
       />
-      <Button title="Suchen" onPress={() => run(() => search.loadAds())} />
+      <Button title="Suchen" onPress={() => run(() => search.loadAds())} disabled={busy} />
       <Text style={styles.caption}>
         {searchCaption(search.centre, search.radius, search.location)}
       </Text>
@@ -97,9 +98,10 @@ export function AdsView() {
       </View>
       {search.hasNext && (
         <Button
-          secondary
           title="Weitere Anzeigen"
-          onPress={() => run(() => search.loadAds(undefined, true))}
+          onPress={() => run(() => search.loadAds({ more: true }))}
+          disabled={busy}
+          look="secondary"
         />
       )}
     </View>

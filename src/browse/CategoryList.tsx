@@ -1,24 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { categories } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import { useNavigation, useSearch, useSession } from "../screen";
 import { CategoryArt } from "../art";
-import { colors, DISABLED_OPACITY, font, radius, space } from "../ui/tokens";
+import { colors, DISABLED_OPACITY, font, radius, space } from "../ui";
 
 /** The categories of the catalogue and the user's own ads, each a way into the result list. */
 export function CategoryList() {
-  const { busy, run, search, user } = useMainScreen();
+  const { busy, run } = useNavigation();
+  const search = useSearch();
+  const { user } = useSession();
 
   function searchCategory(id: string) {
     run(async () => {
       search.setCategory(id);
-      await search.loadAds(id, false, "all");
+      await search.loadAds({ category: id, scope: "all" });
     });
   }
 
   function searchMine() {
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "mine", true);
+      await search.loadAds({ category: "", scope: "mine", fresh: true });
     });
   }
 

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Button } from "../app/controls/Button";
-import { useMainScreen } from "../app/MainScreenContext";
-import { colors, font, space } from "../ui/tokens";
+import { useNavigation, useSearch } from "../screen";
+import { Button, colors, font, space } from "../ui";
 import { RegionPeople } from "./RegionPeople";
 
 const MAP_NEEDS_RADIUS =
@@ -9,18 +8,19 @@ const MAP_NEEDS_RADIUS =
 
 /** The top of the home screen: the ways into searching, the map and posting an ad. */
 export function HomeBlock() {
-  const { run, navigate, search, setErrorText } = useMainScreen();
+  const { busy, run, navigate, showError } = useNavigation();
+  const search = useSearch();
 
   function searchAll() {
     run(async () => {
       search.setCategory("");
-      await search.loadAds("", false, "all");
+      await search.loadAds({ category: "", scope: "all" });
     });
   }
 
   function openMap() {
     // The map search is always a radius search.
-    if (search.radius === 0) setErrorText(MAP_NEEDS_RADIUS);
+    if (search.radius === 0) showError(MAP_NEEDS_RADIUS);
     else navigate("map");
   }
 
@@ -29,11 +29,11 @@ export function HomeBlock() {
       <Text style={styles.title} role="heading">
         Gute Hilfe. Ganz in deiner Nähe.
       </Text>
-      <Button title="Anzeige suchen" onPress={searchAll} />
+      <Button title="Anzeige suchen" onPress={searchAll} disabled={busy} />
       <RegionPeople />
       <Text style={styles.muted}>Kostenlos · direkter Chat · Favoriten auf allen Geräten</Text>
-      <Button title="Karte und Umkreis" onPress={openMap} />
-      <Button title="Anzeige erstellen" onPress={() => navigate("create")} />
+      <Button title="Karte und Umkreis" onPress={openMap} disabled={busy} />
+      <Button title="Anzeige erstellen" onPress={() => navigate("create")} disabled={busy} />
     </View>
   );
 }

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, categories, GENERIC_FAILURE } from "../api";
-import { MainScreenProvider, type MainScreen } from "../app/MainScreenContext";
+import { testScreen, withScreen } from "../testing/screen";
 import type { SecureStore } from "../platform/types";
 import { CategoryList } from "./CategoryList";
 import { HomeBlock } from "./HomeBlock";
 import { useListSearch } from "./useListSearch";
-import { useTestRun } from "../testing/useTestRun";
+import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();
@@ -52,24 +52,25 @@ function jobQueries(): Record<string, string>[] {
 
 /** The main screen around the home screen: a real list search and a single-flight `run`. */
 function Home() {
-  const { busy, errorText, setErrorText, run } = useTestRun();
+  const { busy, status: errorText, setStatus: setErrorText, run } = useTask();
   const [mode, setMode] = useState("categories");
   const search = useListSearch({ userId: "u1", onResults: () => setMode("ads") });
-  const value = {
+  const value = testScreen({
     busy,
-    run,
+    run: (job: () => Promise<void>) => void run(job),
     navigate,
     search,
-    setErrorText,
+    showError: setErrorText,
     user: { id: "u1", name: "Anna" },
-  } as Partial<MainScreen> as MainScreen;
-  return (
-    <MainScreenProvider value={value}>
+  });
+  return withScreen(
+    value,
+    <>
       <Text>{`Modus ${mode}`}</Text>
       {errorText !== "" && <Text>{`Banner: ${errorText}`}</Text>}
       <HomeBlock />
       <CategoryList />
-    </MainScreenProvider>
+    </>,
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { AdDetails } from "../api";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 import { jobDetailLines } from "./jobDetailLines";
 
 /** The schedule and extent of an ad; nothing at all when the ad has no details. */

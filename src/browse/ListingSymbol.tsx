@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
-import { colors, font, radius, space } from "../ui/tokens";
-import { categoryPicture, listingPhoto } from "./pictures";
+import { colors, font, radius, space } from "../ui";
+import { categoryPicture, listingPhoto } from "../art";
 
 const TAG_INSET = 6;
 

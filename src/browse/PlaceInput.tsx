@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { api, readList, readPlace, type Place } from "../api";
+import { api, type Place } from "../api";
+import { placesPath, readPlaces } from "./browseRequests";
 import { openUrl } from "../platform/links";
-import { fieldStyles } from "../ui/fieldStyles";
-import { colors, font, radius, space } from "../ui/tokens";
+import { fieldStyles, colors, font, radius, space } from "../ui";
 import { placeLabel } from "./placeLabel";
 import { trimText } from "../text";
 
@@ -59,16 +59,14 @@ export function PlaceInput({
     let current = true;
     const timer = setTimeout(() => {
       setStatus(SEARCHING);
-      const query = new URLSearchParams({ q: trimText(value) });
-      if (details) query.append("details", "postal");
-      api("/api/v1/places?" + query.toString()).then(
+      api(placesPath(trimText(value), details)).then(
         (answer) => {
           if (!current) return;
-          if (!Array.isArray(answer)) {
+          const places = readPlaces(answer);
+          if (places === null) {
             setStatus(UNAVAILABLE);
             return;
           }
-          const places = readList(answer, readPlace);
           setSuggestions(places);
           setStatus(places.length > 0 ? FOUND : NONE_FOUND);
         },

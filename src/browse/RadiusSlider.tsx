@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { arrowKeys } from "../platform/arrowKeys";
 import { selectedState } from "../platform/selectedState";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 import { MAX_RADIUS, MIN_RADIUS, radiusFromTouch } from "./radiusFromTouch";
 
 type Props = { value: number; onChange: (radius: number) => void };

@@ -1,42 +1,19 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, AppError, GENERIC_FAILURE, isObject, malformed, readList } from "../api";
-import { useMainScreen } from "../app/MainScreenContext";
+import { api, AppError, GENERIC_FAILURE } from "../api";
+import { useNavigation } from "../screen";
 import { useLocalPage } from "../pages";
-import { colors, font, radius, space } from "../ui/tokens";
-
-/** One public profile of the directory. */
-export type DirectoryEntry = {
-  id: string;
-  display_name: string;
-  title: string;
-  city: string;
-  demo: boolean;
-};
+import { DIRECTORY_PATH, readDirectory, type DirectoryEntry } from "./browseRequests";
+import { colors, font, radius, space } from "../ui";
 
 const SHOWN = 3;
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function readEntry(value: unknown): DirectoryEntry | null {
-  if (!isObject(value) || typeof value.id !== "string") return null;
-  return {
-    id: value.id,
-    display_name: text(value.display_name),
-    title: text(value.title),
-    city: text(value.city),
-    demo: value.demo === true,
-  };
-}
 
 type Directory = { entries: DirectoryEntry[]; errorText: string; isLoading: boolean };
 
 /** A teaser of public profiles; asks the server each time the home screen is shown. */
 export function RegionPeople() {
   const openPage = useLocalPage();
-  const { setErrorText } = useMainScreen();
+  const { showError } = useNavigation();
   const [directory, setDirectory] = useState<Directory>({
     entries: [],
     errorText: "",
@@ -45,11 +22,9 @@ export function RegionPeople() {
 
   useEffect(() => {
     let active = true;
-    api("/api/v1/directory")
+    api(DIRECTORY_PATH)
       .then((answer) => {
-        if (!Array.isArray(answer)) throw malformed();
-        // The first three entries of the answer; an unreadable one among them is not replaced.
-        const entries = readList(answer.slice(0, SHOWN), readEntry);
+        const entries = readDirectory(answer, SHOWN);
         if (active) setDirectory({ entries, errorText: "", isLoading: false });
       })
       .catch((failure: unknown) => {
@@ -68,7 +43,7 @@ export function RegionPeople() {
       openPage("/profil/" + encodeURIComponent(entry.id));
     } catch (failure) {
       // An id that cannot be encoded (a lone surrogate) fails in English; say it in German.
-      setErrorText(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
+      showError(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
     }
   }
 

@@ -1,7 +1,6 @@
 export { AdPhoto } from "./AdPhoto";
 export { ListingSymbol } from "./ListingSymbol";
 export { listSearchKey } from "./listSearchStore";
-export { categoryPicture, listingPhoto } from "./pictures";
 export { price } from "./price";
 export { useListSearch } from "./useListSearch";
 export { RadiusSlider } from "./RadiusSlider";
@@ -12,7 +11,8 @@ export { AdCard } from "./AdCard";
 export { AdsView } from "./AdsView";
 export { CategoryList } from "./CategoryList";
 export { HomeBlock } from "./HomeBlock";
-export { RegionPeople, type DirectoryEntry } from "./RegionPeople";
+export { RegionPeople } from "./RegionPeople";
+export { type DirectoryEntry } from "./browseRequests";
 export { AdDetail } from "./AdDetail";
 export { AdGallery } from "./AdGallery";
 export { JobDetailsSummary } from "./JobDetailsSummary";

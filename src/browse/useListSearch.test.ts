@@ -176,6 +176,23 @@ describe("loadAds", () => {
     expect(onResults).toHaveBeenCalledTimes(1);
   });
 
+  test("fields set together (as from the map) are searched together, the search untouched before", async () => {
+    const { result } = await restored();
+    act(() =>
+      result.current.update({ centre: berlin, keyword: "Hecke", radius: 10, category: "garten" }),
+    );
+    expect(apiMock).not.toHaveBeenCalled();
+    apiMock.mockResolvedValueOnce(page([], { search: berlin }));
+    await act(() => result.current.loadAds());
+    expect(Object.fromEntries(sentQuery())).toMatchObject({
+      service: "garten",
+      q: "Hecke",
+      radius: "10",
+      lat: String(berlin.lat),
+      lon: String(berlin.lon),
+    });
+  });
+
   test("a centre is sent as coordinates only with a radius above 0", async () => {
     const { result } = await restored();
     act(() => result.current.setCentre({ lat: 0.1 + 0.2, lon: 1e-7, label: "X" }));
@@ -209,7 +226,7 @@ describe("loadAds", () => {
       result.current.setCategory("garten");
     });
     apiMock.mockResolvedValueOnce(page(["m"], { search: berlin }));
-    await act(() => result.current.loadAds("", false, "mine", true));
+    await act(() => result.current.loadAds({ category: "", scope: "mine", fresh: true }));
 
     expect(sentQuery()).toEqual([
       ["service", ""],
@@ -236,12 +253,12 @@ describe("loadAds", () => {
   test("a further page sends the last nextOffset with the current keyword and appends", async () => {
     const { result } = await restored();
     apiMock.mockResolvedValueOnce(page(["a", "b"], { hasNext: true, nextOffset: 2 }));
-    await act(() => result.current.loadAds("umzug", false, "favorites"));
+    await act(() => result.current.loadAds({ category: "umzug", scope: "favorites" }));
     const first = result.current.results;
 
     act(() => result.current.setKeyword("Kisten"));
     apiMock.mockResolvedValueOnce(page(["c"], { hasNext: false, nextOffset: 3 }));
-    await act(() => result.current.loadAds(undefined, true));
+    await act(() => result.current.loadAds({ more: true }));
 
     expect(sentQuery(1)).toEqual([
       ["service", "umzug"],
@@ -278,12 +295,14 @@ describe("loadAds", () => {
   ])("%s changes nothing", async (_case, answer, message) => {
     const { result, onResults } = await restored();
     apiMock.mockResolvedValueOnce(page(["a"], { hasNext: true, nextOffset: 1, search: berlin }));
-    await act(() => result.current.loadAds("garten"));
+    await act(() => result.current.loadAds({ category: "garten" }));
     const before = result.current;
 
     apiMock.mockImplementationOnce(answer);
     await act(async () => {
-      await expect(result.current.loadAds("umzug", true, "mine")).rejects.toThrow(message);
+      await expect(
+        result.current.loadAds({ category: "umzug", more: true, scope: "mine" }),
+      ).rejects.toThrow(message);
     });
     expect(result.current).toMatchObject({
       results: before.results,

@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  api,
-  expectObject,
-  readAd,
-  readCentre,
-  readList,
-  type Ad,
-  type SearchCentre,
-} from "../api";
-import type { ListSearch, Scope } from "../app/MainScreenContext";
+import { api, type Ad, type SearchCentre } from "../api";
+import type { ListSearch, LoadAds, Scope, SearchFields } from "../screen";
 import { secureStore } from "../platform/secureStore";
 import { decimal } from "../text";
+import { adsPath, readResultPage } from "./browseRequests";
 import {
   listSearchKey,
   readStoredSearch,
@@ -25,27 +18,6 @@ type ResultList = { results: Ad[]; scope: Scope; hasNext: boolean; nextOffset: n
 
 const EMPTY_LIST: ResultList = { results: [], scope: "all", hasNext: false, nextOffset: 0 };
 
-function readAdOrSkip(value: unknown): Ad | null {
-  try {
-    return readAd(value);
-  } catch {
-    return null;
-  }
-}
-
-function readResultPage(value: unknown) {
-  const answer = expectObject(value);
-  const offset = answer.nextOffset;
-  const nextOffset = typeof offset === "number" && Number.isInteger(offset) && offset >= 0;
-  return {
-    jobs: readList(answer.jobs, readAdOrSkip),
-    // Without a usable offset a further page could only repeat the first one.
-    hasNext: answer.hasNext === true && nextOffset,
-    nextOffset: nextOffset ? offset : 0,
-    centre: readCentre(answer.search),
-  };
-}
-
 function searchQuery(
   search: StoredSearch,
   list: ResultList,
@@ -53,7 +25,7 @@ function searchQuery(
   append: boolean,
   scope: Scope,
   reset: boolean,
-): string {
+): URLSearchParams {
   const query = new URLSearchParams();
   query.append("service", service);
   query.append("location", reset ? "" : search.location);
@@ -66,7 +38,7 @@ function searchQuery(
   query.append("offset", append ? decimal(list.nextOffset) : "0");
   if (scope === "mine") query.append("mine", "1");
   if (scope === "favorites") query.append("favorites", "1");
-  return query.toString();
+  return query;
 }
 
 /**
@@ -129,7 +101,12 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
   }, [search, restoredKey, key]);
 
   const loadAds = useCallback(
-    async (service?: string, append = false, scope?: Scope, reset = false) => {
+    async ({
+      category: service,
+      more: append = false,
+      scope,
+      fresh: reset = false,
+    }: LoadAds = {}) => {
       const chosen = service ?? searchRef.current.category;
       const chosenScope = scope ?? listRef.current.scope;
       const query = searchQuery(
@@ -140,7 +117,7 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
         chosenScope,
         reset,
       );
-      const page = readResultPage(await api("/api/marketplace/jobs?" + query));
+      const page = readResultPage(await api(adsPath(query)));
       listRef.current = {
         results: append ? [...listRef.current.results, ...page.jobs] : page.jobs,
         scope: chosenScope,
@@ -165,6 +142,7 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
       setKeyword: (keyword: string) => change({ keyword }),
       setRadius: (radius: number) => change({ radius }),
       setCentre: (centre: SearchCentre | null) => change({ centre }),
+      update: (fields: SearchFields) => change(fields),
     }),
     [change],
   );

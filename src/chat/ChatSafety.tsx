@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, BASE, connectionMessage, type Thread } from "../api";
-import { colors, font, radius, space } from "../ui/tokens";
+import { api, type Thread } from "../api";
+import { Button, Field, useTask, colors, font, radius, space } from "../ui";
 import { threadPath } from "./chatRequests";
-import { Action, Field } from "../ui/management";
 import { trimText } from "../text";
 
 type Props = {
@@ -30,35 +29,14 @@ export function canChangeBlock(blockedBy: string | null | undefined, userId: str
 export function ChatSafety({ thread, userId, refresh }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [reason, setReason] = useState("");
-  const [status, setStatus] = useState("");
-  const [busy, setBusy] = useState(false);
-  // Set at once, so a second tap before the redraw is refused as well.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, status, run, setStatus } = useTask();
 
-  const perform = async (action: "block" | "report", body: object) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let outcome: string;
-    try {
+  const perform = (action: "block" | "report", body: object) =>
+    run(async () => {
       await api(threadPath(thread.id, action), body);
       await refresh();
-      outcome = "Gespeichert.";
-    } catch (failure) {
-      outcome = connectionMessage(failure, BASE);
-    }
-    running.current = false;
-    if (!mounted.current) return;
-    setStatus(outcome);
-    setBusy(false);
-  };
+      setStatus("Gespeichert.");
+    });
 
   const blocked = Boolean(thread.blocked_by);
   const toggle = `Sicherheit & Melden ${expanded ? "↑" : "↓"}`;
@@ -76,7 +54,8 @@ export function ChatSafety({ thread, userId, refresh }: Props) {
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
-          <Action
+          <Button
+            look="secondary"
             title={blocked ? "Blockierung aufheben" : "Gespräch blockieren"}
             disabled={busy || !canChangeBlock(thread.blocked_by, userId)}
             onPress={() => void perform("block", { blocked: !blocked })}
@@ -86,7 +65,8 @@ export function ChatSafety({ thread, userId, refresh }: Props) {
             value={reason}
             onChangeText={setReason}
           />
-          <Action
+          <Button
+            look="secondary"
             title="Gespräch melden"
             disabled={busy || !isReportableReason(reason)}
             onPress={() => void perform("report", { reason })}

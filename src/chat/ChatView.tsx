@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
-import { adPath, api, readJobAnswer, type ChatMessage } from "../api";
-import { Button } from "../app/controls/Button";
-import { useMainScreen } from "../app/MainScreenContext";
+import type { ChatMessage } from "../api";
+import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { germanDateTime } from "../text";
-import { colors, font, radius, space } from "../ui/tokens";
+import { Button, colors, font, radius, space } from "../ui";
 import { ChatSafety } from "./ChatSafety";
 
 function MessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {
@@ -19,15 +18,14 @@ function MessageBubble({ message, own }: { message: ChatMessage; own: boolean })
 
 /** The view of mode "chat": the open conversation with its messages. */
 export function ChatView() {
-  const { thread, messages, user, run, loadChat, refreshChat, setAd, setMode } = useMainScreen();
+  const { busy, run } = useNavigation();
+  const { user } = useSession();
+  const { thread, messages, loadChat, refreshChat } = useChat();
+  const { openAdFromChat } = useOpenAd();
   if (thread === null) return null;
 
   // Unlike opening an ad from the list, the message being written stays.
-  const openRelatedAd = (jobId: string) =>
-    run(async () => {
-      setAd(readJobAnswer(await api(adPath(jobId))));
-      setMode("detail");
-    });
+  const openRelatedAd = (jobId: string) => run(() => openAdFromChat(jobId));
 
   return (
     <View style={styles.view}>
@@ -37,15 +35,17 @@ export function ChatView() {
       {thread.job_id ? (
         <Button
           title="Zugehörige Anzeige"
-          secondary
           onPress={() => openRelatedAd(thread.job_id ?? "")}
+          disabled={busy}
+          look="secondary"
         />
       ) : null}
       <ChatSafety key={thread.id} thread={thread} userId={user?.id ?? ""} refresh={refreshChat} />
       <Button
         title="Neue Nachrichten laden"
-        secondary
         onPress={() => run(() => loadChat(thread))}
+        disabled={busy}
+        look="secondary"
       />
       <Text style={styles.note}>
         Die letzten 200 Nachrichten. Bitte keine sensiblen Gesundheitsdaten senden.

@@ -1,21 +1,23 @@
 import { StyleSheet, View } from "react-native";
-import { AlertBanner } from "../app/AlertBanner";
-import { Button } from "../app/controls/Button";
-import { Input } from "../app/controls/Input";
-import { useMainScreen } from "../app/MainScreenContext";
-import { colors, space } from "../ui/tokens";
+import { useChat, useNavigation, useSession } from "../screen";
+import { AlertBanner, Button, Field, colors, space } from "../ui";
 import { trimText } from "../text";
 
 /** The bar below the chat: its own error line, the message input and "Senden". */
 export function ComposerBar() {
-  const { mode, thread, user, errorText, composerText, setComposerText, run, send } =
-    useMainScreen();
+  const { busy, mode, errorText, run } = useNavigation();
+  const { user } = useSession();
+  const { thread, composerText, write, send } = useChat();
   if (mode !== "chat" || thread === null || user === null || thread.blocked_by) return null;
   return (
     <View style={styles.bar}>
       {errorText !== "" ? <AlertBanner text={errorText} /> : null}
-      <Input label="Nachricht" value={composerText} onChangeText={setComposerText} multiline />
-      <Button title="Senden" disabled={trimText(composerText) === ""} onPress={() => run(send)} />
+      <Field label="Nachricht" value={composerText} onChangeText={write} grows editable={!busy} />
+      <Button
+        title="Senden"
+        disabled={busy || trimText(composerText) === ""}
+        onPress={() => run(send)}
+      />
     </View>
   );
 }

@@ -114,6 +114,31 @@ describe("the page", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(text, { exact: true });
   });
 
+  test("each read hands on the counter it carries", async () => {
+    serve({ 0: page({ attention: 3 }) });
+    const onAttention = jest.fn();
+    render(<NotificationInbox open={jest.fn()} onAttention={onAttention} />);
+    await settle();
+    expect(onAttention).toHaveBeenCalledWith(3);
+  });
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])(
+    "an exactly full page with hasNext %p leaves older ones disabled: %p",
+    async (hasNext, off) => {
+      const items = Array.from({ length: 50 }, (_, index) => item(String(index + 1)));
+      serve({ 0: page({ items, hasNext }) });
+      render(<NotificationInbox open={jest.fn()} />);
+      await settle();
+      expect(screen.getAllByText(/^Mitteilung /)).toHaveLength(50);
+      expect(
+        screen.getByRole("button", { name: "Ältere Mitteilungen", disabled: off }),
+      ).toBeOnTheScreen();
+    },
+  );
+
   test("an empty inbox says so and leaves nothing to mark", async () => {
     serve({ 0: page({ unread: 0, items: [], hasNext: false }) });
     render(<NotificationInbox open={jest.fn()} />);

@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
-import { api, BASE, connectionMessage } from "../api";
-import { isAppActive, onAppStateChange } from "../platform/appState";
+import { api, BASE, connectionMessage, type JsonData } from "../api";
+import { switchState } from "../platform/switchState";
 import { germanDateTime } from "../text";
-import { Button as ButtonFrame } from "../ui";
-import { colors, font, radius, space } from "../ui/tokens";
+import { Button as ButtonFrame, usePolling, useTask, colors, font, radius, space } from "../ui";
+import { attentionOf, inboxPagePath, notificationsPath } from "./chatRequests";
 import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
 
 type Props = {
   /** Opens what a notification is about, given its site path. */
   open: (path: string) => void;
+  /** Hands on the counter of each inbox read, so nothing else reads the inbox meanwhile. */
+  onAttention?: (count: number) => void;
 };
 
 const PAGE = 50;
 const POLL_MS = 15000;
-const NOTIFICATIONS = "/api/v1/notifications/";
 // Finger-sized rows, so the small switches are easy to hit.
 const ROW_MIN_HEIGHT = 48;
 
@@ -31,10 +32,6 @@ const QUIET_HOURS: readonly [QuietHour, string][] = [
   ["quietStart", "Ruhezeit ab"],
   ["quietEnd", "Ruhezeit bis"],
 ];
-
-function inboxPath(offset: number): string {
-  return `${NOTIFICATIONS}inbox?offset=${offset}`;
-}
 
 /** 23 is followed by 0. */
 export function nextQuietHour(hour: number): number {
@@ -54,70 +51,46 @@ export function inboxStatus(error: string, inbox: Inbox | null): string {
 }
 
 /** The view of mode "notifications": the inbox with paging, read marks and preferences. */
-export function NotificationInbox({ open }: Props) {
+export function NotificationInbox({ open, onAttention }: Props) {
   const [inbox, setInbox] = useState<Inbox | null>(null);
-  const [error, setError] = useState("");
   const [offset, setOffset] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [edited, setEdited] = useState<InboxPreferences | null>(null);
   const [isEditorOpen, setEditorOpen] = useState(false);
-  // Set at once, so a second tap before the redraw is refused as well.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One message line for the polling and the actions.
+  const { busy, status: error, setStatus: setError, run } = useTask();
 
-  // One polling instance per offset: a page change stops the old one, whose answers are dropped.
-  useEffect(() => {
-    let current = true;
-    let fetching = false;
-    const fetchPage = async () => {
-      if (!current || fetching || !isAppActive()) return;
-      fetching = true;
+  const take = useCallback(
+    (answer: JsonData | null) => {
+      const count = attentionOf(answer);
+      if (count !== null) onAttention?.(count);
+      return readInbox(answer);
+    },
+    [onAttention],
+  );
+
+  // One loop per page: a page change ends the old one, whose answers are dropped.
+  const poll = useCallback(
+    async (isCurrent: () => boolean) => {
       try {
-        const answer = readInbox(await api(inboxPath(offset)));
-        if (current) {
-          setInbox(answer);
-          // Edits in progress are never replaced by what the server holds.
-          setEdited((editing) => editing ?? answer.preferences);
-          setError("");
-        }
+        const answer = take(await api(inboxPagePath(offset)));
+        if (!isCurrent()) return;
+        setInbox(answer);
+        // Edits in progress are never replaced by what the server holds.
+        setEdited((editing) => editing ?? answer.preferences);
+        setError("");
       } catch (failure) {
-        if (current) setError(connectionMessage(failure, BASE));
-      } finally {
-        fetching = false;
+        if (isCurrent()) setError(connectionMessage(failure, BASE));
       }
-    };
-    void fetchPage();
-    const timer = setInterval(() => void fetchPage(), POLL_MS);
-    const unsubscribe = onAppStateChange(() => void fetchPage());
-    return () => {
-      current = false;
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [offset]);
+    },
+    [offset, setError, take],
+  );
+  usePolling(poll, POLL_MS);
 
-  const perform = async (segment: "read" | "preferences", body: object) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError("");
-    try {
-      await api(NOTIFICATIONS + segment, body);
-      const answer = readInbox(await api(inboxPath(offset)));
-      if (mounted.current) setInbox(answer);
-    } catch (failure) {
-      if (mounted.current) setError(connectionMessage(failure, BASE));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const perform = (segment: "read" | "preferences", body: object) =>
+    run(async () => {
+      await api(notificationsPath(segment), body);
+      setInbox(take(await api(inboxPagePath(offset))));
+    });
 
   const edit = (change: Partial<InboxPreferences>) =>
     setEdited((editing) => (editing ? { ...editing, ...change } : editing));
@@ -149,6 +122,7 @@ export function NotificationInbox({ open }: Props) {
               <Text style={styles.switchLabel}>{label}</Text>
               <Switch
                 aria-label={label}
+                {...switchState(edited[key])}
                 value={edited[key]}
                 onValueChange={(value) => edit({ [key]: value })}
               />

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Thread } from "../api";
-import { Button } from "../app/controls/Button";
-import { useMainScreen } from "../app/MainScreenContext";
-import { colors, font, space } from "../ui/tokens";
+import { useChat, useNavigation } from "../screen";
+import { Button, colors, font, space } from "../ui";
 
 /** The title with " · n ungelesen" for unread messages and " · Gesperrt" for a block. */
 export function threadLabel(thread: Thread): string {
@@ -13,13 +12,12 @@ export function threadLabel(thread: Thread): string {
 
 /** The view of mode "threads": the conversation list. */
 export function ThreadList() {
-  const { threads, run, loadThreads, loadChat, setComposerText, setPendingMessage } =
-    useMainScreen();
+  const { busy, run } = useNavigation();
+  const { threads, loadThreads, loadChat, dropDraft } = useChat();
 
   const open = (thread: Thread) =>
     run(async () => {
-      setComposerText("");
-      setPendingMessage(null);
+      dropDraft();
       await loadChat(thread);
     });
 
@@ -28,14 +26,20 @@ export function ThreadList() {
       <Text role="heading" style={styles.title}>
         Nachrichten
       </Text>
-      <Button title="Aktualisieren" secondary onPress={() => run(loadThreads)} />
+      <Button
+        title="Aktualisieren"
+        onPress={() => run(loadThreads)}
+        disabled={busy}
+        look="secondary"
+      />
       {threads.length === 0 ? <Text style={styles.empty}>Noch keine Gespräche.</Text> : null}
       {threads.map((thread) => (
         <Button
           key={thread.id}
           title={threadLabel(thread)}
-          secondary
           onPress={() => open(thread)}
+          disabled={busy}
+          look="secondary"
         />
       ))}
     </View>

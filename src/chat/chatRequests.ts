@@ -8,12 +8,23 @@ import {
   type JsonData,
   type Thread,
 } from "../api";
+import { idSegment } from "../api/pathSegment";
 
 export const POLL_INTERVAL_MS = 7000;
-export const INBOX_PATH = "/api/v1/notifications/inbox";
+const NOTIFICATIONS = "/api/v1/notifications";
+export const INBOX_PATH = `${NOTIFICATIONS}/inbox`;
+
+/** One page of the inbox, from its first item's offset. */
+export function inboxPagePath(offset: number): string {
+  return `${INBOX_PATH}?offset=${offset}`;
+}
+
+export function notificationsPath(action: "read" | "preferences"): string {
+  return `${NOTIFICATIONS}/${action}`;
+}
 
 // Ids come from server answers; encoding keeps one that holds "/" or "?" inside its own segment.
-const segment = encodeURIComponent;
+const segment = idSegment;
 
 export function threadsPath(includeId?: string | null): string {
   const base = "/api/marketplace/threads";
@@ -40,8 +51,32 @@ export function readMessagesAnswer(answer: JsonData | null): ChatMessage[] {
 
 export function readAttentionAnswer(answer: JsonData | null): number {
   const attention = expectObject(answer).attention;
+  // A count missing from the answer counts as 0, so the rest of the cycle still goes ahead.
+  if (attention === undefined || attention === null) return 0;
   if (typeof attention !== "number" || !Number.isFinite(attention)) throw malformed();
   return attention;
+}
+
+/** The counter riding along with an inbox page, where the answer carries one. */
+export function attentionOf(answer: JsonData | null): number | null {
+  try {
+    return readAttentionAnswer(answer);
+  } catch {
+    return null;
+  }
+}
+
+/** One conversation with its record. */
+export function threadRecordPath(id: string): string {
+  return `${threadsPath()}/${segment(id)}`;
+}
+
+// The server's form of a notification about a conversation, and nothing else.
+const THREAD_TARGET = /^\/nachrichten\?thread=([0-9a-f-]{36})$/;
+
+/** The conversation a notification's target names, or null for any other target. */
+export function threadOfTarget(path: string): string | null {
+  return THREAD_TARGET.exec(path)?.[1] ?? null;
 }
 
 export function readContactAnswer(answer: JsonData | null): string {

@@ -6,3 +6,4 @@ export { loadChat, loadThreads, refreshChat, send, type ConversationStore } from
 export { retryableMessage, type PendingMessage } from "./retryableMessage";
 export { ThreadList, threadLabel } from "./ThreadList";
 export { useConversations, type Conversations } from "./useConversations";
+export { threadOfTarget, threadRecordPath } from "./chatRequests";

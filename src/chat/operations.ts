@@ -1,5 +1,5 @@
 import { adPath, api, type Ad, type ChatMessage, type Thread } from "../api";
-import type { Mode } from "../app/modes";
+import type { Mode, ThreadToOpen } from "../screen";
 import { newUuid } from "../platform/uuid";
 import {
   followOpenThread,
@@ -30,8 +30,7 @@ export type ConversationStore = {
   setMode(mode: Mode): void;
 };
 
-/** A conversation to open: at least its id, title and blocked state. */
-export type ThreadToOpen = Pick<Thread, "id" | "title" | "blocked_by"> & Partial<Thread>;
+export type { ThreadToOpen };
 
 export async function loadThreads(store: ConversationStore): Promise<void> {
   store.setThreads(readThreadsAnswer(await api(threadsPath())));

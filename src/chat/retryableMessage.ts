@@ -1,5 +1,6 @@
-/** The last unsent chat or contact message: the trimmed text and its idempotency key. */
-export type PendingMessage = { message: string; key: string };
+import type { PendingMessage } from "../screen";
+
+export type { PendingMessage };
 
 /**
  * Keeps the previous record, and with it its key, while the text stays the same, so that the

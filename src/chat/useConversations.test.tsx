@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { api, AppError, type Ad, type User } from "../api";
-import type { Mode } from "../app/modes";
+import type { Mode } from "../screen";
 import { isAppActive } from "../platform/appState";
 import { newUuid } from "../platform/uuid";
 import { useConversations } from "./useConversations";
@@ -95,7 +95,7 @@ describe("operations", () => {
     });
     const { result } = mount(quiet);
     await act(() => result.current.loadChat(chatA));
-    act(() => result.current.setComposerText("Entwurf"));
+    act(() => result.current.write("Entwurf"));
     await act(() => result.current.loadChat(chatA));
     expect(result.current.composerText).toBe("Entwurf");
     await act(() => result.current.loadChat(chatB));
@@ -115,7 +115,7 @@ describe("operations", () => {
 
   test("a blank text sends nothing", async () => {
     const { result } = mount({ ...quiet, mode: "chat" });
-    act(() => result.current.setComposerText(" \n\t "));
+    act(() => result.current.write(" \n\t "));
     await act(() => result.current.send());
     expect(apiMock).not.toHaveBeenCalled();
     expect(result.current.pendingMessage).toBeNull();
@@ -141,11 +141,11 @@ describe("sending with a key that survives a failure", () => {
       throw new AppError("Zeitüberschreitung");
     });
     const { result } = await openChat(post);
-    act(() => result.current.setComposerText("  Hallo Bob  "));
+    act(() => result.current.write("  Hallo Bob  "));
 
     await act(() => expect(result.current.send()).rejects.toThrow("Zeitüberschreitung"));
     await act(() => expect(result.current.send()).rejects.toThrow("Zeitüberschreitung"));
-    act(() => result.current.setComposerText("Hallo Bob!"));
+    act(() => result.current.write("Hallo Bob!"));
     await act(() => expect(result.current.send()).rejects.toThrow("Zeitüberschreitung"));
 
     expect(post.mock.calls.map(([body]) => body)).toEqual([
@@ -162,7 +162,7 @@ describe("sending with a key that survives a failure", () => {
       throw new AppError("Zeitüberschreitung");
     });
     const { result } = await openChat(post);
-    act(() => result.current.setComposerText("Hallo"));
+    act(() => result.current.write("Hallo"));
     const send = result.current.send;
     await act(async () => {
       await send().catch(() => undefined);
@@ -177,14 +177,14 @@ describe("sending with a key that survives a failure", () => {
   test("after a success the record is dropped, the text cleared and the chat reloaded", async () => {
     const post = jest.fn(() => ({}));
     const { result } = await openChat(post);
-    act(() => result.current.setComposerText("Hallo"));
+    act(() => result.current.write("Hallo"));
     await act(() => result.current.send());
     expect(result.current.pendingMessage).toBeNull();
     expect(result.current.composerText).toBe("");
     expect(sent("GET", postPath)).toHaveLength(2);
 
     // The same text once more is a new message with a new key.
-    act(() => result.current.setComposerText("Hallo"));
+    act(() => result.current.write("Hallo"));
     await act(() => result.current.send());
     expect(post.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
       { message: "Hallo", key: "key-1" },
@@ -203,7 +203,7 @@ describe("sending with a key that survives a failure", () => {
     });
     const { result } = mount({ ...quiet, mode: "chat" });
     await act(() => result.current.loadChat(chatA));
-    act(() => result.current.setComposerText("Hallo"));
+    act(() => result.current.write("Hallo"));
     await act(() => expect(result.current.send()).rejects.toThrow("Neu laden fehlgeschlagen"));
     expect(result.current.composerText).toBe("");
     expect(result.current.pendingMessage).toBeNull();
@@ -221,7 +221,7 @@ describe("sending with a key that survives a failure", () => {
       "GET /api/marketplace/threads/t-new/messages": { messages: [message("m1")] },
     });
     const { result, setMode } = mount({ ...quiet, mode: "detail", ad: gardenAd });
-    act(() => result.current.setComposerText("Ich helfe gern"));
+    act(() => result.current.write("Ich helfe gern"));
     await act(() => expect(result.current.send()).rejects.toThrow("Keine Verbindung."));
     expect(result.current.composerText).toBe("Ich helfe gern");
     await act(() => result.current.send());
@@ -245,11 +245,11 @@ describe("sending with a key that survives a failure", () => {
       throw new AppError("Zeitüberschreitung");
     });
     const { result } = await openChat(post);
-    act(() => result.current.setComposerText("Hallo"));
+    act(() => result.current.write("Hallo"));
     await act(() => expect(result.current.send()).rejects.toThrow());
     act(() => result.current.dropDraft());
     expect(result.current.composerText).toBe("");
-    act(() => result.current.setComposerText("Hallo"));
+    act(() => result.current.write("Hallo"));
     await act(() => expect(result.current.send()).rejects.toThrow());
     expect(post.mock.calls.map(([body]) => (body as { key: string }).key)).toEqual([
       "key-1",
@@ -350,6 +350,17 @@ describe("polling", () => {
     expect(apiMock).toHaveBeenCalledTimes(4);
   });
 
+  test("while the inbox is shown only the list is polled; the inbox view hands on its counter", async () => {
+    serve({ [`GET ${INBOX}`]: { attention: 1 }, "GET /api/marketplace/threads": { threads: [] } });
+    const { result } = mount({ mode: "notifications" });
+    await settle();
+    await tick();
+    expect(sent("GET", INBOX)).toHaveLength(0);
+    expect(sent("GET", "/api/marketplace/threads")).toHaveLength(2);
+    act(() => result.current.showAttention(5));
+    expect(result.current.attention).toBe(5);
+  });
+
   test("no user, no polling; an inactive app skips its cycles", async () => {
     serve({ [`GET ${INBOX}`]: { attention: 1 }, "GET /api/marketplace/threads": { threads: [] } });
     const { rerender } = mount({ user: null, mode: "login" });
@@ -422,7 +433,7 @@ describe("polling", () => {
     serve({
       [`GET ${MESSAGES}`]: { messages: [message("m1")] },
       [`POST ${READ}`]: {},
-      [`GET ${INBOX}`]: { wrong: true },
+      [`GET ${INBOX}`]: { attention: "drei" },
     });
     await tick();
     expect(result.current.attention).toBe(3);

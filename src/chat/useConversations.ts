@@ -1,15 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from "react";
+import { useCallback, useMemo, useRef, useState, type SetStateAction } from "react";
 import { api, type Ad, type ChatMessage, type Thread, type User } from "../api";
-import type { Mode } from "../app/modes";
-import { isAppActive } from "../platform/appState";
+import type { Chat, Mode } from "../screen";
+import { usePolling } from "../ui";
 import {
   followOpenThread,
   INBOX_PATH,
@@ -38,27 +30,8 @@ type Options = {
   ad: Ad | null;
 };
 
-export type Conversations = {
-  threads: Thread[];
-  thread: Thread | null;
-  messages: ChatMessage[];
-  composerText: string;
-  pendingMessage: PendingMessage | null;
-  attention: number;
-  setThreads: Dispatch<SetStateAction<Thread[]>>;
-  setThread: Dispatch<SetStateAction<Thread | null>>;
-  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
-  setAttention: Dispatch<SetStateAction<number>>;
-  setComposerText: Dispatch<SetStateAction<string>>;
-  setPendingMessage: Dispatch<SetStateAction<PendingMessage | null>>;
-  /** Clears the text being written and drops its pending record. */
-  dropDraft: () => void;
-  loadThreads: () => Promise<void>;
-  loadChat: (thread: ThreadToOpen) => Promise<void>;
-  send: () => Promise<void>;
-  /** The chat refresh: the list with the open conversation, and that conversation. */
-  refreshChat: () => Promise<void>;
-};
+/** What the main screen gets: the views' share (`Chat`). */
+export type Conversations = Chat;
 
 /**
  * A value in state that operations can also read synchronously, so that two steps of one task
@@ -119,65 +92,72 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
 
   const userId = user?.id ?? null;
   const openId = thread?.id ?? null;
-  useEffect(() => {
-    if (userId === null) return;
-    let current = true;
-    let cycling = false;
-    const chatId = mode === "chat" ? openId : null;
-
-    const cycle = async () => {
-      if (cycling || !isAppActive()) return;
-      cycling = true;
-      try {
-        if (chatId !== null) {
-          const list = readMessagesAnswer(await api(threadPath(chatId, "messages")));
-          if (!current) return;
-          setMessages(list);
-          const last = list[list.length - 1];
-          if (last) await api(threadPath(chatId, "read"), { messageId: last.id });
-        }
-        if (!current) return;
-        const count = readAttentionAnswer(await api(INBOX_PATH));
-        if (!current) return;
-        setAttention(count);
-        const list = readThreadsAnswer(await api(threadsPath(openId)));
-        if (!current) return;
-        setThreads(list);
-        if (openId !== null) {
-          setThread((open) => (open?.id === openId ? followOpenThread(open, list) : open));
-        }
-      } catch {
-        // A failed cycle shows nothing; the next one simply tries again.
-      } finally {
-        cycling = false;
+  const chatId = mode === "chat" ? openId : null;
+  // The inbox view reads the inbox itself and hands on the counter.
+  const readsInbox = mode !== "notifications";
+  const cycle = useCallback(
+    async (isCurrent: () => boolean) => {
+      if (chatId !== null) {
+        const list = readMessagesAnswer(await api(threadPath(chatId, "messages")));
+        if (!isCurrent()) return;
+        setMessages(list);
+        const last = list[list.length - 1];
+        if (last) await api(threadPath(chatId, "read"), { messageId: last.id });
       }
-    };
+      if (!isCurrent()) return;
+      if (readsInbox) {
+        const count = readAttentionAnswer(await api(INBOX_PATH));
+        if (!isCurrent()) return;
+        setAttention(count);
+      }
+      const list = readThreadsAnswer(await api(threadsPath(openId)));
+      if (!isCurrent()) return;
+      setThreads(list);
+      if (openId !== null) {
+        setThread((open) => (open?.id === openId ? followOpenThread(open, list) : open));
+      }
+    },
+    // A new mode or user starts a fresh loop with an immediate read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [userId, mode, chatId, openId, readsInbox, setThread],
+  );
+  usePolling(userId === null ? null : cycle, POLL_INTERVAL_MS);
 
-    void cycle();
-    const timer = setInterval(() => void cycle(), POLL_INTERVAL_MS);
-    return () => {
-      current = false;
-      clearInterval(timer);
-    };
-  }, [userId, mode, openId, setThread]);
+  const loadThreadsNow = useCallback(() => loadThreads(store), [store]);
+  const loadChatNow = useCallback((next: ThreadToOpen) => loadChat(store, next), [store]);
+  const sendNow = useCallback(() => send(store), [store]);
+  const refreshChatNow = useCallback(() => refreshChat(store), [store]);
+  const write = useCallback((text: string) => setComposerText(text), [setComposerText]);
 
-  return {
-    threads,
-    thread,
-    messages,
-    composerText,
-    pendingMessage,
-    attention,
-    setThreads,
-    setThread,
-    setMessages,
-    setAttention,
-    setComposerText,
-    setPendingMessage,
-    dropDraft,
-    loadThreads: useCallback(() => loadThreads(store), [store]),
-    loadChat: useCallback((next: ThreadToOpen) => loadChat(store, next), [store]),
-    send: useCallback(() => send(store), [store]),
-    refreshChat: useCallback(() => refreshChat(store), [store]),
-  };
+  return useMemo(
+    () => ({
+      threads,
+      thread,
+      messages,
+      composerText,
+      pendingMessage,
+      attention,
+      write,
+      showAttention: setAttention,
+      dropDraft,
+      loadThreads: loadThreadsNow,
+      loadChat: loadChatNow,
+      send: sendNow,
+      refreshChat: refreshChatNow,
+    }),
+    [
+      threads,
+      thread,
+      messages,
+      composerText,
+      pendingMessage,
+      attention,
+      write,
+      dropDraft,
+      loadThreadsNow,
+      loadChatNow,
+      sendNow,
+      refreshChatNow,
+    ],
+  );
 }

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { api, type ChatMessage, type Thread } from "../api";
-import { colors } from "../ui/tokens";
+import { colors } from "../ui";
 import { ChatView } from "./ChatView";
 import { ComposerBar } from "./ComposerBar";
-import { testScreen, withScreen } from "./testScreen";
+import { testScreen, withScreen } from "../testing/screen";
 import { ThreadList, threadLabel } from "./ThreadList";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -57,8 +57,7 @@ describe("the conversation list", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Umzug · 2 ungelesen" }));
     await waitFor(() => expect(main.loadChat).toHaveBeenCalledWith(other));
-    expect(main.setComposerText).toHaveBeenCalledWith("");
-    expect(main.setPendingMessage).toHaveBeenCalledWith(null);
+    expect(main.dropDraft).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -89,11 +88,10 @@ describe("the chat", () => {
     const main = testScreen({ thread: open, composerText: "Entwurf" });
     render(withScreen(main, <ChatView />));
     fireEvent.press(screen.getByRole("button", { name: "Zugehörige Anzeige" }));
-    await waitFor(() => expect(main.setMode).toHaveBeenCalledWith("detail"));
-    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/job-1");
-    expect(main.setAd).toHaveBeenCalledWith(expect.objectContaining({ id: "job-1" }));
-    expect(main.setComposerText).not.toHaveBeenCalled();
-    expect(main.setPendingMessage).not.toHaveBeenCalled();
+    await waitFor(() => expect(main.openAdFromChat).toHaveBeenCalledWith("job-1"));
+    expect(main.openAd).not.toHaveBeenCalled();
+    expect(main.dropDraft).not.toHaveBeenCalled();
+    expect(main.write).not.toHaveBeenCalled();
   });
 
   test("without an ad there is no related-ad button; reloading opens the same conversation", () => {
@@ -164,7 +162,7 @@ describe("the composer bar", () => {
     render(withScreen(main, <ComposerBar />));
     expect(screen.getByRole("alert")).toHaveTextContent("Keine Verbindung.");
     fireEvent.changeText(screen.getByLabelText("Nachricht"), "Hallo Bob");
-    expect(main.setComposerText).toHaveBeenCalledWith("Hallo Bob");
+    expect(main.write).toHaveBeenCalledWith("Hallo Bob");
     fireEvent.press(screen.getByRole("button", { name: "Senden" }));
     expect(main.run).toHaveBeenCalledWith(main.send);
     expect(main.send).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BASE, deploymentCopy } from "../api";
 import { openUrl } from "../platform/links";
 import { WebView } from "../platform/WebView";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../ui";
 import { pageNavigation } from "./pageNavigation";
 import { PAGE_STYLE } from "./pageStyle";
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { CONTROL_MIN_HEIGHT } from "../ui/fieldStyles";
-import { colors, font, radius, space } from "../ui/tokens";
+import { CONTROL_MIN_HEIGHT, colors, font, radius, space } from "../theme";
 import type { AlertDialogs } from "./types";
 
 type DialogButton = { label: string; destructive: boolean; onPress?: () => void };

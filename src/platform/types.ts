@@ -16,6 +16,8 @@ export type Unsubscribe = () => void;
 /** Accessibility props that announce a selected button. */
 export type SelectedStateProps = { "aria-selected"?: boolean; "aria-current"?: "page" };
 
+export type SwitchStateProps = { accessible?: boolean; "aria-checked"?: boolean };
+
 /** The JSON transport: one request, its answer or a transport failure. */
 export type SendRequest = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -1,15 +1,19 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, deploymentCopy, ORIGIN } from "../api";
-import type { Mode } from "../app/modes";
+import type { Mode } from "../screen";
 import { useLocalPage } from "../pages";
-import { colors, font, space } from "../ui/tokens";
+import { Button, Field, colors, font, space, useTask } from "../ui";
 import { Confirmation } from "./Confirmation";
-import { FormButton } from "./FormButton";
-import { FormField } from "./FormField";
 import { MessageLine } from "./MessageLine";
 import { loadMobileConfig, RULES_UNAVAILABLE, type MobileConfig } from "./mobileConfig";
 import { resetTokenFromLink } from "./resetTokenFromLink";
+import {
+  REQUEST_RESET_PATH,
+  RESET_PASSWORD_PATH,
+  SEND_VERIFICATION_PATH,
+  SIGN_UP_PATH,
+} from "./sessionRequests";
 import { validateNewPassword } from "./validateNewPassword";
 import { trimText } from "../text";
 
@@ -59,13 +63,11 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   const [resetLink, setResetLink] = useState(mode === "reset" ? initialLink : "");
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [adultConfirmed, setAdultConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState("");
-  const [error, setError] = useState("");
+  // One runner for submit and resend.
+  const { busy, status: error, setStatus: setError, run } = useTask();
   const [focused, setFocused] = useState<ConfirmationName | null>(null);
   const [config, setConfig] = useState<MobileConfig | null>(null);
-  // One guard for submit and resend, set and tested at once.
-  const running = useRef(false);
   const shown = useRef(true);
   const openPage = useLocalPage();
 
@@ -90,30 +92,13 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
     return () => {
       active = false;
     };
-  }, [mode]);
+  }, [mode, setError]);
 
   // A reset link that arrives while the reset form is open replaces what the field holds.
   const [takenLink, setTakenLink] = useState(initialLink);
   if (mode === "reset" && initialLink !== takenLink) {
     setTakenLink(initialLink);
     setResetLink(initialLink);
-  }
-
-  /** Runs submit or resend; the success text stays for resend. */
-  async function guarded(clearsSuccess: boolean, task: () => Promise<void>): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    if (clearsSuccess) setSuccess("");
-    setError("");
-    try {
-      await task();
-    } catch (failure) {
-      if (shown.current) showFailure(failure);
-    } finally {
-      if (shown.current) setBusy(false);
-      running.current = false;
-    }
   }
 
   function showFailure(failure: unknown): void {
@@ -126,7 +111,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
     if (trimmedName.length < MIN_NAME_LENGTH || !termsAccepted || !adultConfirmed || !config) {
       throw new AppError(CONFIRMATIONS_MISSING);
     }
-    await api("/api/auth/sign-up/email", {
+    await api(SIGN_UP_PATH, {
       name: trimmedName,
       contactPhone: trimText(phone),
       email: trimText(email),
@@ -144,7 +129,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   }
 
   async function requestReset(): Promise<void> {
-    await api("/api/auth/request-password-reset", {
+    await api(REQUEST_RESET_PATH, {
       email: trimText(email),
       redirectTo: REDIRECT_TO,
     });
@@ -155,7 +140,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
     // The passwords are checked before the link.
     const newPassword = validateNewPassword(password, repetition);
     const token = resetTokenFromLink(resetLink, [BASE, ORIGIN]);
-    await api("/api/auth/reset-password", { newPassword, token });
+    await api(RESET_PASSWORD_PATH, { newPassword, token });
     if (!shown.current) return;
     setPassword("");
     setRepetition("");
@@ -164,15 +149,18 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
   }
 
   function submit(): void {
-    void guarded(
-      true,
-      mode === "register" ? register : mode === "forgot" ? requestReset : saveNewPassword,
-    );
+    const task =
+      mode === "register" ? register : mode === "forgot" ? requestReset : saveNewPassword;
+    void run(async () => {
+      setSuccess("");
+      await task();
+    });
   }
 
+  // The success text stays for a resend.
   function resend(): void {
-    void guarded(false, async () => {
-      await api("/api/auth/send-verification-email", {
+    void run(async () => {
+      await api(SEND_VERIFICATION_PATH, {
         email: trimText(email),
         callbackURL: CALLBACK_URL,
       });
@@ -210,7 +198,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
         </Text>
       ) : null}
       {mode !== "reset" ? (
-        <FormField
+        <Field
           label="E-Mail"
           value={email}
           onChangeText={setEmail}
@@ -220,7 +208,7 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
         />
       ) : (
         <>
-          <FormField
+          <Field
             label="Link aus der E-Mail"
             value={resetLink}
             onChangeText={setResetLink}
@@ -232,14 +220,14 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       )}
       {mode !== "forgot" ? (
         <>
-          <FormField
+          <Field
             label="Passwort (mindestens 12 Zeichen)"
             value={password}
             onChangeText={setPassword}
             editable={!busy}
             secure
           />
-          <FormField
+          <Field
             label="Passwort wiederholen"
             value={repetition}
             onChangeText={setRepetition}
@@ -250,12 +238,18 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       ) : null}
       {mode === "register" ? (
         <>
-          <FormField label="Anzeigename" value={name} onChangeText={setName} editable={!busy} />
+          <Field
+            label="Anzeigename"
+            value={name}
+            onChangeText={setName}
+            editable={!busy}
+            verbatim
+          />
           <Text style={styles.help}>
             Dieser Name wird anderen Nutzern angezeigt. Zum Anmelden verwendest du deine
             E-Mail-Adresse und dein Passwort.
           </Text>
-          <FormField
+          <Field
             label="Telefonnummer (optional)"
             value={phone}
             onChangeText={setPhone}
@@ -281,10 +275,11 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
             onBlur={() => setFocused((current) => (current === "terms" ? null : current))}
           />
           {config ? (
-            <FormButton
+            <Button
               title="Nutzungsbedingungen lesen"
               disabled={busy}
               onPress={() => read(`/rechtsarchiv/agb/${config.termsVersion}`)}
+              look="secondary"
             />
           ) : null}
           <Confirmation
@@ -298,17 +293,19 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
             onFocus={() => setFocused("adult")}
             onBlur={() => setFocused((current) => (current === "adult" ? null : current))}
           />
-          <FormButton
+          <Button
             title={busy ? WAIT : "Kostenloses Konto erstellen"}
-            look="large"
             disabled={busy || !config}
             onPress={submit}
+            look="primary"
+            large
           />
           {config ? (
-            <FormButton
+            <Button
               title="Datenschutz lesen"
               disabled={busy}
               onPress={() => read(`/rechtsarchiv/datenschutz/${config.privacyVersion}`)}
+              look="secondary"
             />
           ) : null}
           <Text style={styles.help}>
@@ -320,24 +317,30 @@ function AuthForm({ mode, initialLink, go }: Required<Props>) {
       <MessageLine text={error} />
       <MessageLine text={success} kind="success" />
       {mode !== "register" ? (
-        <FormButton
+        <Button
           title={busy ? WAIT : mode === "forgot" ? "Link anfordern" : "Passwort speichern"}
-          look="primary"
           disabled={busy}
           onPress={submit}
+          look="primary"
         />
       ) : null}
       {mode === "forgot" ? (
-        <FormButton
+        <Button
           title="Ich habe einen Wiederherstellungslink"
           disabled={busy}
           onPress={() => go("reset")}
+          look="secondary"
         />
       ) : null}
       {mode !== "reset" ? (
-        <FormButton title="Bestätigungs-E-Mail erneut anfordern" disabled={busy} onPress={resend} />
+        <Button
+          title="Bestätigungs-E-Mail erneut anfordern"
+          disabled={busy}
+          onPress={resend}
+          look="secondary"
+        />
       ) : null}
-      <FormButton title="Zur Anmeldung" disabled={busy} onPress={() => go("login")} />
+      <Button title="Zur Anmeldung" disabled={busy} onPress={() => go("login")} look="secondary" />
     </>
   );
 }

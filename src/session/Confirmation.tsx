@@ -2,7 +2,7 @@ import { useId } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { HintText, hintProps } from "../platform/hint";
 import { spaceToggle } from "../platform/spaceToggle";
-import { colors, DISABLED_OPACITY, font, radius, space } from "../ui/tokens";
+import { colors, DISABLED_OPACITY, font, radius, space } from "../ui";
 
 const BOX = 28;
 const HINT = "Tippen, um die Bestätigung zu ändern.";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { colors, space } from "../ui/tokens";
+import { colors, space } from "../ui";
 
 /** The frame of the gate's own views: inside the safe area, above the keyboard, scrolling. */
 export function GateFrame({ children }: { children: ReactNode }) {

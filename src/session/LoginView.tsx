@@ -1,12 +1,10 @@
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AppError, authClient } from "../api";
-import { AlertBanner } from "../app/AlertBanner";
-import { Button } from "../app/controls/Button";
-import { Input } from "../app/controls/Input";
-import { useMainScreen } from "../app/MainScreenContext";
-import { WelcomeArt } from "../art/WelcomeArt";
+import { useNavigation, useSearch, useSession } from "../screen";
+import { WelcomeArt } from "../art";
 import { trimText } from "../text";
-import { colors, font, radius, space } from "../ui/tokens";
+import { AlertBanner, Button, Field, colors, font, radius, space } from "../ui";
 
 type SignInError = { status?: number; code?: string; message?: string };
 
@@ -28,20 +26,13 @@ function signInFailureText(error: SignInError): string {
 
 /** The view of mode "login": sign in, take up a stored session, or browse as a guest. */
 export function LoginView() {
-  const {
-    run,
-    navigate,
-    search,
-    errorText,
-    sessionMessage,
-    onAuthenticated,
-    email,
-    setEmail,
-    password,
-    setPassword,
-    signingIn,
-    setSigningIn,
-  } = useMainScreen();
+  const { busy, run, navigate, errorText, sessionMessage } = useNavigation();
+  const { onAuthenticated } = useSession();
+  const search = useSearch();
+  // The form's own state: typing redraws this view only.
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [signingIn, setSigningIn] = useState(false);
   const message = errorText !== "" ? errorText : sessionMessage;
 
   const signIn = () =>
@@ -88,18 +79,40 @@ export function LoginView() {
       </Text>
       <Button
         title="Ohne Konto Anzeigen ansehen"
-        secondary
-        onPress={() => run(() => search.loadAds("", false, "all", true))}
+        onPress={() => run(() => search.loadAds({ category: "", scope: "all", fresh: true }))}
+        disabled={busy}
+        look="secondary"
       />
       <Text style={styles.text}>
         Dein Konto, deine Anzeigen und deine Gespräche – wie auf der Kavelino-Website.
       </Text>
-      <Input label="E-Mail" value={email} onChangeText={setEmail} />
-      <Input label="Passwort" value={password} onChangeText={setPassword} secure />
+      <Field
+        label="E-Mail"
+        value={email}
+        onChangeText={setEmail}
+        editable={!busy}
+        keyboardType="email-address"
+      />
+      <Field label="Passwort" value={password} onChangeText={setPassword} secure editable={!busy} />
       {message !== "" ? <AlertBanner text={message} polite /> : null}
-      <Button title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"} login onPress={signIn} />
-      <Button title="Vorhandene Sitzung öffnen" secondary onPress={() => run(onAuthenticated)} />
-      <Button title="Passwort vergessen?" secondary onPress={() => navigate("forgot")} />
+      <Button
+        title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"}
+        onPress={signIn}
+        disabled={busy}
+        look="login"
+      />
+      <Button
+        title="Vorhandene Sitzung öffnen"
+        onPress={() => run(onAuthenticated)}
+        disabled={busy}
+        look="secondary"
+      />
+      <Button
+        title="Passwort vergessen?"
+        onPress={() => navigate("forgot")}
+        disabled={busy}
+        look="secondary"
+      />
       <WelcomeArt />
     </View>
   );

@@ -18,6 +18,9 @@ jest.mock("../platform/appState", () => ({
   onAppStateChange: jest.fn(() => () => undefined),
 }));
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(async () => undefined) }));
+// The gate's frame (safe area, keyboard, scrolling) is not what these tests look at, and loading
+// it on first use costs seconds on a busy machine: its views render bare.
+jest.mock("./GateFrame", () => ({ GateFrame: ({ children }: { children: unknown }) => children }));
 
 const mockApi = jest.mocked(api);
 const mockSignOut = jest.mocked(authClient.signOut);

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { colors, font, space } from "../ui/tokens";
+import { colors, font, space } from "../ui";
 
 export function SessionChecking() {
   return (

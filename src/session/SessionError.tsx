@@ -1,6 +1,6 @@
 import { BASE } from "../api";
 import { openUrl } from "../platform/links";
-import { FormButton } from "./FormButton";
+import { Button } from "../ui";
 import { MessageLine } from "./MessageLine";
 
 type Props = { error: string; onRetry: () => void; onLogout: () => void };
@@ -14,9 +14,13 @@ export function SessionError({ error, onRetry, onLogout }: Props) {
   return (
     <>
       <MessageLine text={error} />
-      <FormButton title="Erneut versuchen" look="primary" onPress={onRetry} />
-      <FormButton title="Abmelden" onPress={onLogout} />
-      <FormButton title="Eigene Daten verwalten (Website)" onPress={openDataSettings} />
+      <Button title="Erneut versuchen" onPress={onRetry} look="primary" />
+      <Button title="Abmelden" onPress={onLogout} look="secondary" />
+      <Button
+        title="Eigene Daten verwalten (Website)"
+        onPress={openDataSettings}
+        look="secondary"
+      />
     </>
   );
 }

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, isObject } from "../api";
 import { openUrl } from "../platform/links";
-import { colors, font, space } from "../ui/tokens";
-import { FormButton } from "./FormButton";
-import { FormField } from "./FormField";
+import { Button, Field, colors, font, space, useTask } from "../ui";
 import { MessageLine } from "./MessageLine";
+import { STAFF_MFA_PATH } from "./sessionRequests";
 import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
 import type { StaffMfaPhase } from "./types";
 
@@ -45,23 +44,11 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
   const [setupKey, setSetupKey] = useState("");
   const [recoveryCodes, setRecoveryCodes] = useState<string[]>([]);
   const [recoveryMode, setRecoveryMode] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const running = useRef(false);
-  const shown = useRef(true);
+  const { busy, status: error, setStatus: setError, run, isShown } = useTask();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const submit = () => run(attempt);
 
-  async function submit(): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError("");
+  async function attempt(): Promise<void> {
     try {
       const action = chooseAction(phase, setupKey, recoveryMode);
       let body: { action: Action; password: string } | { action: Action; code: string };
@@ -78,8 +65,8 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         }
         body = { action, code: normalised };
       }
-      const answer = await api("/api/staff-mfa", body);
-      if (!shown.current) return;
+      const answer = await api(STAFF_MFA_PATH, body);
+      if (!isShown()) return;
       setCode("");
       const record = isObject(answer) ? answer : {};
       if (action === "enroll") {
@@ -97,17 +84,14 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
       if (codes.length > 0) setRecoveryCodes(codes);
       else await onVerified();
     } catch (failure) {
-      if (shown.current) {
+      // The server no longer takes this session: the gate's check decides where to go.
+      if (statusOf(failure) === 401 && isShown()) {
         setError(connectionMessage(failure, BASE));
-        // The server no longer takes this session: the gate's check decides where to go.
-        if (statusOf(failure) === 401) await onVerified();
+        await onVerified();
       }
+      throw failure;
     } finally {
-      if (shown.current) {
-        setPassword("");
-        setBusy(false);
-      }
-      running.current = false;
+      setPassword("");
     }
   }
 
@@ -131,7 +115,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
 
   function openHelp(): void {
     openUrl(`${BASE}/mfa-wiederherstellen`).catch(() => {
-      if (shown.current) setError("Website konnte nicht geöffnet werden.");
+      setError("Website konnte nicht geöffnet werden.");
     });
   }
 
@@ -170,7 +154,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
           >
             {recoveryCodes.join("\n")}
           </Text>
-          <FormButton title="Codes gesichert – weiter" look="primary" onPress={codesSaved} />
+          <Button title="Codes gesichert – weiter" onPress={codesSaved} look="primary" />
         </>
       ) : (
         <>
@@ -179,7 +163,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
               <Text style={styles.text}>
                 Richte zuerst eine Authenticator-App ein. Bestätige dazu dein aktuelles Passwort.
               </Text>
-              <FormField
+              <Field
                 label="Aktuelles Passwort"
                 value={password}
                 onChangeText={setPassword}
@@ -201,7 +185,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
                   </Text>
                 </>
               ) : null}
-              <FormField
+              <Field
                 key={codeLabel}
                 label={codeLabel}
                 value={code}
@@ -211,37 +195,49 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
                 keyboardType={recoveryMode ? "default" : "number-pad"}
                 maxLength={recoveryMode ? RECOVERY_MAX_LENGTH : CODE_MAX_LENGTH}
                 autoComplete="one-time-code"
-                textContentType="oneTimeCode"
+                verbatim
               />
             </>
           )}
-          <FormButton
+          <Button
             title={busy ? WAIT : asksPassword ? "Authenticator einrichten" : "Code bestätigen"}
-            look="primary"
             disabled={busy}
             onPress={() => void submit()}
+            look="primary"
           />
           {phase === "verify" ? (
-            <FormButton
+            <Button
               title={recoveryMode ? "Authenticator verwenden" : "Wiederherstellungscode verwenden"}
               disabled={busy}
               onPress={switchRecoveryMode}
+              look="secondary"
             />
           ) : null}
           {phase === "setup" && setupKey !== "" ? (
-            <FormButton title="Einrichtung neu starten" disabled={busy} onPress={restartSetup} />
+            <Button
+              title="Einrichtung neu starten"
+              disabled={busy}
+              onPress={restartSetup}
+              look="secondary"
+            />
           ) : null}
         </>
       )}
       {showsCodes ? null : (
-        <FormButton
+        <Button
           title="Sitzung erneut prüfen"
           disabled={busy}
           onPress={() => void onVerified()}
+          look="secondary"
         />
       )}
-      <FormButton title="Kontosicherheit / Hilfe (Website)" disabled={busy} onPress={openHelp} />
-      <FormButton title="Abmelden" disabled={busy} onPress={() => void onLogout()} />
+      <Button
+        title="Kontosicherheit / Hilfe (Website)"
+        disabled={busy}
+        onPress={openHelp}
+        look="secondary"
+      />
+      <Button title="Abmelden" disabled={busy} onPress={() => void onLogout()} look="secondary" />
     </>
   );
 }

@@ -10,18 +10,12 @@ import {
 } from "../api";
 import { secureStore } from "../platform/secureStore";
 import type { SessionDependencies } from "./createSessionController";
+import { ACCOUNT_PATH, readSessionAnswer, SESSION_PATH, STAFF_MFA_PATH } from "./sessionRequests";
 
-export const INVALID_SESSION_ANSWER = "Ungültige Sitzungsantwort.";
+export { INVALID_SESSION_ANSWER } from "./sessionRequests";
 
 async function getSession(): Promise<User | null> {
-  const answer = await api("/api/auth/get-session?disableCookieCache=true");
-  if (answer === null) return null;
-  const user = isObject(answer) ? answer.user : undefined;
-  if (!isObject(user) || typeof user.id !== "string" || typeof user.name !== "string") {
-    throw new AppError(INVALID_SESSION_ANSWER);
-  }
-  // Further members of the user pass through as the server sent them.
-  return user as User;
+  return readSessionAnswer(await api(SESSION_PATH));
 }
 
 async function signOut(): Promise<void> {
@@ -40,8 +34,8 @@ async function clearCredentials(): Promise<void> {
 /** The controller's outside world, as the session gate wires it. */
 export const gateDependencies: Omit<SessionDependencies, "onChange"> = {
   getSession,
-  readStatus: () => api("/api/staff-mfa"),
-  readAccount: () => api("/api/v1/me"),
+  readStatus: () => api(STAFF_MFA_PATH),
+  readAccount: () => api(ACCOUNT_PATH),
   signOut,
   clearCredentials,
   errorMessage: (failure) => connectionMessage(failure, BASE),

@@ -1,4 +1,5 @@
 export { AuthForms, type AuthMode } from "./AuthForms";
+export { LoginView } from "./LoginView";
 export {
   createSessionController,
   type SessionController,

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from "react-native";
-import { CONTROL_MIN_HEIGHT } from "./fieldStyles";
-import { colors, DISABLED_OPACITY, font, radius, space } from "./tokens";
+import { CONTROL_MIN_HEIGHT, colors, DISABLED_OPACITY, font, radius, space } from "../theme";
 
 export type ButtonLook = "primary" | "secondary" | "login";
 

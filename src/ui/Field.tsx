@@ -1,54 +1,77 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from "react-native";
 import { fieldStyles } from "./fieldStyles";
 
-export type FieldKeyboard = "default" | "email-address" | "phone-pad";
+export type FieldKeyboard = "default" | "email-address" | "phone-pad" | "number-pad";
 
 type Props = {
   label: string;
+  /** The accessible name where it differs from the visible label. */
+  name?: string;
   value: string;
   onChangeText: (text: string) => void;
   multiline?: boolean;
+  /** A message being written: several lines, starting low and growing to a cap. */
+  grows?: boolean;
   editable?: boolean;
   keyboardType?: FieldKeyboard;
   maxLength?: number;
   /** Secret entry, for passwords: hidden and never capitalised or corrected. */
   secure?: boolean;
+  /** Kept exactly as typed (names, links): never capitalised or corrected. */
+  verbatim?: boolean;
   placeholder?: string;
+  autoComplete?: TextInputProps["autoComplete"];
 };
 
 const MULTILINE_MIN_HEIGHT = 150;
+const GROWING_MIN_HEIGHT = 95;
+const GROWING_MAX_HEIGHT = 180;
 
 /** A text above an input. Only plain text capitalises sentences; addresses and numbers stay as typed. */
 export function Field({
   label,
+  name,
   value,
   onChangeText,
   multiline = false,
+  grows = false,
   editable = true,
   keyboardType = "default",
   maxLength,
   secure = false,
+  verbatim = false,
   placeholder,
+  autoComplete,
 }: Props) {
   const keyboard: KeyboardTypeOptions = keyboardType;
+  const plainText = keyboardType === "default" && !secure && !verbatim;
+  const lines = multiline || grows;
   return (
     <View style={fieldStyles.field}>
       <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
-        aria-label={label}
+        aria-label={name ?? label}
         value={value}
         onChangeText={onChangeText}
         editable={editable}
         aria-disabled={!editable}
-        multiline={multiline}
+        multiline={lines}
         keyboardType={keyboard}
         secureTextEntry={secure}
-        autoCapitalize={keyboardType === "default" && !secure ? "sentences" : "none"}
-        autoCorrect={keyboardType === "default" && !secure}
+        autoCapitalize={plainText ? "sentences" : "none"}
+        autoCorrect={plainText}
+        autoComplete={autoComplete}
         maxLength={maxLength}
         placeholder={placeholder}
-        textAlignVertical={multiline ? "top" : "center"}
-        style={[fieldStyles.input, multiline && styles.multiline]}
+        textAlignVertical={lines ? "top" : "center"}
+        style={[fieldStyles.input, multiline && styles.multiline, grows && styles.growing]}
       />
     </View>
   );
@@ -56,4 +79,5 @@ export function Field({
 
 const styles = StyleSheet.create({
   multiline: { minHeight: MULTILINE_MIN_HEIGHT },
+  growing: { minHeight: GROWING_MIN_HEIGHT, maxHeight: GROWING_MAX_HEIGHT },
 });

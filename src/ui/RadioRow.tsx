@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from "react-native";
-import { CONTROL_MIN_HEIGHT } from "./fieldStyles";
-import { colors, font, space } from "./tokens";
+import { CONTROL_MIN_HEIGHT, colors, font, space } from "../theme";
 
 type Props = {
   label: string;

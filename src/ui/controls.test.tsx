@@ -13,6 +13,24 @@ describe("Field", () => {
     expect(screen.getByLabelText("Name")).toHaveProp("autoCapitalize", capitalise);
   });
 
+  it.each([
+    ["secure", { secure: true }, true],
+    ["verbatim", { verbatim: true }, false],
+  ])("a %s field is never capitalised or corrected; masked: %p", (_kind, props, masked) => {
+    render(<Field label="Code" value="" onChangeText={jest.fn()} {...props} />);
+    expect(screen.getByLabelText("Code")).toHaveProp("autoCapitalize", "none");
+    expect(screen.getByLabelText("Code")).toHaveProp("autoCorrect", false);
+    expect(screen.getByLabelText("Code")).toHaveProp("secureTextEntry", masked);
+  });
+
+  it("a growing field is 95 to 180 high with its text at the top; a locked one takes no input", () => {
+    render(<Field label="Nachricht" value="" onChangeText={jest.fn()} grows editable={false} />);
+    expect(screen.getByLabelText("Nachricht")).toHaveStyle({ minHeight: 95, maxHeight: 180 });
+    expect(screen.getByLabelText("Nachricht")).toHaveProp("textAlignVertical", "top");
+    expect(screen.getByLabelText("Nachricht")).toHaveProp("multiline", true);
+    expect(screen.getByLabelText("Nachricht")).toHaveProp("editable", false);
+  });
+
   it("is editable by default, writes through the setter and opens multiline from the top", () => {
     const onChange = jest.fn();
     render(<Field label="Notiz" value="" onChangeText={onChange} multiline />);
@@ -28,9 +46,11 @@ describe("Button", () => {
     const onPress = jest.fn();
     const { rerender } = render(<Button title="Speichern" onPress={onPress} disabled />);
     expect(screen.getByRole("button", { name: "Speichern" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Speichern" })).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(screen.getByRole("button", { name: "Speichern" }));
     expect(onPress).not.toHaveBeenCalled();
     rerender(<Button title="Speichern" onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "Speichern" })).not.toHaveStyle({ opacity: 0.5 });
     fireEvent.press(screen.getByRole("button", { name: "Speichern" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

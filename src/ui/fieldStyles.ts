@@ -1,8 +1,5 @@
 import { StyleSheet } from "react-native";
-import { colors, font, radius, space } from "./tokens";
-
-/** Controls are at least this high, so they stay easy to hit. */
-export const CONTROL_MIN_HEIGHT = 48;
+import { colors, CONTROL_MIN_HEIGHT, font, radius, space } from "../theme";
 
 /** The look every labelled text input shares: label above, bordered box below. */
 export const fieldStyles = StyleSheet.create({

@@ -7,6 +7,10 @@ export type Task = {
   /** Runs the task unless one is running; resolves once it has ended, whatever the outcome. */
   run: (task: () => Promise<void>) => Promise<void>;
   setStatus: (status: string) => void;
+  /** True from the moment a task starts, before `busy` has rendered; for guards outside `run`. */
+  isRunning: () => boolean;
+  /** False once the view is gone; a task checks it before it acts on a late answer. */
+  isShown: () => boolean;
 };
 
 export type TaskOptions = {
@@ -57,5 +61,8 @@ export function useTask({ failureText = sharedFailureText }: TaskOptions = {}): 
     }
   }, []);
 
-  return { busy, status, run, setStatus };
+  const isRunning = useCallback(() => running.current, []);
+  const isShown = useCallback(() => mounted.current, []);
+
+  return { busy, status, run, setStatus, isRunning, isShown };
 }

@@ -41,3 +41,6 @@ export const font = {
 
 /** Controls are drawn at this opacity while disabled. */
 export const DISABLED_OPACITY = 0.5;
+
+/** Controls are at least this high, so they stay easy to hit. */
+export const CONTROL_MIN_HEIGHT = 48;

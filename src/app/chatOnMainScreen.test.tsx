@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { api, AppError } from "../api";
-import { KavelinoApp } from "../app/KavelinoApp";
+import { KavelinoApp } from "./KavelinoApp";
 import { onBackPress } from "../platform/backButton";
 import { newUuid } from "../platform/uuid";
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from "react-native";
-import { colors, font, radius, space } from "../ui/tokens";
+import { colors, font, radius, space } from "../theme";
 
 type Props = { text: string; polite?: boolean };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { api, authClient, BASE, deploymentCopy } from "../api";
-import { KavelinoApp } from "../app/KavelinoApp";
+import { KavelinoApp } from "./KavelinoApp";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({
@@ -161,4 +161,15 @@ test("while busy the tabs and the recovery button change nothing", async () => {
   fireEvent.press(screen.getByRole("button", { name: "Passwort vergessen?" }));
   expect(screen.getByText("Willkommen zurück")).toBeOnTheScreen();
   expect(screen.getByRole("tab", { name: "Login", selected: true })).toBeOnTheScreen();
+  expect(screen.getByLabelText("E-Mail")).toHaveProp("editable", false);
+  expect(screen.getByLabelText("Passwort")).toHaveProp("editable", false);
+  expect(screen.getByRole("button", { name: "Ohne Konto Anzeigen ansehen" })).toBeDisabled();
+});
+
+test("the e-mail field takes an address as typed, the password field masks it", async () => {
+  await renderLogin();
+  expect(screen.getByLabelText("E-Mail")).toHaveProp("keyboardType", "email-address");
+  expect(screen.getByLabelText("E-Mail")).toHaveProp("autoCapitalize", "none");
+  expect(screen.getByLabelText("E-Mail")).toHaveProp("editable", true);
+  expect(screen.getByLabelText("Passwort")).toHaveProp("secureTextEntry", true);
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import sharp from "sharp";
-import type { TestClient, TestServer, TestUser } from "../testing";
+import type { TestClient, TestServer, TestUser } from "./index";
 
 /** Helpers for the marketplace's HTTP tests. */
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { api, type JsonData, type User } from "../api";
-import { KavelinoApp } from "../app/KavelinoApp";
+import { KavelinoApp } from "./KavelinoApp";
 import { launchUrl, onUrl } from "../platform/links";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));

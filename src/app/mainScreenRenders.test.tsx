@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { KavelinoApp } from "./KavelinoApp";
+
+// The header's brand is drawn by the main screen itself, so it counts the main screen's renders.
+let mockBrandRenders = 0;
+jest.mock("./Brand", () => ({
+  Brand: () => {
+    mockBrandRenders += 1;
+    return null;
+  },
+}));
+jest.mock("../platform/reduceMotion", () => ({
+  isReduceMotionEnabled: () => new Promise(() => undefined),
+  onReduceMotionChange: () => () => undefined,
+}));
+jest.mock("../platform/links", () => ({
+  launchUrl: () => new Promise(() => undefined),
+  onUrl: () => () => undefined,
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+test("typing into the login form redraws the login view only, not the main screen", () => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KavelinoApp
+        user={null}
+        onAuthenticated={async () => undefined}
+        onLogout={async () => undefined}
+        sessionMessage=""
+      />
+    </SafeAreaProvider>,
+  );
+  const before = mockBrandRenders;
+  const typed = "alice@beispiel.de.xy";
+  for (let length = 1; length <= typed.length; length += 1) {
+    fireEvent.changeText(screen.getByLabelText("E-Mail"), typed.slice(0, length));
+  }
+  expect(screen.getByLabelText("E-Mail")).toHaveProp("value", typed);
+  expect(mockBrandRenders - before).toBe(0);
+});

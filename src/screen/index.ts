@@ -1,0 +1,3 @@
+export * from "./contexts";
+export { cardWidth, columns, useCardLayout } from "./layout";
+export type { Mode } from "./modes";
