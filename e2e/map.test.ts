@@ -82,8 +82,16 @@ void test("a user searches around a suggested place, opens an ad from the map an
   await page.waitForTimeout(300);
   await screenshot(page, "map-popup-360");
 
-  // A message from another window than the map page is ignored.
-  await page.evaluate(() => window.postMessage('{"type":"center","lat":1,"lon":1}', "*"));
+  // A message from another window than the map page is ignored: once it has been delivered,
+  // no moved map is offered for a search.
+  await page.evaluate(
+    () =>
+      new Promise<void>((delivered) => {
+        window.addEventListener("message", () => setTimeout(delivered, 100), { once: true });
+        window.postMessage('{"type":"center","lat":1,"lon":1}', "*");
+      }),
+  );
+  assert.equal(await page.getByRole("button", { name: AREA_SEARCH }).count(), 0);
   await popup.getByRole("button", { name: first.title, exact: true }).first().click();
   await page.getByRole("heading", { name: first.title, exact: true }).waitFor();
 
@@ -215,6 +223,21 @@ void test("an ad titled with markup shows literally in the popup and runs nothin
     })),
     // The bridge, the library and the page logic.
     { ran: null, images: 0, scripts: 3 },
+  );
+  // The page runs scripts but without the application's origin, so it cannot reach the app.
+  assert.equal(
+    await page.getByTitle("Karte der Suchergebnisse").getAttribute("sandbox"),
+    "allow-scripts",
+  );
+  assert.equal(
+    await frame.evaluate(() => {
+      try {
+        return parent.document.title;
+      } catch {
+        return "refused";
+      }
+    }),
+    "refused",
   );
   await popup.getByRole("button", { name: title, exact: true }).click();
   await page.getByRole("heading", { name: title, exact: true }).waitFor();

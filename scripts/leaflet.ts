@@ -1,6 +1,7 @@
-// Writes the map library's script and style sheet into a module the map page inlines:
-// `npm run leaflet`. The output is committed; run again after updating the library.
-import { readFileSync, writeFileSync } from "node:fs";
+// Writes the installed map library's script and style sheet into the module the map page
+// inlines. Runs after every install and before every build and test run (`npm run leaflet` by
+// hand); the module is not committed, so it always matches node_modules.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const ROOT = join(__dirname, "..");
@@ -24,6 +25,10 @@ export function leafletModule(): string {
 }
 
 if (require.main === module) {
-  writeFileSync(OUT, leafletModule());
-  console.log(`wrote ${OUT}`);
+  const text = leafletModule();
+  // Left alone when current, so that the web build's stamp and file watchers see no change.
+  if (!existsSync(OUT) || readFileSync(OUT, "utf8") !== text) {
+    writeFileSync(OUT, text);
+    console.log(`wrote ${OUT}`);
+  }
 }

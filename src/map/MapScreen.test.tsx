@@ -1,20 +1,37 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { api, type JsonData, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
-import type { HtmlWebViewProps, SecureStore } from "../platform/types";
+import type { SecureStore } from "../platform/types";
 import { MapScreen } from "./MapScreen";
 import type { InitialSearch } from "./useMapSearch";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/location", () => ({ locate: jest.fn() }));
-jest.mock("../platform/HtmlWebView", () => ({
-  HtmlWebView: (props: HtmlWebViewProps) => {
-    shownPage.current = props;
+jest.mock("react-native-webview", () => ({
+  WebView: (props: NativeProps) => {
+    shownPage.current = {
+      html: props.source.html,
+      title: props.accessibilityLabel,
+      onMessage: (data) => props.onMessage({ nativeEvent: { data } }),
+      loads: (url) => props.onShouldStartLoadWithRequest({ url }),
+    };
     return null;
   },
 }));
 
-const shownPage: { current: HtmlWebViewProps | null } = { current: null };
+type NativeProps = {
+  source: { html: string };
+  accessibilityLabel: string;
+  onMessage: (event: { nativeEvent: { data: unknown } }) => void;
+  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+};
+type ShownPage = {
+  html: string;
+  title: string;
+  onMessage: (data: unknown) => void;
+  loads: (url: string) => boolean;
+};
+const shownPage: { current: ShownPage | null } = { current: null };
 const apiMock = jest.mocked(api);
 const locateMock = jest.mocked(locate);
 const { secureStore: store } = jest.requireMock<{
@@ -98,6 +115,11 @@ describe("opening", () => {
     expect(screen.getByLabelText("Anzeige suchen · Suchbegriff")).toHaveDisplayValue("Umzug");
     expect(shownPage.current?.html).toContain("setView([50.94, 6.96], 8)");
     expect(shownPage.current?.title).toBe("Karte der Suchergebnisse");
+    expect(
+      ["about:blank", "https://example.org/", "about:srcdoc"].map((url) =>
+        shownPage.current?.loads(url),
+      ),
+    ).toEqual([true, false, false]);
     expect(onSearchChanged).toHaveBeenLastCalledWith({
       center: koeln,
       keyword: "Umzug",

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Category } from "../authoring";
 import { PlaceInput, RadiusSlider } from "../browse";
-import { HtmlWebView } from "../platform/HtmlWebView";
+import { WebView } from "../platform/WebView";
 import { Button, Field, colors, font, radius, space } from "../ui";
 import { resultLabel } from "./resultLabel";
 import { useMapSearch, type InitialSearch, type ReportedSearch } from "./useMapSearch";
@@ -98,7 +98,7 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
       />
       {map.page !== "" ? (
         <View style={styles.map}>
-          <HtmlWebView html={map.page} title={MAP_TITLE} onMessage={map.receive} />
+          <WebView html={map.page} title={MAP_TITLE} onMessage={map.receive} />
         </View>
       ) : null}
       {map.canSearchMapArea ? (
