@@ -1,23 +1,24 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { categories, categoryLabel } from "../api";
-import { Button, RadioRow, colors, radius, space } from "../ui";
+import { categories } from "../api";
+import { Button, colors, radius, RadioRow, space } from "../ui";
 
 type Props = { value: string; set: (id: string) => void };
 
-/** The category picker: a toggle with the chosen label and the catalogue as a list of choices. */
+/** The category picker: the current category and, while open, every catalogue entry as a radio. */
 export function Category({ value, set }: Props) {
   const [open, setOpen] = useState(false);
+  const current = categories.find((entry) => entry.id === value);
   return (
     <View style={styles.picker}>
       <Button
-        title={`${categoryLabel(value) ?? "Alle Kategorien"} ▾`}
-        onPress={() => setOpen((isOpen) => !isOpen)}
         look="secondary"
+        title={`${current ? current.label : "Alle Kategorien"} ▾`}
         expanded={open}
+        onPress={() => setOpen((shown) => !shown)}
       />
       {open ? (
-        <View style={styles.list}>
+        <View role="radiogroup" aria-label="Kategorie" style={styles.list}>
           {categories.map((entry) => (
             <RadioRow
               key={entry.id}

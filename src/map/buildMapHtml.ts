@@ -1,5 +1,6 @@
 import { TILE_HOST, type SearchCentre } from "../api";
 import { decimal } from "../text";
+import { isDegrees, isRadius } from "./bounds";
 import { mapJson } from "./mapJson";
 import { pageLogic } from "./pageScript";
 
@@ -21,9 +22,6 @@ html, body, #map { height: 100%; margin: 0; padding: 0; }
 button { display: block; padding: 12px; max-width: 100%; overflow-wrap: anywhere; }
 `;
 
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= limit;
-
 // A supplied text must not end its own element early.
 const inElement = (text: string, element: "script" | "style") =>
   text.replace(new RegExp(`</(${element})`, "gi"), "<\\/$1");
@@ -40,8 +38,7 @@ export function buildMapHtml({
   tileHost = TILE_HOST,
 }: MapPageInput): string {
   if (!center) return "";
-  if (!inRange(center.lat, 90) || !inRange(center.lon, 180)) throw new Error("Invalid map bounds");
-  if (!Number.isFinite(radius) || radius < 1 || radius > 150) {
+  if (!isDegrees(center.lat, 90) || !isDegrees(center.lon, 180) || !isRadius(radius)) {
     throw new Error("Invalid map bounds");
   }
   const logic = pageLogic({

@@ -1,12 +1,10 @@
 import { isObject } from "../api";
+import { isDegrees } from "./bounds";
 
 export type MapMessage =
   { type: "open"; id: string | number } | { type: "center"; lat: number; lon: number };
 
 const LARGEST_MESSAGE = 1024;
-
-const isCoordinate = (value: unknown, limit: number): value is number =>
-  typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= limit;
 
 /** The one check of every text the map page posts; anything it does not know is dropped. */
 export function mapMessage(
@@ -26,7 +24,7 @@ export function mapMessage(
     if (typeof id !== "string" && typeof id !== "number") return null;
     return results.some((result) => result.id === id) ? { type: "open", id } : null;
   }
-  if (value.type === "center" && isCoordinate(value.lat, 90) && isCoordinate(value.lon, 180)) {
+  if (value.type === "center" && isDegrees(value.lat, 90) && isDegrees(value.lon, 180)) {
     return { type: "center", lat: value.lat, lon: value.lon };
   }
   return null;

@@ -1,5 +1,6 @@
 import { categories, isObject, type SearchCentre } from "../api";
 import { userKeyPart } from "../text";
+import { isDegrees, isRadius } from "./bounds";
 
 export type Sort = "distance" | "date";
 export type View = "list" | "map";
@@ -29,16 +30,8 @@ const TEXT_LIMIT = 100;
 
 export const savedSearchKey = (userId: string) => `search-${userKeyPart(userId)}`;
 
-export function isCentre(value: unknown): value is SearchCentre {
-  return (
-    isObject(value) &&
-    typeof value.lat === "number" &&
-    typeof value.lon === "number" &&
-    Number.isFinite(value.lat) &&
-    Number.isFinite(value.lon) &&
-    Math.abs(value.lat) <= 90 &&
-    Math.abs(value.lon) <= 180
-  );
+function isCentre(value: unknown): value is SearchCentre {
+  return isObject(value) && isDegrees(value.lat, 90) && isDegrees(value.lon, 180);
 }
 
 /** Takes over each stored member that is valid; an unreadable text leaves the start values. */
@@ -54,9 +47,7 @@ export function readSavedSearch(stored: string | null, start: SavedSearch): Save
   const next = { ...start };
   if (isCentre(value.center)) next.center = value.center;
   const { radius, category, q, keyword, sort } = value;
-  if (typeof radius === "number" && Number.isInteger(radius) && radius >= 1 && radius <= 150) {
-    next.radius = radius;
-  }
+  if (isRadius(radius) && Number.isInteger(radius)) next.radius = radius;
   if (category === "" || categories.some((entry) => entry.id === category)) {
     next.category = category as string;
   }

@@ -1,17 +1,14 @@
 import { AppError } from "../api";
 import { decimal } from "../text";
+import { isDegrees, isRadius } from "./bounds";
 
 export const INVALID_SEARCH = "Ungültiger Suchort oder Radius.";
 
-const inRange = (value: number, limit: number) =>
-  Number.isFinite(value) && Math.abs(value) <= limit;
-
 /** The query of a radius search: lat, lon, radius, service and type, form-urlencoded. */
 export function searchParams(lat: number, lon: number, radius: number, category: string): string {
-  if (!inRange(lat, 90) || !inRange(lon, 180) || !Number.isFinite(radius)) {
+  if (!isDegrees(lat, 90) || !isDegrees(lon, 180) || !isRadius(radius)) {
     throw new AppError(INVALID_SEARCH);
   }
-  if (radius < 1 || radius > 150) throw new AppError(INVALID_SEARCH);
   return new URLSearchParams([
     ["lat", decimal(lat)],
     ["lon", decimal(lon)],
