@@ -60,6 +60,17 @@ void test("a user searches around a suggested place, opens an ad from the map an
   const frame = await mapFrame(page);
   assert.equal(await markers(frame).count(), positions(items));
 
+  // A message from another window than the map page is ignored: once it has been delivered,
+  // no moved map is offered for a search (the map itself has not moved yet).
+  await page.evaluate(
+    () =>
+      new Promise<void>((delivered) => {
+        window.addEventListener("message", () => setTimeout(delivered, 100), { once: true });
+        window.postMessage('{"type":"center","lat":1,"lon":1}', "*");
+      }),
+  );
+  assert.equal(await page.getByRole("button", { name: AREA_SEARCH }).count(), 0);
+
   // The first marker holds the first result's group, in list order.
   const group = items.filter((item) => item.lat === first.lat && item.lon === first.lon);
   await markers(frame).first().dispatchEvent("mouseover");
@@ -82,16 +93,6 @@ void test("a user searches around a suggested place, opens an ad from the map an
   await page.waitForTimeout(300);
   await screenshot(page, "map-popup-360");
 
-  // A message from another window than the map page is ignored: once it has been delivered,
-  // no moved map is offered for a search.
-  await page.evaluate(
-    () =>
-      new Promise<void>((delivered) => {
-        window.addEventListener("message", () => setTimeout(delivered, 100), { once: true });
-        window.postMessage('{"type":"center","lat":1,"lon":1}', "*");
-      }),
-  );
-  assert.equal(await page.getByRole("button", { name: AREA_SEARCH }).count(), 0);
   await popup.getByRole("button", { name: first.title, exact: true }).first().click();
   await page.getByRole("heading", { name: first.title, exact: true }).waitFor();
 

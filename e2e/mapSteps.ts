@@ -84,7 +84,7 @@ export async function openFirstPopup(page: Page, frame: Frame) {
   await markers(frame).first().dispatchEvent("click");
   const popup = frame.locator(".leaflet-popup-content");
   await popup.waitFor();
-  // The map pans the popup into view with a short animation.
-  await page.waitForTimeout(400);
+  // The map pans the popup into view with a short animation, started as the popup opened.
+  await frame.waitForFunction(() => !document.querySelector(".leaflet-pan-anim"));
   return popup;
 }

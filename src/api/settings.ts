@@ -15,5 +15,5 @@ export const PRODUCTION_ORIGIN = extra.productionOrigin ?? "https://kavelino.de"
 export const baseSetting = extra.base ?? pageOrigin() ?? PRODUCTION_ORIGIN;
 export const originSetting = extra.origin ?? baseSetting;
 
-/** The map tile server's host name; the map page asks it over HTTPS only when tiles are on. */
-export const TILE_HOST = extra.tileHost ?? "tile.openstreetmap.org";
+/** The map tile server's host name, when the build names one; asked over HTTPS only when tiles are on. */
+export const TILE_HOST = extra.tileHost;

@@ -1,4 +1,4 @@
-import { TILE_HOST, type SearchCentre } from "../api";
+import type { SearchCentre } from "../api";
 import { decimal } from "../text";
 import { isDegrees, isRadius } from "./bounds";
 import { mapJson } from "./mapJson";
@@ -12,9 +12,11 @@ export type MapPageInput = {
   base: string;
   leafletJS: string;
   leafletCSS: string;
-  /** The tile server's host; the build's setting unless a caller names another. */
+  /** The tile server's host (the build's setting); OpenStreetMap's own when none is given. */
   tileHost?: string;
 };
+
+const OSM_TILE_HOST = "tile.openstreetmap.org";
 
 const PAGE_RULES = `
 html, body, #map { height: 100%; margin: 0; padding: 0; }
@@ -35,7 +37,7 @@ export function buildMapHtml({
   base,
   leafletJS,
   leafletCSS,
-  tileHost = TILE_HOST,
+  tileHost = OSM_TILE_HOST,
 }: MapPageInput): string {
   if (!center) return "";
   if (!isDegrees(center.lat, 90) || !isDegrees(center.lon, 180) || !isRadius(radius)) {

@@ -76,11 +76,17 @@ function entry(box, item) {
 function isPosition(item) {
   return typeof item.lat === "number" && isFinite(item.lat) && typeof item.lon === "number" && isFinite(item.lon);
 }
+// A group's box is built when its popup opens, so that no photo is fetched before.
+function popupBox(group) {
+  return function () {
+    var box = document.createElement("div");
+    for (var k = 0; k < group.length; k++) entry(box, group[k]);
+    return box;
+  };
+}
 var groups = groupByPosition(items.filter(isPosition));
 for (var g = 0; g < groups.length; g++) {
   var group = groups[g];
-  var box = document.createElement("div");
-  for (var k = 0; k < group.length; k++) entry(box, group[k]);
   L.circleMarker([group[0].lat, group[0].lon], {
     radius: 12,
     color: "#9a3412",
@@ -88,7 +94,7 @@ for (var g = 0; g < groups.length; g++) {
     fillOpacity: 1
   })
     .bindTooltip(group.length + " Anzeigen")
-    .bindPopup(box)
+    .bindPopup(popupBox(group))
     .addTo(map);
 }
 map.on("moveend", function () {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { AppError, BASE, type Place, type SearchCentre } from "../api";
+import { AppError, BASE, TILE_HOST, type Place, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
 import { useTask } from "../ui";
@@ -67,6 +67,7 @@ function mapPage(inputs: SavedSearch, results: MapResult[], tiles: boolean): str
       base: BASE,
       leafletJS,
       leafletCSS,
+      tileHost: TILE_HOST,
     });
   } catch {
     return "";
