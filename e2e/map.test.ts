@@ -60,8 +60,11 @@ void test("a user searches around a suggested place, opens an ad from the map an
   const frame = await mapFrame(page);
   assert.equal(await markers(frame).count(), positions(items));
 
-  // A message from another window than the map page is ignored: once it has been delivered,
-  // no moved map is offered for a search (the map itself has not moved yet).
+  // Fitting the circle is no move of the user's: after the time a zoom animation would take,
+  // no moved map is offered. Nor is it after a message from another window than the map page.
+  // (A frame out of view may hold its animations back, so it is brought into view first.)
+  await page.getByTitle("Karte der Suchergebnisse").scrollIntoViewIfNeeded();
+  await frame.evaluate(() => new Promise((settled) => setTimeout(settled, 500)));
   await page.evaluate(
     () =>
       new Promise<void>((delivered) => {

@@ -56,7 +56,7 @@ describe("buildMapHtml", () => {
       "<script>\n/*LEAFLET-JS*/",
       'L.map("map").setView([52.52, 13.405], 8)',
       "L.circle([52.52, 13.405], { radius: 30000 })",
-      "map.fitBounds(circle.getBounds())",
+      "map.fitBounds(circle.getBounds(), { animate: false })",
       'map.on("moveend"',
     ];
     const positions = order.map((part) => page.indexOf(part));

@@ -48,7 +48,9 @@ function post(message) {
 var map = L.map("map").setView([${values.lat}, ${values.lon}], 8);
 ${tiles}
 var circle = L.circle([${values.lat}, ${values.lon}], { radius: ${values.metres} }).addTo(map);
-map.fitBounds(circle.getBounds());
+// Without the zoom animation the fit ends before the move-end listener below is added, so only
+// the user's own moves are reported.
+map.fitBounds(circle.getBounds(), { animate: false });
 var items = ${values.items};
 var base = ${values.base};
 var PHOTO_PATH = /^\\/api\\/marketplace\\/photos\\/[0-9a-f-]{36}$/;
@@ -76,6 +78,8 @@ function entry(box, item) {
 function isPosition(item) {
   return typeof item.lat === "number" && isFinite(item.lat) && typeof item.lon === "number" && isFinite(item.lon);
 }
+// Narrow enough for a phone's map, and panned clear of the zoom buttons in the top left corner.
+var POPUP = { maxWidth: 220, autoPanPaddingTopLeft: [52, 10] };
 // A group's box is built when its popup opens, so that no photo is fetched before.
 function popupBox(group) {
   return function () {
@@ -94,7 +98,7 @@ for (var g = 0; g < groups.length; g++) {
     fillOpacity: 1
   })
     .bindTooltip(group.length + " Anzeigen")
-    .bindPopup(popupBox(group))
+    .bindPopup(popupBox(group), POPUP)
     .addTo(map);
 }
 map.on("moveend", function () {
