@@ -1,5 +1,6 @@
 import { ActivityIndicator } from "react-native";
 import { AccountPrivacy, AccountView, localWipe } from "../account";
+import { CreateAdScreen, OwnerPanels } from "../authoring";
 import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
 import { ChatView, NotificationInbox, ThreadList } from "../chat";
 import { MapScreen, type ReportedSearch } from "../map";
@@ -19,8 +20,9 @@ export function ContentArea({ openTarget }: Props) {
   const { showAttention } = useChat();
   const { openAd } = useOpenAd();
   const search = useSearch();
+  // The ad detail of an ad chosen on the map, or of one just posted.
+  const showAd = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
-  const openFromMap = (id: string) => run(() => openAd(id));
   // The list search follows the map search and is stored with it.
   const followMap = ({ center, keyword, radius, category }: ReportedSearch) =>
     search.update({
@@ -39,7 +41,7 @@ export function ContentArea({ openTarget }: Props) {
       {sessionMessage !== "" && mode !== "login" ? <AlertBanner text={sessionMessage} /> : null}
       {mode === "map" && user ? (
         <MapScreen
-          open={openFromMap}
+          open={showAd}
           userId={user.id}
           initialSearch={{
             location: search.location,
@@ -51,6 +53,7 @@ export function ContentArea({ openTarget }: Props) {
           onSearchChanged={followMap}
         />
       ) : null}
+      {mode === "create" && user ? <CreateAdScreen userId={user.id} done={showAd} /> : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (
@@ -58,7 +61,7 @@ export function ContentArea({ openTarget }: Props) {
       ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
-      {mode === "detail" ? <AdDetail /> : null}
+      {mode === "detail" ? <AdDetail ownerPanels={OwnerPanels} /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
       {mode === "notifications" && user ? (

@@ -6,6 +6,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
+import { colors } from "../theme";
 import { fieldStyles } from "./fieldStyles";
 
 export type FieldKeyboard = "default" | "email-address" | "phone-pad" | "number-pad";
@@ -70,6 +71,7 @@ export function Field({
         autoComplete={autoComplete}
         maxLength={maxLength}
         placeholder={placeholder}
+        placeholderTextColor={colors.muted}
         textAlignVertical={lines ? "top" : "center"}
         style={[fieldStyles.input, multiline && styles.multiline, grows && styles.growing]}
       />
