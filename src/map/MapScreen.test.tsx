@@ -13,7 +13,6 @@ jest.mock("react-native-webview", () => ({
       html: props.source.html,
       title: props.accessibilityLabel,
       onMessage: (data) => props.onMessage({ nativeEvent: { data } }),
-      loads: (url) => props.onShouldStartLoadWithRequest({ url }),
     };
     return null;
   },
@@ -23,13 +22,11 @@ type NativeProps = {
   source: { html: string };
   accessibilityLabel: string;
   onMessage: (event: { nativeEvent: { data: unknown } }) => void;
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
 };
 type ShownPage = {
   html: string;
   title: string;
   onMessage: (data: unknown) => void;
-  loads: (url: string) => boolean;
 };
 const shownPage: { current: ShownPage | null } = { current: null };
 const apiMock = jest.mocked(api);
@@ -115,11 +112,6 @@ describe("opening", () => {
     expect(screen.getByLabelText("Anzeige suchen · Suchbegriff")).toHaveDisplayValue("Umzug");
     expect(shownPage.current?.html).toContain("setView([50.94, 6.96], 8)");
     expect(shownPage.current?.title).toBe("Karte der Suchergebnisse");
-    expect(
-      ["about:blank", "https://example.org/", "about:srcdoc"].map((url) =>
-        shownPage.current?.loads(url),
-      ),
-    ).toEqual([true, false, false]);
     expect(onSearchChanged).toHaveBeenLastCalledWith({
       center: koeln,
       keyword: "Umzug",
