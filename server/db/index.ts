@@ -16,6 +16,8 @@ export function openDatabase(file: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  // The search indexes of a large marketplace stay in memory (64 MB; the default is 2 MB).
+  db.pragma("cache_size = -65536");
   migrate(db);
   return db;
 }
