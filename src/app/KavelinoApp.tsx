@@ -17,6 +17,7 @@ import { ComposerBar, useConversations } from "../chat";
 import { ScreenProviders, type Mode } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
+import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
 import { colors, font, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
@@ -47,6 +48,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const conversations = useConversations({ user, mode, setMode, ad });
   const { threads, thread, messages, dropDraft, loadThreads } = conversations;
   const scroll = useRef<ScrollView>(null);
+  const { isNarrowed } = useFrameWidth();
 
   const showResults = useCallback(() => setMode("ads"), []);
   const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
@@ -95,17 +97,19 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     setMode("account");
   }, [dropDraft]);
 
+  // Busy, the press is taken and does nothing; from the two start modes it leaves the app.
   useEffect(
     () =>
-      onBackPress(() => {
-        if (isRunning()) return true;
-        if (mode === "login" || mode === "categories") return false;
-        setErrorText("");
-        dropDraft();
-        setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
-        return true;
+      onBackPress({
+        staysInApp: busy || (mode !== "login" && mode !== "categories"),
+        onBack: () => {
+          if (isRunning()) return;
+          setErrorText("");
+          dropDraft();
+          setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
+        },
       }),
-    [mode, user, dropDraft, isRunning, setErrorText],
+    [busy, mode, user, dropDraft, isRunning, setErrorText],
   );
 
   // Reset links bypass navigate: they apply while busy and leave the banner as it is.
@@ -223,22 +227,24 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       <StatusBar style="dark" />
       <SafeAreaView style={styles.window}>
         <KeyboardAvoidingView behavior="padding" style={styles.window}>
-          <View role="banner" style={styles.header}>
-            <Brand />
-            {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
+          <View style={[styles.frame, isNarrowed && styles.column]}>
+            <View role="banner" style={styles.header}>
+              <Brand />
+              {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
+            </View>
+            <ScrollView
+              ref={scroll}
+              role="main"
+              style={styles.window}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
+              <ContentArea openTarget={openTarget} />
+            </ScrollView>
+            <ComposerBar />
+            {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
+            {user ? <BottomNavigation entries={navigation} /> : null}
           </View>
-          <ScrollView
-            ref={scroll}
-            role="main"
-            style={styles.window}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            <ContentArea openTarget={openTarget} />
-          </ScrollView>
-          <ComposerBar />
-          {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
-          {user ? <BottomNavigation entries={navigation} /> : null}
         </KeyboardAvoidingView>
       </SafeAreaView>
     </ScreenProviders>
@@ -249,6 +255,9 @@ const CONTENT_BOTTOM = 35;
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.background },
+  // Header, content and bars share one frame, which a wide browser window narrows to a column.
+  frame: { flex: 1, width: "100%", maxWidth: FRAME_MAX_WIDTH, alignSelf: "center" },
+  column: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.border },
   header: {
     paddingHorizontal: space.xl,
     paddingVertical: space.m,

@@ -5,7 +5,7 @@ import type { RemoteImageProps } from "./types";
  * The page is served by the server itself, so the browser sends its own Origin and cookie;
  * request headers cannot be set on an image load there.
  */
-export function RemoteImage({ uri, fit, label, style, onError }: RemoteImageProps) {
+export function RemoteImage({ uri, fit, label, style, onError, onSize }: RemoteImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -14,6 +14,12 @@ export function RemoteImage({ uri, fit, label, style, onError }: RemoteImageProp
       aria-label={label}
       style={style}
       onError={onError}
+      onLoad={(event) => {
+        // react-native-web hands on the browser's load event of the picture it loaded.
+        const picture = (event.nativeEvent as unknown as Event).target;
+        if (picture instanceof HTMLImageElement)
+          onSize?.(picture.naturalWidth, picture.naturalHeight);
+      }}
     />
   );
 }

@@ -6,6 +6,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
+import { enterSubmit } from "../platform/enterSubmit";
 import { fieldStyles } from "./fieldStyles";
 
 export type FieldKeyboard = "default" | "email-address" | "phone-pad" | "number-pad";
@@ -28,6 +29,8 @@ type Props = {
   verbatim?: boolean;
   placeholder?: string;
   autoComplete?: TextInputProps["autoComplete"];
+  /** The form's action for Enter in the browser (Shift+Enter keeps a new line in several lines). */
+  onSubmit?: () => void;
 };
 
 const MULTILINE_MIN_HEIGHT = 150;
@@ -49,6 +52,7 @@ export function Field({
   verbatim = false,
   placeholder,
   autoComplete,
+  onSubmit,
 }: Props) {
   const keyboard: KeyboardTypeOptions = keyboardType;
   const plainText = keyboardType === "default" && !secure && !verbatim;
@@ -72,6 +76,7 @@ export function Field({
         placeholder={placeholder}
         textAlignVertical={lines ? "top" : "center"}
         style={[fieldStyles.input, multiline && styles.multiline, grows && styles.growing]}
+        {...enterSubmit(onSubmit)}
       />
     </View>
   );

@@ -1,0 +1,16 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { Text, View, type StyleProp, type TextStyle } from "react-native";
+import { focusHeading, headingFocusProps } from "../platform/headingFocus";
+
+type Props = { children: ReactNode; style?: StyleProp<TextStyle> };
+
+/** The title of a screen: its one heading of level 1, which takes the focus when it appears. */
+export function ScreenTitle({ children, style }: Props) {
+  const heading = useRef<View>(null);
+  useEffect(() => focusHeading(heading.current), []);
+  return (
+    <View ref={heading} accessible role="heading" aria-level={1} {...headingFocusProps}>
+      <Text style={style}>{children}</Text>
+    </View>
+  );
+}
