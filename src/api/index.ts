@@ -7,6 +7,7 @@ export { connectionMessage, GENERIC_FAILURE } from "./connectionMessage";
 export { deploymentCopy, type DeploymentCopy } from "./deploymentCopy";
 export { endpoint } from "./endpoint";
 export { BASE, ORIGIN, startupFailure } from "./origins";
+export { idSegment } from "./pathSegment";
 export { adPath } from "./paths";
 export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
 export * from "./records";

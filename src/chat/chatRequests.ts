@@ -1,5 +1,6 @@
 import {
   expectObject,
+  idSegment,
   malformed,
   readList,
   readMessage,
@@ -8,7 +9,6 @@ import {
   type JsonData,
   type Thread,
 } from "../api";
-import { idSegment } from "../api/pathSegment";
 
 export const POLL_INTERVAL_MS = 7000;
 const NOTIFICATIONS = "/api/v1/notifications";

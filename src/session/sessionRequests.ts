@@ -1,13 +1,16 @@
-import { AppError, isObject, type User } from "../api";
+import { api, AppError, isObject, ORIGIN, type User } from "../api";
 
 export const SESSION_PATH = "/api/auth/get-session?disableCookieCache=true";
-export const SIGN_UP_PATH = "/api/auth/sign-up/email";
-export const REQUEST_RESET_PATH = "/api/auth/request-password-reset";
-export const RESET_PASSWORD_PATH = "/api/auth/reset-password";
-export const SEND_VERIFICATION_PATH = "/api/auth/send-verification-email";
+const SIGN_UP_PATH = "/api/auth/sign-up/email";
+const REQUEST_RESET_PATH = "/api/auth/request-password-reset";
+const RESET_PASSWORD_PATH = "/api/auth/reset-password";
+const SEND_VERIFICATION_PATH = "/api/auth/send-verification-email";
 export const STAFF_MFA_PATH = "/api/staff-mfa";
 export const ACCOUNT_PATH = "/api/v1/me";
-export const MOBILE_CONFIG_PATH = "/api/mobile-config";
+const MOBILE_CONFIG_PATH = "/api/mobile-config";
+// Where the mails' links lead: the web site's sign-in and reset pages.
+const CALLBACK_URL = `${ORIGIN}/login`;
+const REDIRECT_TO = `${ORIGIN}/reset-password`;
 
 export const INVALID_SESSION_ANSWER = "Ungültige Sitzungsantwort.";
 export const RULES_UNAVAILABLE = "Regelwerke konnten nicht geladen werden. Bitte erneut öffnen.";
@@ -36,4 +39,37 @@ export function readMobileConfig(answer: unknown): MobileConfig {
     throw new AppError(RULES_UNAVAILABLE);
   }
   return { termsVersion: answer.termsVersion, privacyVersion: answer.privacyVersion };
+}
+
+export async function loadMobileConfig(): Promise<MobileConfig> {
+  return readMobileConfig(await api(MOBILE_CONFIG_PATH));
+}
+
+/** A new account, as the registration form has checked and trimmed it. */
+export type SignUp = { name: string; contactPhone: string; email: string; password: string };
+
+export async function signUp(account: SignUp, config: MobileConfig): Promise<void> {
+  await api(SIGN_UP_PATH, {
+    name: account.name,
+    contactPhone: account.contactPhone,
+    email: account.email,
+    password: account.password,
+    acceptTerms: true,
+    confirmAdult: true,
+    acceptedTermsVersion: config.termsVersion,
+    viewedPrivacyVersion: config.privacyVersion,
+    callbackURL: CALLBACK_URL,
+  });
+}
+
+export async function requestPasswordReset(email: string): Promise<void> {
+  await api(REQUEST_RESET_PATH, { email, redirectTo: REDIRECT_TO });
+}
+
+export async function resetPassword(newPassword: string, token: string): Promise<void> {
+  await api(RESET_PASSWORD_PATH, { newPassword, token });
+}
+
+export async function sendVerificationEmail(email: string): Promise<void> {
+  await api(SEND_VERIFICATION_PATH, { email, callbackURL: CALLBACK_URL });
 }
