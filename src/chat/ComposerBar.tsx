@@ -15,7 +15,8 @@ export function ComposerBar() {
     if (canSend) run(send);
   };
   return (
-    <View style={styles.bar}>
+    // A landmark of its own below the main content, so nothing of the page stands outside one.
+    <View role="form" aria-label="Nachricht schreiben" style={styles.bar}>
       {errorText !== "" ? <AlertBanner text={errorText} /> : null}
       <Field
         label="Nachricht"

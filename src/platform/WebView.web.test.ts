@@ -2,40 +2,33 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from "util";
-import { watchDocument } from "./WebView.web";
+import { FRAME_SCRIPT, framePage, frameRequest } from "./WebView.web";
 
 // jsdom lacks the encoders that the URL implementation of the test setup is built on.
 Object.assign(globalThis, { TextDecoder, TextEncoder });
 
-type Decision = "internal" | "external" | "blocked";
+const PAGE = "https://kavelino.test/hilfe/konto?teil=1";
 
-// A page of the frame with one element of each kind that can start a navigation.
-function loadPage(decide: (url: string) => Decision) {
-  document.head.innerHTML = "";
+// A page of the frame with one element of each kind that can start a navigation, and the frame's
+// script run in it as the frame runs it; what it hands to the application is collected.
+function loadPage() {
+  document.head.innerHTML = `<base href="${PAGE}">`;
   document.body.innerHTML = `
-    <header>Kopf</header>
+    <h2 id="abschnitt">Abschnitt</h2>
     <a id="hilfe" href="/hilfe"><span id="inner">Hilfe</span></a>
     <a id="fremd" href="https://example.org/seite" target="_blank">Fremd</a>
-    <a id="konto" href="/konto">Konto</a>
+    <a id="sprung" href="#abschnitt">Zum Abschnitt</a>
+    <a id="oben" href="#">Nach oben</a>
     <form id="suche" action="/hilfe/suche" method="get"><input name="q" value="a b&c" /></form>
-    <form id="senden" action="/konto/senden" method="post"></form>`;
-  const asked: string[] = [];
-  const assign = jest.fn();
-  const handlers = {
-    current: {
-      injectedCss: "header { display: none !important; }",
-      onNavigation: (url: string) => {
-        asked.push(url);
-        return decide(url) === "internal";
-      },
-      onLoadEnd: jest.fn(),
-      onLoadError: jest.fn(),
-      onHttpError: jest.fn(),
-    },
-  };
-  const frame = { contentWindow: { location: { assign } } } as unknown as HTMLIFrameElement;
-  watchDocument(frame, document, handlers);
-  return { asked, assign, handlers, frame };
+    <form id="senden" action="senden" method="post"><input name="text" value="Hallo" /></form>`;
+  const asked: unknown[] = [];
+  jest.spyOn(window, "postMessage").mockImplementation((message: unknown) => {
+    asked.push(message);
+  });
+  const scrolled = jest.fn();
+  Element.prototype.scrollIntoView = scrolled;
+  window.scrollTo = jest.fn();
+  return { asked, scrolled };
 }
 
 function click(id: string): boolean {
@@ -50,37 +43,81 @@ function submit(id: string): boolean {
   return event.defaultPrevented;
 }
 
-const policy = (url: string): Decision =>
-  url.startsWith("https://example.org") ? "external" : /\/hilfe/.test(url) ? "internal" : "blocked";
+const message = (url: string, method = "get", body = "") => ({
+  kind: "kavelino-frame-navigation",
+  url,
+  method,
+  body,
+});
 
-describe("the browser frame's navigation decision", () => {
-  test("links are asked about first; only allowed ones load in the frame", () => {
-    const { asked, assign } = loadPage(policy);
-    expect([click("inner"), click("fremd"), click("konto")]).toEqual([true, true, true]);
+describe("the frame's script", () => {
+  // Meant for the frame; here it runs once in the test's window, whose page each test replaces.
+  beforeAll(() => {
+    document.head.innerHTML = `<base href="${PAGE}">`;
+    new Function(FRAME_SCRIPT)();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test("links are handed out, never followed; jumps inside the page stay there", () => {
+    const { asked, scrolled } = loadPage();
+    expect(["inner", "fremd", "sprung", "oben"].map(click)).toEqual([true, true, true, true]);
     expect(asked).toEqual([
-      `${location.origin}/hilfe`,
-      "https://example.org/seite",
-      `${location.origin}/konto`,
+      message("https://kavelino.test/hilfe"),
+      message("https://example.org/seite"),
     ]);
-    expect(assign.mock.calls).toEqual([[`${location.origin}/hilfe`]]);
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
   });
 
-  test("a GET form is asked about with its fields; a refused form is not sent", () => {
-    const { asked } = loadPage(policy);
-    expect(submit("suche")).toBe(false);
-    expect(submit("senden")).toBe(true);
+  test("forms are handed out with their fields, GET in the query and POST as the body", () => {
+    const { asked } = loadPage();
+    expect([submit("suche"), submit("senden")]).toEqual([true, true]);
     expect(asked).toEqual([
-      `${location.origin}/hilfe/suche?q=a+b%26c`,
-      `${location.origin}/konto/senden`,
+      message("https://kavelino.test/hilfe/suche?q=a+b%26c"),
+      message("https://kavelino.test/hilfe/senden", "post", "text=Hallo"),
     ]);
   });
 
-  test("the page opens no windows and gets the style sheet once per document", () => {
-    const { frame, handlers } = loadPage(policy);
-    watchDocument(frame, document, handlers);
+  test("the page opens no windows", () => {
+    loadPage();
     expect(window.open("https://example.org/")).toBeNull();
-    const styles = document.querySelectorAll("style");
-    expect(styles).toHaveLength(1);
-    expect(styles[0]?.textContent).toBe("header { display: none !important; }");
+  });
+});
+
+describe("what the application takes from the frame", () => {
+  test.each<[unknown, ReturnType<typeof frameRequest>]>([
+    [
+      message("https://kavelino.test/hilfe"),
+      { url: "https://kavelino.test/hilfe", method: "get", body: "" },
+    ],
+    [
+      message("https://kavelino.test/x", "post", "a=1"),
+      { url: "https://kavelino.test/x", method: "post", body: "a=1" },
+    ],
+    [message("https://kavelino.test/x", "put"), null],
+    [{ ...message("https://kavelino.test/x"), kind: "other" }, null],
+    [{ kind: "kavelino-frame-navigation", url: 1, method: "get", body: "" }, null],
+    ["https://kavelino.test/hilfe", null],
+    [null, null],
+  ])("%j gives %j", (data, request) => {
+    expect(frameRequest(data)).toEqual(request);
+  });
+});
+
+describe("the text the frame is given", () => {
+  test("keeps the page in standards mode, with the base and script first and the style last", () => {
+    const text = framePage(
+      `<!doctype html><html lang="de"><head><style>header{color:red}</style></head><body><header>Kopf</header><p>Inhalt</p></body></html>`,
+      PAGE,
+      "header { display: none !important; }",
+    );
+    expect(text.startsWith('<!DOCTYPE html><html lang="de">')).toBe(true);
+    const page = new DOMParser().parseFromString(text, "text/html");
+    const head = Array.from(page.head.children);
+    expect(head.map((element) => element.tagName)).toEqual(["BASE", "SCRIPT", "STYLE", "STYLE"]);
+    expect(head[0]?.getAttribute("href")).toBe(PAGE);
+    expect(head[1]?.textContent).toBe(FRAME_SCRIPT);
+    expect(head[3]?.textContent).toBe("header { display: none !important; }");
+    expect(page.body.textContent).toBe("KopfInhalt");
   });
 });
