@@ -26,9 +26,10 @@ function loadPage() {
     asked.push(message);
   });
   const scrolled = jest.fn();
+  const scrolledToTop = jest.fn();
   Element.prototype.scrollIntoView = scrolled;
-  window.scrollTo = jest.fn();
-  return { asked, scrolled };
+  window.scrollTo = scrolledToTop;
+  return { asked, scrolled, scrolledToTop };
 }
 
 function click(id: string): boolean {
@@ -54,19 +55,21 @@ describe("the frame's script", () => {
   // Meant for the frame; here it runs once in the test's window, whose page each test replaces.
   beforeAll(() => {
     document.head.innerHTML = `<base href="${PAGE}">`;
-    new Function(FRAME_SCRIPT)();
+    const script = document.createElement("script");
+    script.textContent = FRAME_SCRIPT;
+    document.head.appendChild(script);
   });
   afterEach(() => jest.restoreAllMocks());
 
   test("links are handed out, never followed; jumps inside the page stay there", () => {
-    const { asked, scrolled } = loadPage();
+    const { asked, scrolled, scrolledToTop } = loadPage();
     expect(["inner", "fremd", "sprung", "oben"].map(click)).toEqual([true, true, true, true]);
     expect(asked).toEqual([
       message("https://kavelino.test/hilfe"),
       message("https://example.org/seite"),
     ]);
     expect(scrolled).toHaveBeenCalledTimes(1);
-    expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
+    expect(scrolledToTop).toHaveBeenCalledWith(0, 0);
   });
 
   test("forms are handed out with their fields, GET in the query and POST as the body", () => {
