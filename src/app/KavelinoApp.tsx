@@ -18,7 +18,7 @@ import { ScreenProviders, type Mode } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
 import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
-import { colors, font, space, useTask } from "../ui";
+import { colors, font, SCREEN_TITLE_ID, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
 import { Brand } from "./Brand";
@@ -225,9 +225,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   return (
     <ScreenProviders values={values}>
       <StatusBar style="dark" />
-      <SafeAreaView style={styles.window}>
-        <KeyboardAvoidingView behavior="padding" style={styles.window}>
-          <View style={[styles.frame, isNarrowed && styles.column]}>
+      <SafeAreaView style={[styles.window, isNarrowed && styles.around]}>
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <View style={styles.frame}>
             <View role="banner" style={styles.header}>
               <Brand />
               {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
@@ -235,6 +235,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             <ScrollView
               ref={scroll}
               role="main"
+              // Named by the screen's title, so it stays apart from the main part of a page
+              // shown in the information sheet.
+              aria-labelledby={SCREEN_TITLE_ID}
               style={styles.window}
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
@@ -255,9 +258,17 @@ const CONTENT_BOTTOM = 35;
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   // Header, content and bars share one frame, which a wide browser window narrows to a column.
-  frame: { flex: 1, width: "100%", maxWidth: FRAME_MAX_WIDTH, alignSelf: "center" },
-  column: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.border },
+  frame: {
+    flex: 1,
+    width: "100%",
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: "center",
+    backgroundColor: colors.background,
+  },
+  // A tinted ground beside the column; a border would take from the width the layout counts on.
+  around: { backgroundColor: colors.surfaceMuted },
   header: {
     paddingHorizontal: space.xl,
     paddingVertical: space.m,

@@ -14,11 +14,9 @@ export function RemoteImage({ uri, fit, label, style, onError, onSize }: RemoteI
       aria-label={label}
       style={style}
       onError={onError}
-      onLoad={(event) => {
-        // react-native-web hands on the browser's load event of the picture it loaded.
-        const picture = (event.nativeEvent as unknown as Event).target;
-        if (picture instanceof HTMLImageElement)
-          onSize?.(picture.naturalWidth, picture.naturalHeight);
+      // The loaded picture is in the page's image cache, so asking its size loads nothing anew.
+      onLoad={() => {
+        if (onSize) Image.getSize(uri, onSize, () => undefined);
       }}
     />
   );
