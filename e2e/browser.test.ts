@@ -215,10 +215,13 @@ for (const width of [360, 1280]) {
 async function frame(page: Page) {
   return {
     header: await box(page.getByRole("banner")),
-    main: await box(page.getByRole("main")),
+    content: await box(content(page)),
     navigation: await box(navigation(page)),
   };
 }
+
+/** The scrolling content inside the main area, which itself spans the window. */
+const content = (page: Page) => page.getByRole("main").locator(":scope > div").first();
 
 const CARD_GAP = 12;
 const SIDE = 20;
@@ -256,7 +259,7 @@ for (const [width, column, columns] of [
 
     // The chat's bubbles stay inside the column.
     await openFirstThread(page);
-    const main = await box(page.getByRole("main"));
+    const main = await box(content(page));
     for (const bubble of await page.getByTestId("chat-bubble").all()) {
       const found = await box(bubble);
       assert.ok(found.x >= main.x && found.x + found.width <= main.x + main.width);

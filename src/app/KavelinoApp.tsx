@@ -227,23 +227,24 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       <StatusBar style="dark" />
       <SafeAreaView style={[styles.window, isNarrowed && styles.around]}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <View style={styles.frame}>
-            <View role="banner" style={styles.header}>
-              <Brand />
-              {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
-            </View>
-            <ScrollView
-              ref={scroll}
-              role="main"
-              // Named by the screen's title, so it stays apart from the main part of a page
-              // shown in the information sheet.
-              aria-labelledby={SCREEN_TITLE_ID}
-              style={styles.window}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-            >
-              <ContentArea openTarget={openTarget} />
-            </ScrollView>
+          <View role="banner" style={[styles.column, styles.header]}>
+            <Brand />
+            {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
+          </View>
+          {/* The scroll area spans the window, so the wheel scrolls beside the column too. */}
+          <ScrollView
+            ref={scroll}
+            role="main"
+            // Named by the screen's title, so it stays apart from the main part of a page
+            // shown in the information sheet.
+            aria-labelledby={SCREEN_TITLE_ID}
+            style={styles.fill}
+            contentContainerStyle={[styles.column, styles.content]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <ContentArea openTarget={openTarget} />
+          </ScrollView>
+          <View style={styles.column}>
             <ComposerBar />
             {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
             {user ? <BottomNavigation entries={navigation} /> : null}
@@ -259,9 +260,8 @@ const CONTENT_BOTTOM = 35;
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  // Header, content and bars share one frame, which a wide browser window narrows to a column.
-  frame: {
-    flex: 1,
+  // Header, content and bars stand in one column, which a wide browser window narrows.
+  column: {
     width: "100%",
     maxWidth: FRAME_MAX_WIDTH,
     alignSelf: "center",
@@ -279,6 +279,7 @@ const styles = StyleSheet.create({
   },
   banner: { fontSize: font.small, color: colors.muted },
   content: {
+    flexGrow: 1,
     paddingHorizontal: space.xl,
     paddingTop: space.xl,
     paddingBottom: CONTENT_BOTTOM,
