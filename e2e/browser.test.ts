@@ -374,6 +374,12 @@ void test("closing the information sheet, a dialog or the share sheet gives the 
   await page.getByRole("button", { name: "Abbrechen", exact: true }).click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
   assert.ok(await hasFocus(remove), "the delete button has the focus again");
+  // Back closes the dialog as Escape does and leaves the screen under it as it was.
+  await remove.click();
+  await page.getByRole("dialog").waitFor();
+  await page.goBack();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  await expectTitle(page, "Meine Daten & Konto");
 
   await navigation(page).getByRole("button", { name: "Suche", exact: true }).click();
   await settled(page);
@@ -408,6 +414,15 @@ void test("the information pages keep their navigation rules inside the closed f
   await frame.getByRole("heading", { name: "Impressum" }).first().waitFor();
   assert.ok(loads.includes("/impressum"));
   await expectAccessible(page, "imprint in the sheet");
+  // Back closes the sheet, where the device's back button would, and stays in the app.
+  const opener = page.getByRole("link", { name: /Profil ansehen \(Website\) →/ }).first();
+  await page.goBack();
+  await page
+    .getByRole("heading", { name: "Kavelino · Informationen" })
+    .waitFor({ state: "detached" });
+  await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
+  assert.ok(page.url().startsWith(journeys.server.url));
+  assert.ok(await hasFocus(opener), "the profile link has the focus again");
   assert.deepEqual(outsideRequests, []);
   await context.close();
 });
