@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { Text, View, type StyleProp, type TextStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { focusHeading, headingFocusProps } from "../platform/headingFocus";
 
 type Props = { children: ReactNode; style?: StyleProp<TextStyle> };
@@ -19,8 +19,12 @@ export function ScreenTitle({ children, style }: Props) {
       role="heading"
       aria-level={1}
       {...headingFocusProps}
+      style={styles.heading}
     >
       <Text style={style}>{children}</Text>
     </View>
   );
 }
+
+// Taken by script, not by Tab: no focus ring, as the heading is nothing to operate.
+const styles = StyleSheet.create({ heading: { outlineWidth: 0 } });
