@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from "util";
-import { FRAME_SCRIPT, framePage, frameRequest } from "./WebView.web";
+import { FRAME_SCRIPT, framePage, frameRequest } from "./framedPage.web";
 
 // jsdom lacks the encoders that the URL implementation of the test setup is built on.
 Object.assign(globalThis, { TextDecoder, TextEncoder });
