@@ -36,7 +36,11 @@ module.exports = tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/api/**", "src/platform/**", "src/testing/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-globals": ["error", { name: "fetch", message: "Use api() from src/api." }],
+      "no-restricted-globals": [
+        "error",
+        { name: "fetch", message: "Use api() from src/api." },
+        { name: "XMLHttpRequest", message: "Uploads go through src/platform." },
+      ],
       "no-restricted-imports": [
         "error",
         {

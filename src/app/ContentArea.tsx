@@ -1,8 +1,9 @@
 import { ActivityIndicator } from "react-native";
 import { AccountPrivacy, AccountView, localWipe } from "../account";
+import { CreateAdScreen, OwnerPanels } from "../authoring";
 import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
 import { ChatView, NotificationInbox, ThreadList } from "../chat";
-import { useChat, useNavigation, useSession } from "../screen";
+import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { AuthForms, LoginView } from "../session";
 import { AlertBanner, colors } from "../ui";
 
@@ -13,9 +14,11 @@ type Props = {
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
 export function ContentArea({ openTarget }: Props) {
-  const { busy, mode, errorText, sessionMessage, initialLink, go } = useNavigation();
+  const { busy, mode, errorText, sessionMessage, initialLink, go, run } = useNavigation();
   const { user, onLogout } = useSession();
   const { showAttention } = useChat();
+  const { openAd } = useOpenAd();
+  const created = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
   return (
     <>
@@ -24,6 +27,7 @@ export function ContentArea({ openTarget }: Props) {
         <AlertBanner text={errorText} />
       ) : null}
       {sessionMessage !== "" && mode !== "login" ? <AlertBanner text={sessionMessage} /> : null}
+      {mode === "create" && user ? <CreateAdScreen userId={user.id} done={created} /> : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (
@@ -31,7 +35,7 @@ export function ContentArea({ openTarget }: Props) {
       ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
-      {mode === "detail" ? <AdDetail /> : null}
+      {mode === "detail" ? <AdDetail ownerPanels={OwnerPanels} /> : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
       {mode === "notifications" && user ? (

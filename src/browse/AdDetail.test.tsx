@@ -45,6 +45,11 @@ function jobAnswer(members: Record<string, unknown> = {}) {
   };
 }
 
+/** Stands in for the owner's panels, which the main screen supplies. */
+function OwnerStub({ ad }: { ad: Ad }) {
+  return <Text role="heading">{`Verwaltung: ${ad.title}`}</Text>;
+}
+
 type HostOptions = { user?: User | null; ad: Ad; send?: () => Promise<void>; composer?: string };
 
 // The shared part of the main screen that the detail uses: the open ad, its reload, the
@@ -94,7 +99,7 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     value,
     <>
       {errorText ? <Text role="alert">{errorText}</Text> : null}
-      {mode === "detail" ? <AdDetail /> : <Text>{`Ansicht: ${mode}`}</Text>}
+      {mode === "detail" ? <AdDetail ownerPanels={OwnerStub} /> : <Text>{`Ansicht: ${mode}`}</Text>}
     </>,
   );
 }
@@ -292,6 +297,16 @@ describe("what each viewer sees", () => {
     expect(screen.queryByLabelText(COMPOSER)).toBeNull();
     expect(screen.queryByRole("button", { name: LOGIN })).toBeNull();
     expect(screen.getByRole("button", { name: /^Anzeige teilen/ })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ["the owner gets the owner's panels for the ad", "owner", true],
+    ["another user gets no owner's panels", "u1", false],
+  ])("%s", async (_who, id, owns) => {
+    render(<Host user={{ id, name: "Olga" }} ad={job()} />);
+    await settle();
+    const panels = screen.queryAllByRole("heading", { name: "Verwaltung: Rasen mähen" });
+    expect(panels.length === 1).toBe(owns);
   });
 
   test("a user who is not the owner writes in the composer; blanks cannot be sent", async () => {

@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
@@ -8,8 +9,11 @@ import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
 import { trimText } from "../text";
 
+/** What the owner of the open ad gets in its place; the main screen supplies it. */
+export type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
+
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
-export function AdDetail() {
+export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanelsView }) {
   const { busy, run, navigate } = useNavigation();
   const { user } = useSession();
   const { ad, refreshAd } = useOpenAd();
@@ -52,7 +56,7 @@ export function AdDetail() {
         disabled={busy}
         look="secondary"
       />
-      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} /> : null}
+      {isOwner ? <OwnerPanels key={`owner-${ad.id}`} ad={ad} refresh={refreshAd} /> : null}
       <AdShare key={`share-${ad.id}`} id={ad.id} title={ad.title} />
       {!user ? (
         <Button
@@ -83,11 +87,6 @@ export function AdDetail() {
       ) : null}
     </View>
   );
-}
-
-/** The owner's place: the management and photo panels of the own ad belong here. */
-function OwnerPanels(_props: { ad: Ad }) {
-  return null;
 }
 
 const styles = StyleSheet.create({

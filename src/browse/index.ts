@@ -13,7 +13,7 @@ export { CategoryList } from "./CategoryList";
 export { HomeBlock } from "./HomeBlock";
 export { RegionPeople } from "./RegionPeople";
 export { type DirectoryEntry } from "./browseRequests";
-export { AdDetail } from "./AdDetail";
+export { AdDetail, type OwnerPanelsView } from "./AdDetail";
 export { AdGallery } from "./AdGallery";
 export { JobDetailsSummary } from "./JobDetailsSummary";
 export { AdShare } from "./AdShare";

@@ -137,3 +137,49 @@ export type ExportFolder = {
   /** Writes the text into the file as UTF-8. */
   writeText: (file: string, text: string) => Promise<void>;
 };
+
+/** One picked or prepared image: a local address, its type, its size in bytes and its pixels. */
+export type LocalImage = {
+  uri: string;
+  mimeType: string;
+  fileSize?: number;
+  width: number;
+  height: number;
+};
+
+/** The photo library, one image at full quality without EXIF; null when the user cancels. */
+export type PickPhoto = () => Promise<LocalImage | null>;
+
+/** The size in bytes of a local file (or, in the browser, of the picked blob). */
+export type LocalFileSize = (uri: string) => Promise<number>;
+
+/** Whether an address is one of the local image addresses this platform's picker hands out. */
+export type IsLocalImageUri = (uri: string) => boolean;
+
+/** The scaled image saved as a new JPEG file. */
+export type ResizedImage = { uri: string; width: number; height: number };
+
+/** Scales an image to the given size and saves it as a JPEG with this compression factor. */
+export type ResizeToJpeg = (
+  uri: string,
+  size: { width: number; height: number },
+  compress: number,
+) => Promise<ResizedImage>;
+
+/** A multipart POST with text fields and one file, reporting the bytes sent. */
+export type MultipartUpload = {
+  url: string;
+  /** Sent on the device; the browser sets its own Origin and same-origin cookie. */
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+  file: { field: string; uri: string; name: string; type: string };
+  timeoutMs: number;
+  /** Bytes sent so far and the total, when the platform knows it. */
+  onProgress: (sent: number, total: number | null) => void;
+};
+
+/** How an upload ended: an answer with its status and body text, or none. */
+export type UploadOutcome =
+  { kind: "answer"; status: number; body: string } | { kind: "connection" } | { kind: "timeout" };
+
+export type SendMultipart = (upload: MultipartUpload) => Promise<UploadOutcome>;

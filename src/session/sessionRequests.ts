@@ -29,7 +29,7 @@ export function readSessionAnswer(answer: unknown): User | null {
   return user as User;
 }
 
-export function readMobileConfig(answer: unknown): MobileConfig {
+function readMobileConfig(answer: unknown): MobileConfig {
   // Without both versions a registration could not name what was accepted.
   if (
     !isObject(answer) ||

@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from "react-native";
 import { enterSubmit } from "../platform/enterSubmit";
+import { colors } from "../theme";
 import { fieldStyles } from "./fieldStyles";
 
 export type FieldKeyboard = "default" | "email-address" | "phone-pad" | "number-pad";
@@ -74,6 +75,7 @@ export function Field({
         autoComplete={autoComplete}
         maxLength={maxLength}
         placeholder={placeholder}
+        placeholderTextColor={colors.muted}
         textAlignVertical={lines ? "top" : "center"}
         style={[fieldStyles.input, multiline && styles.multiline, grows && styles.growing]}
         {...enterSubmit(onSubmit)}
