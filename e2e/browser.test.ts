@@ -146,6 +146,21 @@ for (const width of [360, 1280]) {
 
 void test("a guest's Back leads from the results to the login, and from there out", async () => {
   const { page, context } = await openApp(journeys.browser, journeys.server, 360);
+  // Enter in the forgotten-password form asks for the link; Back returns to the login.
+  await page.getByRole("button", { name: "Passwort vergessen?" }).click();
+  await expectTitle(page, "Passwort vergessen?");
+  const [request] = await Promise.all([
+    page.waitForRequest((sent) => sent.url().endsWith("/api/auth/request-password-reset")),
+    page
+      .getByLabel("E-Mail", { exact: true })
+      .fill("niemand@kavelino.test")
+      .then(() => page.getByLabel("E-Mail", { exact: true }).press("Enter")),
+  ]);
+  assert.match(request.postData() ?? "", /niemand@kavelino\.test/);
+  await page.getByText(/^Anfrage entgegengenommen\./).waitFor();
+  await expectAccessible(page, "forgotten password");
+  await back(page);
+  await expectTitle(page, "Willkommen zurück");
   await page.getByRole("button", { name: "Ohne Konto Anzeigen ansehen" }).click();
   await expectTitle(page, "Anzeigen");
   await expectAccessible(page, "guest results");
