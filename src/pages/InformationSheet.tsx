@@ -30,7 +30,7 @@ export function InformationSheet(props: Props) {
   const { address, errorText, isLoading, reloadCount, onClose, onReload } = props;
   const insets = useSafeAreaInsets();
   // The system's back action closes the sheet (the browser's Back too, which has no modal).
-  useEffect(() => onBackPress({ staysInApp: true, onBack: onClose }), [onClose]);
+  useEffect(() => onBackPress({ staysInApp: true, onBack: onClose, isOverlay: true }), [onClose]);
 
   return (
     <Modal

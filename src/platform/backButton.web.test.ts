@@ -86,6 +86,18 @@ describe("the browser's Back", () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  test("a sheet above the screen takes the press even when the screen registered after it", async () => {
+    const { onBackPress } = loadAdapter();
+    const sheet = Object.assign(action(true), { isOverlay: true });
+    onBackPress(sheet);
+    // The screen registers anew whenever its state changes, so it may well come later.
+    const screen = action(true);
+    onBackPress(screen);
+    await settled();
+    await pressBack();
+    expect([sheet.presses, screen.presses]).toEqual([1, 0]);
+  });
+
   test("an action that stops staying lets the next Back leave; Forward onto the guard is undone", async () => {
     const { onBackPress } = loadAdapter();
     const detail = action(true);

@@ -57,7 +57,9 @@ function onPopState() {
     return;
   }
   isGuardAhead = true;
-  const taker = actions.findLast((action) => action.staysInApp);
+  const taker =
+    actions.findLast((action) => action.staysInApp && action.isOverlay === true) ??
+    actions.findLast((action) => action.staysInApp);
   taker?.onBack();
   settleSoon();
 }

@@ -64,7 +64,10 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   }, []);
 
   // Back closes the dialog as Escape does, choosing nothing, instead of leaving the screen under it.
-  useEffect(() => onBackPress({ staysInApp: true, onBack: () => close(dialog.id) }), [dialog.id]);
+  useEffect(
+    () => onBackPress({ staysInApp: true, onBack: () => close(dialog.id), isOverlay: true }),
+    [dialog.id],
+  );
 
   function press(button: DialogButton) {
     close(dialog.id);

@@ -36,7 +36,15 @@ export type Links = {
  * the view takes it (the browser has to know before the press, to keep a history entry for it);
  * when it is false the press goes on to the system, which leaves the application.
  */
-export type BackAction = { staysInApp: boolean; onBack: () => void };
+export type BackAction = {
+  staysInApp: boolean;
+  onBack: () => void;
+  /**
+   * A sheet or dialog above the screen: it takes the press before any screen, whenever the screen
+   * registered. On the device the system's modal takes the press itself.
+   */
+  isOverlay?: boolean;
+};
 
 /** The back button (the hardware button; the browser's Back); the latest registration asks first. */
 export type OnBackPress = (action: BackAction) => Unsubscribe;
