@@ -7,6 +7,8 @@ const productionOrigin = "https://kavelino.de";
 const env = process.env as Record<string, string | undefined>;
 const base = env.KAVELINO_BASE;
 const origin = env.KAVELINO_ORIGIN ?? base;
+// The map tile server, asked only after the user switches tiles on.
+const tileHost = env.KAVELINO_TILE_HOST ?? "tile.openstreetmap.org";
 
 const config: ExpoConfig = {
   name: "Kavelino",
@@ -48,7 +50,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { productionOrigin, base, origin },
+  extra: { productionOrigin, base, origin, tileHost },
 };
 
 export default config;

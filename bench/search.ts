@@ -125,6 +125,7 @@ function percentile(sorted: number[], p: number): number {
 async function measure(
   app: Hono<AppEnv>,
   paths: () => string,
+  status: number,
 ): Promise<{ median: number; p95: number }> {
   for (let i = 0; i < 20; i++) await app.request(paths());
   const times: number[] = [];
@@ -134,7 +135,7 @@ async function measure(
     const response = await app.request(path);
     await response.arrayBuffer();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
-    if (response.status !== 200) throw new Error(`${path}: ${response.status}`);
+    if (response.status !== status) throw new Error(`${path}: ${response.status}`);
   }
   times.sort((a, b) => a - b);
   return { median: percentile(times, 0.5), p95: percentile(times, 0.95) };
@@ -167,7 +168,8 @@ async function main() {
     const service = () => SERVICE_IDS[Math.floor(rnd() * SERVICE_IDS.length)]!;
     const list = (params: Record<string, string>) =>
       `/api/marketplace/jobs?${new URLSearchParams({ service: "", location: "", q: "", radius: "30", offset: "0", ...params })}`;
-    const scenarios: [string, () => string][] = [
+    // A shape, its paths and the status it must answer with (refusals are timed too).
+    const scenarios: [string, () => string, number?][] = [
       ["Liste: ohne Ort, neueste", () => list({})],
       ["Liste: Stichwort, neueste", () => list({ q: keyword() })],
       [
@@ -211,6 +213,14 @@ async function main() {
           return list({ radius: "0", lat: String(c.lat), lon: String(c.lon), offset: "456" });
         },
       ],
+      [
+        "Liste: Koordinaten, offset=999000 (abgelehnt)",
+        () => {
+          const c = centre();
+          return list({ lat: String(c.lat), lon: String(c.lon), offset: "999000" });
+        },
+        400,
+      ],
       ["Liste: acht Ein-Buchstaben-Wörter", () => list({ q: "a b c d e f g h" })],
       [
         "Liste: Ort + 30 km + acht Ein-Buchstaben-Wörter",
@@ -247,8 +257,8 @@ async function main() {
         },
       ],
     ];
-    for (const [name, paths] of scenarios) {
-      const { median, p95 } = await measure(app, paths);
+    for (const [name, paths, status = 200] of scenarios) {
+      const { median, p95 } = await measure(app, paths, status);
       results.push({ size, name, median, p95 });
     }
     db.close();

@@ -3,6 +3,7 @@
 # to the origin that serves it, so one build serves any port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+npx tsx scripts/leaflet.ts
 out="${1:-dist}"
 stamp=$( { cat package-lock.json app.config.ts index.ts;
   find src assets -type f ! -name '*.test.ts' ! -name '*.test.tsx' -print0 | sort -z | xargs -0 sha1sum; } | sha1sum | cut -d' ' -f1)

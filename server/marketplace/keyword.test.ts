@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import Database from "better-sqlite3";
 import { describe, it } from "node:test";
+import { openDatabase } from "../db";
 import {
-  keywordFilterSql,
+  keywordCondition,
   MAX_WORD_LENGTH,
   MAX_WORDS,
   matchesKeyword,
@@ -40,40 +40,52 @@ describe("keyword", () => {
 });
 
 describe("keyword check in SQL", () => {
-  it("lets through every ad the keyword matches", () => {
-    const db = new Database(":memory:");
+  it("answers as the keyword index does, for every ad and word", () => {
+    const db = openDatabase(":memory:");
+    const now = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO "user" ("id", "name", "email", "emailVerified", "createdAt", "updatedAt") VALUES ('u', 'U', 'u@example.org', 1, ?, ?)`,
+    ).run(now, now);
     const texts = [
-      "Möbel AUFBAU im Keller",
-      "ÄRGER mit der STRAẞE",
-      "Große Hilfe, ÜBERALL",
-      "École maternelle, façade",
-      "Ångström und Ørsted",
-      "Ｆｅｎｓｔｅｒ putzen",
-      "plain ascii text\nsecond line",
+      ["Möbel AUFBAU", "im Keller"],
+      ["ÄRGER mit der STRAẞE", ""],
+      ["Große Hilfe", "ÜBERALL gesucht"],
+      ["École maternelle", "façade"],
+      ["Ångström und Ørsted", ""],
+      ["Hauptstraße", "plain ascii text\nsecond line"],
     ];
+    const insert = db.prepare(
+      `INSERT INTO job (owner_id, kind, service_id, title, description, price_unit, city, city_key, postal_code, lat, lon, created_at, updated_at)
+       VALUES ('u', 'work', 'garten', ?, ?, 'hour', 'Köln', 'koln', '50667', 50.9, 6.9, ?, ?)`,
+    );
+    for (const [title, description] of texts) insert.run(title, description, now, now);
     const words = ["mobel", "aufbau", "arger", "strasse", "grosse", "uberall", "ecole", "facade"];
-    const more = ["angstrom", "fenster", "plain", "second", "keller im", "orsted"];
-    for (const text of texts) {
-      for (const typed of [...words, ...more]) {
-        const keyword = readKeyword(typed)!;
-        const rough = keywordFilterSql(keyword, "@text");
-        const passes = db
-          .prepare(`SELECT ${rough.sql} AS ok`)
+    const more = [
+      "angstrom",
+      "orsted",
+      "plain",
+      "second",
+      "keller im",
+      "hauptstr",
+      "asse",
+      "hecke",
+    ];
+    for (const typed of [...words, ...more]) {
+      const keyword = readKeyword(typed)!;
+      const matches = db
+        .prepare("SELECT rowid FROM job_fts WHERE job_fts MATCH ? ORDER BY rowid")
+        .pluck()
+        .all(keyword.match);
+      // With and without the quick test of plain text first.
+      for (const indexed of [false, true]) {
+        const check = keywordCondition(db, keyword, "j", indexed);
+        const checked = db
+          .prepare(`SELECT j.id FROM job j WHERE ${check.sql} ORDER BY j.id`)
           .pluck()
-          .get({ ...rough.params, text });
-        if (matchesKeyword(keyword, text)) assert.equal(passes, 1, `${typed} in ${text}`);
+          .all(check.params);
+        assert.deepEqual(checked, matches, `${typed} ${indexed}`);
       }
     }
-    // Ads of plain letters without the word are ruled out by SQL alone.
-    const keyword = readKeyword("hecke")!;
-    const rough = keywordFilterSql(keyword, "@text");
-    const text = "Möbel aufbauen";
-    assert.equal(
-      db
-        .prepare(`SELECT ${rough.sql}`)
-        .pluck()
-        .get({ ...rough.params, text }),
-      0,
-    );
+    db.close();
   });
 });

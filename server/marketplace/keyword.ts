@@ -1,3 +1,5 @@
+import type { Db } from "../db";
+
 /** At most this many words of a keyword count; more only make the search slower. */
 export const MAX_WORDS = 6;
 /** Longer words are cut: they still find the words they begin. */
@@ -57,8 +59,14 @@ export function matchesKeyword(keyword: Keyword, adText: string): boolean {
   return keyword.words.every((word, i) => text.includes(word) && keyword.patterns[i]!.test(text));
 }
 
-/** Lower case and German umlauts and ß folded, as far as SQLite's own functions reach. */
-function sqlFold(text: string): string {
+const registered = new WeakSet<Db>();
+
+/**
+ * The ad text of the row `alias` (title and description joined by a blank), lower case and with
+ * German umlauts and ß folded as far as SQLite's own functions reach. An index holds this very
+ * expression, so the keyword check reads it without reading the ad; keep the two alike.
+ */
+export function foldedAdText(alias: string): string {
   const pairs = [
     ["ä", "a"],
     ["ö", "o"],
@@ -69,23 +77,48 @@ function sqlFold(text: string): string {
     ["Ü", "u"],
     ["ẞ", "ss"],
   ];
-  return pairs.reduce((sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`, `lower(${text})`);
+  return pairs.reduce(
+    (sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`,
+    `lower(${alias}.title || ' ' || ${alias}.description)`,
+  );
 }
 
 /**
- * A condition on the ad text `text` that every ad the keyword matches passes, so that SQLite
- * rules out most other ads before they are read: each word occurs in the text folded as far as
- * SQLite can, unless the text holds letters beyond that folding. `matchesKeyword` decides.
+ * The keyword check as a condition on the row `alias`, so that SQLite hands out matching ads only
+ * and a page stops as soon as it is full. The check folds the rest of the text itself. When an
+ * index holds the folded text (`indexed`), text of plain ASCII without the words is ruled out
+ * before the check is called.
  */
-export function keywordFilterSql(
+export function keywordCondition(
+  db: Db,
   keyword: Keyword,
-  text: string,
+  alias: string,
+  indexed = false,
 ): { sql: string; params: Record<string, string> } {
-  const params: Record<string, string> = { kwOther: "*[^\t\n\r -~äöüÄÖÜßẞ]*" };
-  const folded = sqlFold(text);
-  const each = keyword.words.map((word, i) => {
+  if (!registered.has(db)) {
+    // One search runs its statements with one keyword: it is read once, not per ad.
+    let words = "";
+    let read: Keyword | null = null;
+    db.function("keyword_match", { deterministic: true }, (typed: unknown, adText: unknown) => {
+      if (typed !== words || !read) {
+        words = String(typed);
+        read = readKeyword(words);
+      }
+      return read && typeof adText === "string" && matchesKeyword(read, adText) ? 1 : 0;
+    });
+    registered.add(db);
+  }
+  const text = foldedAdText(alias);
+  const params: Record<string, string> = { kwWords: keyword.words.join(" ") };
+  const check = `keyword_match(@kwWords, ${text})`;
+  if (!indexed) return { sql: check, params };
+  const words = keyword.words.map((word, i) => {
     params[`kw${i}`] = word;
-    return `instr(${folded}, @kw${i}) > 0`;
+    return `instr(${text}, @kw${i}) > 0`;
   });
-  return { sql: `((${each.join(" AND ")}) OR ${text} GLOB @kwOther)`, params };
+  // Text of more bytes than characters holds letters that only the check folds.
+  return {
+    sql: `((${words.join(" AND ")}) OR length(${text}) < octet_length(${text})) AND ${check}`,
+    params,
+  };
 }

@@ -11,7 +11,7 @@ import {
   type Ad,
   type JobRow,
 } from "./ads";
-import { keywordFilterSql, matchesKeyword, readKeyword, type Keyword } from "./keyword";
+import { keywordCondition, readKeyword, type Keyword } from "./keyword";
 
 export const PAGE_SIZE = 24;
 /** The deepest page of the list search begins here; beyond it the search must be narrowed. */
@@ -23,10 +23,10 @@ const WORLD_KM = 20040;
 const FEW_MATCHES = 1000;
 /** The same for the ads of a place, which are cheaper to walk outward over. */
 const FEW_IN_PLACE = 300;
-/** Rows read at a time where the keyword is checked one ad at a time. */
-const BATCH = 100;
-/** How many of the newest ads a date-sorted radius search looks through before it sorts the circle. */
-const RECENT_WINDOW = 3000;
+/** Up to this many ads in its circle, a date-sorted radius search sorts them whole. */
+const FEW_NEARBY = 1000;
+/** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
+const RECENT_IDS = 50000;
 
 export type Centre = { lat: number; lon: number };
 
@@ -121,18 +121,20 @@ function newestIndex(filters: Filters): string {
   return filters.service ? "INDEXED BY job_status_service_idx" : "INDEXED BY job_status_idx";
 }
 
+/** The index that hands out a position's ads newest first; with a keyword, with their text. */
+function spotIndex(filters: Filters): string {
+  if (filters.service) return "INDEXED BY job_spot_service_idx";
+  return filters.keyword ? "INDEXED BY job_spot_text_idx" : "INDEXED BY job_spot_idx";
+}
+
 type Hit = { id: number; distance: number | null };
-type Candidate = Hit & { text?: string };
 
-/** Title and description, as the keyword check reads them. */
-const TEXT = ", j.title || ' ' || j.description AS text";
-
-/** The filters, and for a keyword checked ad by ad, SQL's rough check of it first. */
-function whereChecked(filters: Filters): Where {
+/** The filters with the keyword checked ad by ad (`indexed`: from the index of the ads' text). */
+function whereChecked(db: Db, filters: Filters, indexed = false): Where {
   const w = where(filters);
   if (!filters.keyword) return w;
-  const rough = keywordFilterSql(filters.keyword, "(j.title || ' ' || j.description)");
-  return { sql: [...w.sql, rough.sql], params: { ...w.params, ...rough.params } };
+  const check = keywordCondition(db, filters.keyword, "j", indexed);
+  return { sql: [...w.sql, check.sql], params: { ...w.params, ...check.params } };
 }
 
 const nearestFirst = (a: Hit, b: Hit) => a.distance! - b.distance! || b.id - a.id;
@@ -140,13 +142,17 @@ const newestFirst = (a: Hit, b: Hit) => b.id - a.id;
 
 /** Whether the keyword is rare: then the keyword index drives the search. */
 function rareKeyword(db: Db, keyword: Keyword): boolean {
-  const count = db
-    .prepare(
-      `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${FEW_MATCHES})`,
-    )
-    .pluck()
-    .get({ match: keyword.match }) as number;
-  return count < FEW_MATCHES;
+  const count = (match: string) =>
+    db
+      .prepare(
+        `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${FEW_MATCHES})`,
+      )
+      .pluck()
+      .get({ match }) as number;
+  // A whole word is counted only as far as needed, a beginning only after every word it begins
+  // has been merged: when the whole word is common already, so is the keyword.
+  if (keyword.words.length === 1 && count(`"${keyword.words[0]}"`) >= FEW_MATCHES) return false;
+  return count(keyword.match) < FEW_MATCHES;
 }
 
 /** Whether the place has few ads: then its index drives the search. */
@@ -175,8 +181,7 @@ function sortWhole(
   need: number,
 ): Hit[] {
   const keyword = filters.keyword;
-  const checkText = keyword && driver !== "keyword";
-  const w = checkText ? whereChecked(filters) : where(filters);
+  const w = keyword && driver !== "keyword" ? whereChecked(db, filters) : where(filters);
   const { centre, km } = scope;
   const sql = [...w.sql];
   const params: Record<string, unknown> = { ...w.params };
@@ -197,13 +202,11 @@ function sortWhole(
   const rows = db
     .prepare(
       `SELECT j.id AS id, ${centre ? distanceSql("j") : "NULL"} AS distance
-         ${checkText ? TEXT : ""}
        FROM job j ${index} WHERE ${sql.join(" AND ")}`,
     )
-    .all(params) as Candidate[];
-  const kept = checkText ? rows.filter((r) => matchesKeyword(keyword, r.text!)) : rows;
-  kept.sort(scope.order === "nearest" && centre ? nearestFirst : newestFirst);
-  return kept.slice(0, need).map(({ id, distance }) => ({ id, distance }));
+    .all(params) as Hit[];
+  rows.sort(scope.order === "nearest" && centre ? nearestFirst : newestFirst);
+  return rows.slice(0, need);
 }
 
 /**
@@ -212,8 +215,7 @@ function sortWhole(
  * The spatial index of the positions is asked for ever wider rings until the page is full.
  */
 function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = whereChecked(filters);
-  const keyword = filters.keyword ?? null;
+  const w = whereChecked(db, filters, spotIndex(filters).includes("job_spot_text_idx"));
   const spots = db.prepare(
     `SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
      FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
@@ -221,28 +223,15 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
        AND ${distanceSql("s")} <= @km AND ${distanceSql("s")} > @inner
      ORDER BY distance`,
   );
-  const at = db.prepare(
-    `SELECT j.id AS id ${keyword ? TEXT : ""}
-     FROM job j WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)} AND j.id < @before
-     ORDER BY j.id DESC LIMIT @n`,
-  );
-  const take = (spot: { lat: number; lon: number }, n: number): number[] => {
-    const params = { ...w.params, spotLat: spot.lat, spotLon: spot.lon };
-    if (!keyword)
-      return (at.all({ ...params, before: Number.MAX_SAFE_INTEGER, n }) as Hit[]).map((r) => r.id);
-    // The keyword is checked here, a batch at a time, so a crowded position is read only as far
-    // as the page needs.
-    const ids: number[] = [];
-    for (let before = Number.MAX_SAFE_INTEGER; ;) {
-      const batch = at.all({ ...params, before, n: BATCH }) as Required<Candidate>[];
-      for (const row of batch) {
-        if (matchesKeyword(keyword, row.text)) ids.push(row.id);
-        if (ids.length >= n) return ids;
-      }
-      if (batch.length < BATCH) return ids;
-      before = batch[batch.length - 1]!.id;
-    }
-  };
+  // A crowded position is read only as far as the page needs.
+  const at = db
+    .prepare(
+      `SELECT j.id FROM job j ${spotIndex(filters)} WHERE j.lat = @spotLat AND j.lon = @spotLon${and(w.sql)}
+       ORDER BY j.id DESC LIMIT @n`,
+    )
+    .pluck();
+  const take = (spot: { lat: number; lon: number }, n: number) =>
+    at.all({ ...w.params, spotLat: spot.lat, spotLon: spot.lon, n }) as number[];
   const hits: Hit[] = [];
   let inner = -1;
   for (let within = Math.min(km, 2); ; within = Math.min(km, within * 4)) {
@@ -271,54 +260,48 @@ function nearestBySpots(db: Db, filters: Filters, centre: Centre, km: number, ne
 }
 
 /**
- * Newest first within the circle. Dense areas: the newest matching ads usually hold a full page,
- * found without sorting the circle; otherwise the circle is sparse and its ads are sorted.
+ * Newest first within the circle. A sparse circle is read whole, position by position; in a dense
+ * one the newest matching ads usually hold a full page, found without reading the circle.
  */
 function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need: number): Hit[] {
-  const w = whereChecked(filters);
-  const keyword = filters.keyword ?? null;
-  const params = { ...w.params, ...centre, ...boundingBox(centre, km), km };
-  const columns = `j.id AS id, ${distanceSql("j")} AS distance ${keyword ? TEXT : ""}`;
-  const circle = `${and(w.sql)} AND ${distanceSql("j")} <= @km`;
-  const pick = (rows: Iterable<Candidate>): Hit[] => {
-    const hits: Hit[] = [];
-    for (const row of rows) {
-      if (keyword && !matchesKeyword(keyword, row.text!)) continue;
-      hits.push({ id: row.id, distance: row.distance });
-      if (hits.length >= need) break;
-    }
-    return hits;
-  };
-  // The window is that of the ads the filters let through, read from their newest-first index.
-  const plain = where(filters);
+  const w = whereChecked(db, filters);
+  const params = { ...w.params, ...centre, ...boundingBox(centre, km), km, need };
+  // The ads of the circle that pass `sql`, position by position from the positions' indexes; the
+  // distance is worked out once per position.
+  const circle = (sql: string[], index: string) => `WITH spot AS MATERIALIZED (
+      SELECT s.lat AS lat, s.lon AS lon, ${distanceSql("s")} AS distance
+      FROM job_spot_geo g CROSS JOIN job_spot s ON s.id = g.id
+      WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
+        AND g.max_lon <= @maxLon AND ${distanceSql("s")} <= @km)
+    SELECT j.id AS id, spot.distance AS distance
+    FROM spot CROSS JOIN job j ${index} ON j.lat = spot.lat AND j.lon = spot.lon
+    WHERE ${sql.join(" AND ")}`;
+  const sortCircle = () =>
+    db
+      .prepare(`${circle(w.sql, spotIndex(filters))} ORDER BY j.id DESC LIMIT @need`)
+      .all(params) as Hit[];
+  // Few candidates (the keyword aside) are cheap to check and sort whole.
+  const plain = { ...filters, keyword: undefined };
+  const few = db
+    .prepare(
+      `SELECT count(*) FROM (${circle(where(plain).sql, spotIndex(plain))} LIMIT ${FEW_NEARBY})`,
+    )
+    .pluck()
+    .get(params) as number;
+  if (few < FEW_NEARBY) return sortCircle();
+  // Ids grow with creation, so the newest ads are those above a floor found without reading them.
   const floor =
-    (db
-      .prepare(
-        `SELECT j.id FROM job j ${newestIndex(filters)} WHERE ${plain.sql.join(" AND ")}
-         ORDER BY j.id DESC LIMIT 1 OFFSET ${RECENT_WINDOW}`,
-      )
-      .pluck()
-      .get(plain.params) as number | undefined) ?? 0;
-  const recent = pick(
-    db
-      .prepare(
-        `SELECT ${columns} FROM job j ${newestIndex(filters)} WHERE j.id > @floor
-           AND j.lat BETWEEN @minLat AND @maxLat AND j.lon BETWEEN @minLon AND @maxLon ${circle}
-         ORDER BY j.id DESC`,
-      )
-      .iterate({ ...params, floor }) as IterableIterator<Candidate>,
-  );
-  if (recent.length >= need) return recent;
-  return pick(
-    db
-      .prepare(
-        `SELECT ${columns} FROM job_geo g CROSS JOIN job j ON j.id = g.id
-         WHERE g.min_lat >= @minLat AND g.max_lat <= @maxLat AND g.min_lon >= @minLon
-           AND g.max_lon <= @maxLon ${circle}
-         ORDER BY j.id DESC`,
-      )
-      .iterate(params) as IterableIterator<Candidate>,
-  );
+    ((db.prepare("SELECT max(id) FROM job").pluck().get() as number | null) ?? 0) - RECENT_IDS;
+  // The index carries the positions: the circle is checked before an ad is read.
+  const recent = db
+    .prepare(
+      `SELECT j.id AS id, ${distanceSql("j")} AS distance FROM job j ${newestIndex(filters)}
+       WHERE j.id > @floor AND j.lat BETWEEN @minLat AND @maxLat
+         AND j.lon BETWEEN @minLon AND @maxLon${and(w.sql)} AND ${distanceSql("j")} <= @km
+       ORDER BY j.id DESC LIMIT @need`,
+    )
+    .all({ ...params, floor }) as Hit[];
+  return recent.length >= need ? recent : sortCircle();
 }
 
 /** Newest first without a circle: the keyword index or a rowid-ordered index stops after the page. */

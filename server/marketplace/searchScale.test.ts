@@ -7,7 +7,8 @@ import { matchesKeyword, readKeyword } from "./keyword";
 import { MAX_OFFSET, PAGE_SIZE } from "./search";
 
 // Enough ads that a common keyword and a big city take the paths of a full database:
-// Berlin's postal codes all sit at one position, as they do in the place data.
+// Berlin's postal codes all sit at one position, as they do in the place data, and a wide circle
+// there holds more ads than a date-sorted search sorts whole.
 let server: TestServer;
 let poster: TestClient;
 let guest: TestClient;
@@ -27,7 +28,7 @@ type Ad = {
 const ads: Ad[] = [];
 
 const places = [
-  ["10115", 1300],
+  ["10115", 1800],
   ["10117", 200],
   ["14467", 40],
   ["50667", 300],
@@ -119,6 +120,7 @@ function expected(o: {
 }
 
 const berlin = placeData().byPostal.get("10115")![0]!;
+const cologne = placeData().byPostal.get("50667")![0]!;
 const list = (params: Record<string, string>) =>
   `/api/marketplace/jobs?${new URLSearchParams({ service: "", location: "", q: "", radius: "30", offset: "0", ...params })}`;
 const map = (params: Record<string, string>) =>
@@ -166,8 +168,9 @@ type Shape = {
 };
 
 const SPOTS = /SCAN g VIRTUAL TABLE INDEX 2:/;
-const AT_SPOT =
-  /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\? AND id<\?\)/;
+const AT_SPOT = /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\?\)/;
+const TEXT_AT_SPOT =
+  /SEARCH j USING COVERING INDEX job_spot_text_idx \(lat=\? AND lon=\? AND status=\?\)/;
 
 describe("search shapes at scale", () => {
   const page = (ids: number[], offset = 0, size = PAGE_SIZE) => ids.slice(offset, offset + size);
@@ -188,13 +191,13 @@ describe("search shapes at scale", () => {
       name: "place + 30 km + common keyword, page 3",
       path: list({ location: "Berlin", q: "Treppen", offset: "48" }),
       want: page(expected({ centre, km: 30, q: "Treppen" }), 48),
-      uses: [SPOTS, AT_SPOT],
+      uses: [SPOTS, TEXT_AT_SPOT],
     },
     {
       name: "place + 30 km + rare keyword",
       path: list({ location: "Berlin", q: "keller" }),
       want: page(expected({ centre, km: 30, q: "keller" })),
-      uses: [/SCAN job_fts VIRTUAL TABLE/, /SEARCH j USING .*rowid=\?\)/],
+      uses: [/SCAN job_fts VIRTUAL TABLE/, /SEARCH j USING .*\b(rowid|id)=\?/],
     },
     {
       name: "big city only",
@@ -245,19 +248,28 @@ describe("search shapes at scale", () => {
       name: "map, 150 km by date",
       path: map({ radius: "150", sort: "date" }),
       want: page(expected({ centre, km: 150, byDate: true }), 0, 50),
-      uses: [/SEARCH j USING .*rowid>\?\)/],
+      uses: [/SEARCH j USING COVERING INDEX job_status_idx \(status=\? AND id>\?\)/],
+    },
+    {
+      name: "map, 30 km by date in a sparse circle",
+      path: map({ sort: "date", lat: String(cologne.lat), lon: String(cologne.lon) }),
+      want: page(expected({ centre: cologne, km: 30, byDate: true }), 0, 50),
+      uses: [SPOTS, AT_SPOT],
     },
     {
       name: "map, 30 km by date + category",
       path: map({ sort: "date", service: "garten" }),
       want: page(expected({ centre, km: 30, byDate: true, service: "garten" }), 0, 50),
-      uses: [/job_status_service_idx \(status=\? AND service_id=\? AND rowid>\?\)/],
+      uses: [
+        SPOTS,
+        /COVERING INDEX job_spot_service_idx \(lat=\? AND lon=\? AND service_id=\? AND status=\?\)/,
+      ],
     },
     {
       name: "map, 150 km + keyword",
       path: map({ radius: "150", q: "Treppenhaus" }),
       want: page(expected({ centre, km: 150, q: "Treppenhaus" }), 0, 50),
-      uses: [SPOTS, AT_SPOT],
+      uses: [SPOTS, TEXT_AT_SPOT],
     },
   ];
 

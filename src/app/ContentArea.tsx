@@ -3,7 +3,8 @@ import { AccountPrivacy, AccountView, localWipe } from "../account";
 import { CreateAdScreen, OwnerPanels } from "../authoring";
 import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
 import { ChatView, NotificationInbox, ThreadList } from "../chat";
-import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
+import { MapScreen, type ReportedSearch } from "../map";
+import { useChat, useNavigation, useOpenAd, useSearch, useSession } from "../screen";
 import { AuthForms, LoginView } from "../session";
 import { AlertBanner, colors } from "../ui";
 
@@ -18,8 +19,19 @@ export function ContentArea({ openTarget }: Props) {
   const { user, onLogout } = useSession();
   const { showAttention } = useChat();
   const { openAd } = useOpenAd();
-  const created = (id: string) => run(() => openAd(id));
+  const search = useSearch();
+  // The ad detail of an ad chosen on the map, or of one just posted.
+  const showAd = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
+  // The list search follows the map search and is stored with it.
+  const followMap = ({ center, keyword, radius, category }: ReportedSearch) =>
+    search.update({
+      location: center.label,
+      keyword,
+      radius,
+      category,
+      centre: { ...center, radius },
+    });
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -27,7 +39,21 @@ export function ContentArea({ openTarget }: Props) {
         <AlertBanner text={errorText} />
       ) : null}
       {sessionMessage !== "" && mode !== "login" ? <AlertBanner text={sessionMessage} /> : null}
-      {mode === "create" && user ? <CreateAdScreen userId={user.id} done={created} /> : null}
+      {mode === "map" && user ? (
+        <MapScreen
+          open={showAd}
+          userId={user.id}
+          initialSearch={{
+            location: search.location,
+            keyword: search.keyword,
+            radius: search.radius,
+            category: search.category,
+            center: search.centre,
+          }}
+          onSearchChanged={followMap}
+        />
+      ) : null}
+      {mode === "create" && user ? <CreateAdScreen userId={user.id} done={showAd} /> : null}
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (

@@ -15,6 +15,8 @@ jest.mock("../platform/reduceMotion", () => ({
   isReduceMotionEnabled: () => Promise.resolve(true),
   onReduceMotionChange: () => () => undefined,
 }));
+// The image view is not looked at here, and loading it on first use costs seconds on a busy machine.
+jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const metrics = {
@@ -90,7 +92,7 @@ beforeEach(() => {
 });
 
 describe("the ad detail on the main screen", () => {
-  test("a user opens an ad, steps to its second photo and saves it; it is among the favourites", async () => {
+  test("a user opens an ad, steps to its second photo and saves it", async () => {
     renderApp({ id: "u1", name: "Alice" });
     await act(async () => undefined);
     await tap("Suche");
@@ -104,12 +106,17 @@ describe("the ad detail on the main screen", () => {
     expect(favoritePosts).toEqual([{ enabled: true }]);
     expect(screen.getByRole("button", { name: "♥ Gespeichert – entfernen" })).toBeOnTheScreen();
     expect(screen.getByText("Foto 2 von 2")).toBeOnTheScreen();
+  });
 
+  test("a saved ad is among the favourites until it is removed from its detail", async () => {
+    favorite = true;
+    renderApp({ id: "u1", name: "Alice" });
+    await act(async () => undefined);
     await tap("Favoriten");
     expect(screen.getByText("Meine Favoriten")).toBeOnTheScreen();
     await tap(CARD);
     await tap("♥ Gespeichert – entfernen");
-    expect(favoritePosts).toEqual([{ enabled: true }, { enabled: false }]);
+    expect(favoritePosts).toEqual([{ enabled: false }]);
     expect(screen.getByRole("button", { name: "♡ Anzeige merken" })).toBeOnTheScreen();
     await tap("Favoriten");
     expect(screen.queryByRole("button", { name: CARD })).toBeNull();

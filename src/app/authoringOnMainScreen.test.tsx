@@ -15,6 +15,8 @@ jest.mock("../platform/reduceMotion", () => ({
   isReduceMotionEnabled: () => Promise.resolve(true),
   onReduceMotionChange: () => () => undefined,
 }));
+// The image view is not looked at here, and loading it on first use costs seconds on a busy machine.
+jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const metrics = {

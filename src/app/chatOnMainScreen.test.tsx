@@ -18,6 +18,8 @@ jest.mock("../platform/appState", () => ({
   onAppStateChange: () => () => undefined,
 }));
 jest.mock("../platform/uuid", () => ({ newUuid: jest.fn() }));
+// The image view is not looked at here, and loading it on first use costs seconds on a busy machine.
+jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const backHandlers: BackAction[] = [];

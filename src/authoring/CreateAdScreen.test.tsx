@@ -274,7 +274,7 @@ describe("photos", () => {
     await act(async () => {});
   }
 
-  it("allows five photos, removes one by its button, and refuses a photo too large", async () => {
+  it("allows five photos and removes one by its button", async () => {
     await open();
     for (let n = 1; n <= 5; n++) await choose(n);
     expect(screen.getByText("Fotos · 5/5")).toBeTruthy();
@@ -282,17 +282,22 @@ describe("photos", () => {
     press("Foto 2 entfernen");
     expect(screen.getByText("Fotos · 4/5")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Foto auswählen" })).not.toBeDisabled();
+  });
+
+  it("refuses a photo of another type and keeps the list when the pick is cancelled", async () => {
+    await open();
+    await choose(1);
     pick.mockResolvedValueOnce({ ...photo(9), mimeType: "image/gif" });
     press("Foto auswählen");
     await act(async () => {});
     expect(screen.getByRole("alert")).toHaveTextContent(
       "Bitte JPEG, PNG oder WebP mit maximal 5 MB auswählen.",
     );
-    expect(screen.getByText("Fotos · 4/5")).toBeTruthy();
+    expect(screen.getByText("Fotos · 1/5")).toBeTruthy();
     pick.mockResolvedValueOnce(null);
     press("Foto auswählen");
     await act(async () => {});
-    expect(screen.getByText("Fotos · 4/5")).toBeTruthy();
+    expect(screen.getByText("Fotos · 1/5")).toBeTruthy();
   });
 
   it("resumes at the first unsent photo with the same keys and creates the ad once", async () => {

@@ -3,17 +3,17 @@ import { useState } from "react";
 import { Modal, Pressable, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { BASE, deploymentCopy } from "../api";
-import type { WebViewProps } from "../platform/types";
+import type { PageWebViewProps } from "../platform/types";
 import { LocalPageProvider } from "./LocalPageProvider";
 import { useLocalPage } from "./useLocalPage";
 
-const mockWeb = { mounts: 0, props: null as WebViewProps | null };
+const mockWeb = { mounts: 0, props: null as PageWebViewProps | null };
 
 jest.mock("../platform/WebView", () => {
   const react = jest.requireActual<typeof import("react")>("react");
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
   return {
-    WebView(props: WebViewProps) {
+    WebView(props: PageWebViewProps) {
       react.useEffect(() => {
         mockWeb.mounts += 1;
       }, []);
@@ -79,7 +79,7 @@ function renderApp(paths = ["/agb"]) {
   );
 }
 
-function web(): WebViewProps {
+function web(): PageWebViewProps {
   if (!mockWeb.props) throw new Error("no web view rendered");
   return mockWeb.props;
 }

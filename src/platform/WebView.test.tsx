@@ -74,6 +74,33 @@ describe("WebView on the device", () => {
   });
 });
 
+describe("a generated page on the device", () => {
+  test("is shown at about:blank with the same settings, passes its messages and loads nothing else", () => {
+    const received: unknown[] = [];
+    render(<WebView html="<p>Karte</p>" title="Karte" onMessage={(data) => received.push(data)} />);
+    const props = mockNative.props;
+    if (!props) throw new Error("native web view not rendered");
+    expect(props.source).toEqual({ html: "<p>Karte</p>", baseUrl: "about:blank" });
+    expect(props).toMatchObject({
+      accessibilityLabel: "Karte",
+      javaScriptEnabled: true,
+      mixedContentMode: "never",
+      originWhitelist: ["*"],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+    const loads = ["about:blank", "https://example.org/", "file:///data/x", "about:srcdoc"].map(
+      (url) => props.onShouldStartLoadWithRequest({ url, isTopFrame: true }),
+    );
+    expect(loads).toEqual([true, false, false, false]);
+    (props.onMessage as (event: { nativeEvent: { data: string } }) => void)({
+      nativeEvent: { data: '{"type":"open","id":"a"}' },
+    });
+    expect(received).toEqual(['{"type":"open","id":"a"}']);
+  });
+});
+
 describe("styleInjection", () => {
   test("adds the style sheet once per document", () => {
     const added: { id?: string; textContent?: string }[] = [];

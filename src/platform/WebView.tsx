@@ -1,8 +1,8 @@
 import { StyleSheet } from "react-native";
 import { WebView as NativeWebView } from "react-native-webview";
-import type { WebViewProps } from "./types";
+import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
-export type { WebViewProps } from "./types";
+export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
 /** Script that adds the style sheet once per document. */
 export function styleInjection(css: string): string {
@@ -21,7 +21,26 @@ true;`;
 // navigation decision's back (the library hands non-listed schemes to the system itself).
 const EVERY_ORIGIN = ["*"];
 
-export function WebView({
+// The HTML text is shown at this address; a generated page may load nothing in its place.
+const PAGE_ADDRESS = "about:blank";
+
+// Settings every page gets: scripts on, no file access, no mixed content, no pop-ups and none of
+// the application's cookies.
+const SETTINGS = {
+  originWhitelist: EVERY_ORIGIN,
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  setSupportMultipleWindows: false,
+  mixedContentMode: "never",
+  incognito: true,
+  sharedCookiesEnabled: false,
+  thirdPartyCookiesEnabled: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+} as const;
+
+function PageView({
   uri,
   title,
   injectedCss,
@@ -29,23 +48,13 @@ export function WebView({
   onLoadEnd,
   onLoadError,
   onHttpError,
-}: WebViewProps) {
+}: PageWebViewProps) {
   return (
     <NativeWebView
+      {...SETTINGS}
       source={{ uri }}
       accessibilityLabel={title}
       style={styles.fill}
-      originWhitelist={EVERY_ORIGIN}
-      javaScriptEnabled
-      javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
-      mixedContentMode="never"
-      incognito
-      sharedCookiesEnabled={false}
-      thirdPartyCookiesEnabled={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
       injectedJavaScript={styleInjection(injectedCss)}
       onShouldStartLoadWithRequest={(request) =>
         // Android does not tell frames apart; its requests count as the page's own.
@@ -59,6 +68,24 @@ export function WebView({
       onHttpError={(event) => onHttpError(event.nativeEvent.statusCode)}
     />
   );
+}
+
+function HtmlView({ html, title, onMessage }: HtmlWebViewProps) {
+  return (
+    <NativeWebView
+      {...SETTINGS}
+      source={{ html, baseUrl: PAGE_ADDRESS }}
+      accessibilityLabel={title}
+      style={styles.fill}
+      onShouldStartLoadWithRequest={(request) => request.url === PAGE_ADDRESS}
+      onMessage={(event) => onMessage(event.nativeEvent.data)}
+    />
+  );
+}
+
+/** A web-site page from its address, or a page the application generated. */
+export function WebView(props: WebViewProps) {
+  return "html" in props ? <HtmlView {...props} /> : <PageView {...props} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

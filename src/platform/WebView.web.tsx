@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
 import { framePage, frameRequest, loadPage, type FrameRequest } from "./framedPage.web";
-import type { WebViewProps } from "./types";
+import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
-export type { WebViewProps } from "./types";
+export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
 // The page's scripts run, but in an origin of their own (no allow-same-origin), so they reach
 // neither the application's storage nor its document; pop-ups and navigating the application's
@@ -13,15 +13,15 @@ export type { WebViewProps } from "./types";
 const SANDBOX = "allow-scripts";
 
 type Handlers = Pick<
-  WebViewProps,
+  PageWebViewProps,
   "injectedCss" | "onNavigation" | "onLoadEnd" | "onLoadError" | "onHttpError"
 >;
 
 /** A page as the frame shows it; a new serial is a new frame. */
 type Shown = { serial: number; html: string; status: number };
 
-/** The browser twin: a sandboxed frame fed page by page under the same navigation decision. */
-export function WebView({ uri, title, ...rest }: WebViewProps) {
+/** A web-site page: a sandboxed frame fed page by page under the same navigation decision. */
+function PageFrame({ uri, title, ...rest }: PageWebViewProps) {
   const handlers = useRef<Handlers>(rest);
   useEffect(() => {
     handlers.current = rest;
@@ -126,5 +126,65 @@ function FramedPage({ frame, html, title, onLoaded, onLeft }: FrameProps) {
 
 // Sub-resources load in a fresh, cookie-less context where the browser supports it.
 const CREDENTIALLESS = { credentialless: "" };
+// A generated page gets scripts only: without same-origin access it cannot reach the
+// application or lift its own sandbox; no pop-ups, forms or navigation of the application.
+const HTML_SANDBOX = "allow-scripts";
+
+// The device web view offers the page `window.ReactNativeWebView.postMessage`; here it posts to
+// the application's window. Links and forms would leave the page, which the device refuses too.
+const BRIDGE = `<script>
+window.ReactNativeWebView = { postMessage: function (text) { parent.postMessage(String(text), "*"); } };
+document.addEventListener("click", function (event) {
+  var target = event.target;
+  if (target && target.closest && target.closest("a[href], area[href]")) event.preventDefault();
+}, true);
+document.addEventListener("submit", function (event) { event.preventDefault(); }, true);
+</script>`;
+
+/** The page text with the bridge first in its head, before any of the page's own scripts. */
+export function withBridge(html: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return BRIDGE + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + BRIDGE + html.slice(end);
+}
+
+/** A generated page: a sandboxed frame whose messages count only when they come from it. */
+function HtmlFrame({ html, title, onMessage }: HtmlWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handler = useRef(onMessage);
+  useEffect(() => {
+    handler.current = onMessage;
+  });
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      handler.current(event.data);
+    };
+    window.addEventListener("message", receive);
+    return () => window.removeEventListener("message", receive);
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={frame}
+        srcDoc={withBridge(html)}
+        title={title}
+        sandbox={HTML_SANDBOX}
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+/** The browser twin of the device web view. */
+export function WebView(props: WebViewProps) {
+  return "html" in props ? <HtmlFrame {...props} /> : <PageFrame {...props} />;
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const frameStyle = { border: 0, width: "100%", height: "100%", flex: 1 } as const;

@@ -17,3 +17,9 @@ beforeEach(() => {
 
 // The web view's native module does not exist under Jest; screens that hold one render it empty.
 jest.mock("react-native-webview", () => ({ WebView: () => null }));
+
+// React Native builds its components on first use, which costs seconds on a busy machine; touching
+// them while the file is set up keeps that one-time cost out of the first test's time budget.
+const native = jest.requireActual<Record<string, unknown>>("react-native");
+const used = ["View", "Text", "Pressable", "Image", "Animated", "ScrollView", "Modal", "TextInput"];
+for (const name of [...used, "ActivityIndicator", "Switch", "FlatList"]) void native[name];

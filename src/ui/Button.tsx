@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   login: { backgroundColor: colors.login },
   large: { minHeight: LARGE_MIN_HEIGHT },
   disabled: { opacity: DISABLED_OPACITY },
-  label: { fontSize: font.body, fontWeight: "700", textAlign: "center" },
+  // Stretched, so that a long word wraps inside the button instead of widening it.
+  label: { fontSize: font.body, fontWeight: "700", textAlign: "center", alignSelf: "stretch" },
   largeLabel: { fontSize: font.label + 3 },
 });
 

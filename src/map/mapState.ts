@@ -1,0 +1,70 @@
+import type { Place, SearchCentre } from "../api";
+import type { Position } from "../platform/types";
+import type { MapAnswer, MapResult } from "./mapRequests";
+import type { SavedSearch } from "./savedSearch";
+
+export type MapState = {
+  inputs: SavedSearch;
+  loaded: boolean;
+  choices: Place[];
+  results: MapResult[];
+  resultMessage: string;
+  reported: Position | null;
+  tiles: boolean;
+};
+
+export type MapAction =
+  | { type: "restore"; inputs: SavedSearch }
+  | { type: "unload" }
+  | { type: "change"; inputs: Partial<SavedSearch>; clearResults?: boolean; clearChoices?: boolean }
+  | { type: "choices"; places: Place[] }
+  | { type: "answer"; signature: string; answer: MapAnswer }
+  | { type: "reported"; position: Position | null }
+  | { type: "tiles" };
+
+export const TOO_MANY_RESULTS = "Die nächsten 50 Anzeigen. Suche bitte eingrenzen.";
+
+/** The inputs a result belongs to, as one comparable text. */
+export function searchSignature(
+  inputs: Pick<SavedSearch, "radius" | "category" | "sort" | "keyword">,
+  center: SearchCentre | null,
+): string {
+  const { radius, category, sort, keyword } = inputs;
+  return JSON.stringify({ center, radius, category, sort, keyword });
+}
+
+const cleared = { results: [], resultMessage: "", reported: null };
+
+export function mapReducer(state: MapState, action: MapAction): MapState {
+  switch (action.type) {
+    case "restore":
+      return { ...state, ...cleared, inputs: action.inputs, loaded: true };
+    case "unload":
+      return state.loaded ? { ...state, ...cleared, loaded: false } : state;
+    case "change": {
+      const inputs = { ...state.inputs, ...action.inputs };
+      const changed =
+        searchSignature(inputs, inputs.center) !==
+        searchSignature(state.inputs, state.inputs.center);
+      return {
+        ...state,
+        ...(changed || action.clearResults ? cleared : {}),
+        inputs,
+        choices: action.clearChoices ? [] : state.choices,
+      };
+    }
+    case "choices":
+      return { ...state, choices: action.places };
+    case "answer": {
+      // A late answer for other inputs is dropped.
+      if (action.signature !== searchSignature(state.inputs, state.inputs.center)) return state;
+      const { items, hasNext } = action.answer;
+      const resultMessage = hasNext ? TOO_MANY_RESULTS : `${items.length} Anzeigen gefunden.`;
+      return { ...state, results: items, resultMessage };
+    }
+    case "reported":
+      return { ...state, reported: action.position };
+    case "tiles":
+      return { ...state, tiles: !state.tiles };
+  }
+}
