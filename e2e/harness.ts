@@ -128,16 +128,13 @@ export async function openApp(
   return { context, page, outsideRequests };
 }
 
-/** Fails on accessibility violations of impact "serious" or "critical". */
+/** Fails on any accessibility violation, whatever its impact. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Entrances fade in over 650 ms; contrast is judged on the settled screen.
   await page.waitForTimeout(800);
-  const result = await new AxeBuilder({ page }).analyze();
-  const grave = result.violations.filter(
-    (violation) => violation.impact === "serious" || violation.impact === "critical",
-  );
-  if (grave.length > 0) {
-    const lines = grave.map(
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  if (violations.length > 0) {
+    const lines = violations.map(
       (violation) =>
         `${violation.impact} ${violation.id}: ${violation.help} (${violation.nodes
           .slice(0, 3)

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { api, isObject, type JsonData } from "../api";
 import { confirmDestructive, showNotice } from "../platform/confirmDialog";
 import { exportFolder } from "../platform/exportFile";
-import { Button, Field, useTask, colors, font, space } from "../ui";
+import { Button, Field, useTask, colors, font, space, ScreenTitle } from "../ui";
 import { EXPORT_MIME_TYPE, exportFileName, exportFileText } from "./exportFile";
 import { PRIVACY_PATH } from "./accountRequests";
 import { PRIVACY_CONTACT } from "./privacyContact";
@@ -90,9 +90,7 @@ export function AccountPrivacy({ deleted }: Props) {
 
   return (
     <View style={styles.panel}>
-      <Text role="heading" style={styles.title}>
-        Meine Daten & Konto
-      </Text>
+      <ScreenTitle style={styles.title}>Meine Daten & Konto</ScreenTitle>
       <Text style={styles.text}>
         {`Export deiner eigenen Daten, Nachrichten und Dateien. Nachrichten anderer Personen und interne Prüfnotizen sind ausgenommen. Weitere Auskunft: ${PRIVACY_CONTACT}.`}
       </Text>

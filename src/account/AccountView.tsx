@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useChat, useNavigation, useSearch, useSession } from "../screen";
 import { useLocalPage } from "../pages";
-import { Button, colors, font, space } from "../ui";
+import { Button, colors, font, space, ScreenTitle } from "../ui";
 import { AccountEmail } from "./AccountEmail";
 import { ProfileSettings } from "./ProfileSettings";
 
@@ -44,9 +44,7 @@ export function AccountView() {
 
   return (
     <View style={styles.view}>
-      <Text role="heading" style={styles.title}>
-        Mein Konto
-      </Text>
+      <ScreenTitle style={styles.title}>Mein Konto</ScreenTitle>
       <Text style={styles.muted}>Kavelino · Ostrel Service</Text>
       <Button
         title="♥ Gemerkte Anzeigen"

@@ -12,6 +12,8 @@ import {
   type User,
 } from "../api";
 import { onBackPress } from "../platform/backButton";
+import type { BackAction } from "../platform/types";
+import { pressedBack } from "../testing/backPress";
 import { launchUrl, onUrl } from "../platform/links";
 import { KavelinoApp } from "./KavelinoApp";
 import type { Mode } from "../screen";
@@ -59,7 +61,7 @@ jest.mock("./ContentArea", () => {
 });
 
 const apiMock = jest.mocked(api);
-const backHandlers: (() => boolean)[] = [];
+const backHandlers: BackAction[] = [];
 let urlListener: ((url: string) => void) | undefined;
 let launch: (url: string | null) => void = () => undefined;
 
@@ -92,7 +94,7 @@ function main(): TestScreen {
 function pressBack(): boolean {
   let consumed = false;
   act(() => {
-    consumed = backHandlers.at(-1)?.() ?? false;
+    consumed = pressedBack(backHandlers);
   });
   return consumed;
 }

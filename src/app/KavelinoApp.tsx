@@ -17,7 +17,8 @@ import { ComposerBar, useConversations } from "../chat";
 import { ScreenProviders, type Mode } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
-import { colors, font, space, useTask } from "../ui";
+import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
+import { colors, font, SCREEN_TITLE_ID, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
 import { Brand } from "./Brand";
@@ -47,6 +48,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const conversations = useConversations({ user, mode, setMode, ad });
   const { threads, thread, messages, dropDraft, loadThreads } = conversations;
   const scroll = useRef<ScrollView>(null);
+  const { isNarrowed } = useFrameWidth();
 
   const showResults = useCallback(() => setMode("ads"), []);
   const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
@@ -95,17 +97,19 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     setMode("account");
   }, [dropDraft]);
 
+  // Busy, the press is taken and does nothing; from the two start modes it leaves the app.
   useEffect(
     () =>
-      onBackPress(() => {
-        if (isRunning()) return true;
-        if (mode === "login" || mode === "categories") return false;
-        setErrorText("");
-        dropDraft();
-        setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
-        return true;
+      onBackPress({
+        staysInApp: busy || (mode !== "login" && mode !== "categories"),
+        onBack: () => {
+          if (isRunning()) return;
+          setErrorText("");
+          dropDraft();
+          setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
+        },
       }),
-    [mode, user, dropDraft, isRunning, setErrorText],
+    [busy, mode, user, dropDraft, isRunning, setErrorText],
   );
 
   // Reset links bypass navigate: they apply while busy and leave the banner as it is.
@@ -221,24 +225,30 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   return (
     <ScreenProviders values={values}>
       <StatusBar style="dark" />
-      <SafeAreaView style={styles.window}>
-        <KeyboardAvoidingView behavior="padding" style={styles.window}>
-          <View role="banner" style={styles.header}>
+      <SafeAreaView style={[styles.window, isNarrowed && styles.around]}>
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <View role="banner" style={[styles.column, styles.header]}>
             <Brand />
             {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
           </View>
+          {/* The scroll area spans the window, so the wheel scrolls beside the column too. */}
           <ScrollView
             ref={scroll}
             role="main"
-            style={styles.window}
-            contentContainerStyle={styles.content}
+            // Named by the screen's title, so it stays apart from the main part of a page
+            // shown in the information sheet.
+            aria-labelledby={SCREEN_TITLE_ID}
+            style={styles.fill}
+            contentContainerStyle={[styles.column, styles.content]}
             keyboardShouldPersistTaps="handled"
           >
             <ContentArea openTarget={openTarget} />
           </ScrollView>
-          <ComposerBar />
-          {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
-          {user ? <BottomNavigation entries={navigation} /> : null}
+          <View style={styles.column}>
+            <ComposerBar />
+            {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
+            {user ? <BottomNavigation entries={navigation} /> : null}
+          </View>
         </KeyboardAvoidingView>
       </SafeAreaView>
     </ScreenProviders>
@@ -249,6 +259,16 @@ const CONTENT_BOTTOM = 35;
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  // Header, content and bars stand in one column, which a wide browser window narrows.
+  column: {
+    width: "100%",
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: "center",
+    backgroundColor: colors.background,
+  },
+  // A tinted ground beside the column; a border would take from the width the layout counts on.
+  around: { backgroundColor: colors.surfaceMuted },
   header: {
     paddingHorizontal: space.xl,
     paddingVertical: space.m,
@@ -259,6 +279,7 @@ const styles = StyleSheet.create({
   },
   banner: { fontSize: font.small, color: colors.muted },
   content: {
+    flexGrow: 1,
     paddingHorizontal: space.xl,
     paddingTop: space.xl,
     paddingBottom: CONTENT_BOTTOM,

@@ -3,6 +3,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { api, AppError } from "../api";
 import { KavelinoApp } from "./KavelinoApp";
 import { onBackPress } from "../platform/backButton";
+import type { BackAction } from "../platform/types";
+import { pressedBack } from "../testing/backPress";
 import { newUuid } from "../platform/uuid";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -20,7 +22,7 @@ jest.mock("../platform/uuid", () => ({ newUuid: jest.fn() }));
 jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
-const backHandlers: (() => boolean)[] = [];
+const backHandlers: BackAction[] = [];
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -101,7 +103,7 @@ test("from the navigation to a sent message, and back to the list", async () => 
 
   // A draft does not survive leaving the chat.
   fireEvent.changeText(screen.getByLabelText("Nachricht"), "Noch etwas");
-  act(() => void backHandlers.at(-1)?.());
+  act(() => void pressedBack(backHandlers));
   expect(await screen.findByRole("heading", { name: "Nachrichten" })).toBeOnTheScreen();
   expect(screen.queryByLabelText("Nachricht")).toBeNull();
   fireEvent.press(screen.getByRole("button", { name: /^Umzug/ }));

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { PlaceInput } from "../browse";
-import { Button, colors, Field, font, radius, RadioRow, space } from "../ui";
+import { Button, colors, Field, font, radius, RadioRow, ScreenTitle, space } from "../ui";
 import { Category } from "./Category";
 import type { AdKind } from "./draft";
 import { JobDetailsFields } from "./JobDetailsFields";
@@ -36,9 +36,7 @@ export function CreateAdScreen({ userId, done }: Props) {
   if (form.createdId !== null) {
     return (
       <View style={styles.screen}>
-        <Text role="heading" style={styles.title}>
-          Anzeige gespeichert
-        </Text>
+        <ScreenTitle style={styles.title}>Anzeige gespeichert</ScreenTitle>
         <Text style={styles.note}>Fehlende Fotos ohne doppelte Anzeige erneut hochladen.</Text>
         {messages}
         <Button title="Fotos erneut hochladen" disabled={busy} onPress={form.retryPhotos} />
@@ -49,9 +47,7 @@ export function CreateAdScreen({ userId, done }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        Anzeige erstellen
-      </Text>
+      <ScreenTitle style={styles.title}>Anzeige erstellen</ScreenTitle>
       <Text style={styles.note}>
         Textentwurf wird auf diesem Gerät für dein Konto gespeichert. Fotos können direkt hier
         ausgewählt werden.

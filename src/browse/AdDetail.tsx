@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
-import { Button, Field, colors, font, radius, space } from "../ui";
+import { Button, Field, colors, font, radius, space, ScreenTitle } from "../ui";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
@@ -38,9 +38,7 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
   return (
     <View style={styles.detail}>
       <AdGallery key={`gallery-${ad.id}`} photos={ad.photos ?? []} />
-      <Text role="heading" style={styles.title}>
-        {ad.title}
-      </Text>
+      <ScreenTitle style={styles.title}>{ad.title}</ScreenTitle>
       <Text style={styles.price}>{price(ad.price_cents, ad.price_unit)}</Text>
       <Text style={styles.city}>{ad.city}</Text>
       <View style={styles.card}>

@@ -2,11 +2,13 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { authClient, BASE, ORIGIN } from "../api";
 import { RemoteImage } from "../platform/RemoteImage";
+import { useFrameWidth } from "../platform/windowWidth";
 import { colors, font, radius, space } from "../ui";
 
 type Props = { url: string; square?: boolean };
 
 const PAGER_HEIGHT = 270;
+const NATURAL_MAX_HEIGHT = 600;
 
 /** An ad photo from the server, loaded with the session cookie. */
 export function AdPhoto({ url, square = false }: Props) {
@@ -19,6 +21,9 @@ function AdPhotoView({ url, square }: Required<Props>) {
   const isServerPath = url.startsWith("/");
   const [cookie, setCookie] = useState<string | null>(null);
   const [failed, setFailed] = useState(!isServerPath);
+  // Width over height of the loaded picture; a column in a wide window shows it at that aspect.
+  const [aspect, setAspect] = useState<number | null>(null);
+  const { isNarrowed } = useFrameWidth();
 
   useEffect(() => {
     if (!isServerPath) return;
@@ -38,7 +43,9 @@ function AdPhotoView({ url, square }: Required<Props>) {
     };
   }, [isServerPath]);
 
-  const frame = square ? styles.square : styles.pager;
+  const frame = square
+    ? styles.square
+    : [styles.pager, isNarrowed && aspect !== null && [styles.natural, { aspectRatio: aspect }]];
   if (failed || cookie === null) {
     return (
       <View style={[frame, styles.placeholder]}>
@@ -59,6 +66,9 @@ function AdPhotoView({ url, square }: Required<Props>) {
         label="Anzeigenfoto"
         style={styles.image}
         onError={() => setFailed(true)}
+        onSize={(width, height) => {
+          if (width > 0 && height > 0) setAspect(width / height);
+        }}
       />
     </View>
   );
@@ -73,6 +83,7 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     backgroundColor: colors.photoBackground,
   },
+  natural: { height: "auto", maxHeight: NATURAL_MAX_HEIGHT },
   image: { width: "100%", height: "100%" },
   placeholder: { alignItems: "center", justifyContent: "center", padding: space.m },
   note: { fontSize: font.small, color: colors.muted, textAlign: "center" },

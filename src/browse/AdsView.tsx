@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { categoryLabel, type Place } from "../api";
 import { useCardLayout, useNavigation, useOpenAd, useSearch, type ListSearch } from "../screen";
-import { Button, Field, colors, font, space } from "../ui";
+import { Button, Field, colors, font, space, ScreenTitle } from "../ui";
 import { AdCard } from "./AdCard";
 import { PlaceInput } from "./PlaceInput";
 import { placeLabel } from "./placeLabel";
@@ -45,14 +45,13 @@ export function AdsView() {
 
   return (
     <View style={styles.view}>
-      <Text style={styles.title} role="heading">
-        {title(search)}
-      </Text>
+      <ScreenTitle style={styles.title}>{title(search)}</ScreenTitle>
       <Field
         label="Anzeige suchen · Suchbegriff"
         value={search.keyword}
         onChangeText={search.setKeyword}
         editable={!busy}
+        onSubmit={() => run(() => search.loadAds())}
       />
       <PlaceInput
         label="Stadt oder Postleitzahl"

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useNavigation, useSearch } from "../screen";
-import { Button, colors, font, space } from "../ui";
+import { Button, colors, font, space, ScreenTitle } from "../ui";
 import { RegionPeople } from "./RegionPeople";
 
 const MAP_NEEDS_RADIUS =
@@ -26,9 +26,7 @@ export function HomeBlock() {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.title} role="heading">
-        Gute Hilfe. Ganz in deiner Nähe.
-      </Text>
+      <ScreenTitle style={styles.title}>Gute Hilfe. Ganz in deiner Nähe.</ScreenTitle>
       <Button title="Anzeige suchen" onPress={searchAll} disabled={busy} />
       <RegionPeople />
       <Text style={styles.muted}>Kostenlos · direkter Chat · Favoriten auf allen Geräten</Text>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { ChatMessage } from "../api";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { germanDateTime } from "../text";
-import { Button, colors, font, radius, space } from "../ui";
+import { Button, colors, font, radius, space, ScreenTitle } from "../ui";
 import { ChatSafety } from "./ChatSafety";
 
 function MessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {
@@ -29,9 +29,7 @@ export function ChatView() {
 
   return (
     <View style={styles.view}>
-      <Text role="heading" style={styles.title}>
-        {thread.title}
-      </Text>
+      <ScreenTitle style={styles.title}>{thread.title}</ScreenTitle>
       {thread.job_id ? (
         <Button
           title="Zugehörige Anzeige"

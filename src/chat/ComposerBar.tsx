@@ -9,15 +9,24 @@ export function ComposerBar() {
   const { user } = useSession();
   const { thread, composerText, write, send } = useChat();
   if (mode !== "chat" || thread === null || user === null || thread.blocked_by) return null;
+  const canSend = !busy && trimText(composerText) !== "";
+  // Enter goes the way of the button: the same runner, nothing while it is disabled.
+  const sendNow = () => {
+    if (canSend) run(send);
+  };
   return (
-    <View style={styles.bar}>
+    // A landmark of its own below the main content, so nothing of the page stands outside one.
+    <View role="form" aria-label="Nachricht schreiben" style={styles.bar}>
       {errorText !== "" ? <AlertBanner text={errorText} /> : null}
-      <Field label="Nachricht" value={composerText} onChangeText={write} grows editable={!busy} />
-      <Button
-        title="Senden"
-        disabled={busy || trimText(composerText) === ""}
-        onPress={() => run(send)}
+      <Field
+        label="Nachricht"
+        value={composerText}
+        onChangeText={write}
+        grows
+        editable={!busy}
+        onSubmit={sendNow}
       />
+      <Button title="Senden" disabled={!canSend} onPress={sendNow} />
     </View>
   );
 }

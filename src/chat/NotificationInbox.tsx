@@ -3,7 +3,16 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 import { api, BASE, connectionMessage, type JsonData } from "../api";
 import { switchState } from "../platform/switchState";
 import { germanDateTime } from "../text";
-import { Button as ButtonFrame, usePolling, useTask, colors, font, radius, space } from "../ui";
+import {
+  Button as ButtonFrame,
+  usePolling,
+  useTask,
+  colors,
+  font,
+  radius,
+  space,
+  ScreenTitle,
+} from "../ui";
 import { attentionOf, inboxPagePath, notificationsPath } from "./chatRequests";
 import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
 
@@ -99,9 +108,7 @@ export function NotificationInbox({ open, onAttention }: Props) {
 
   return (
     <View style={styles.view}>
-      <Text role="heading" style={styles.title}>
-        Mitteilungen
-      </Text>
+      <ScreenTitle style={styles.title}>Mitteilungen</ScreenTitle>
       <Text role="alert" style={styles.status}>
         {inboxStatus(error, inbox)}
       </Text>

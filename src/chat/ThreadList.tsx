@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Thread } from "../api";
 import { useChat, useNavigation } from "../screen";
-import { Button, colors, font, space } from "../ui";
+import { Button, colors, font, space, ScreenTitle } from "../ui";
 
 /** The title with " · n ungelesen" for unread messages and " · Gesperrt" for a block. */
 export function threadLabel(thread: Thread): string {
@@ -23,9 +23,7 @@ export function ThreadList() {
 
   return (
     <View style={styles.view}>
-      <Text role="heading" style={styles.title}>
-        Nachrichten
-      </Text>
+      <ScreenTitle style={styles.title}>Nachrichten</ScreenTitle>
       <Button
         title="Aktualisieren"
         onPress={() => run(loadThreads)}

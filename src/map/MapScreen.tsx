@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Category } from "../authoring";
 import { PlaceInput, RadiusSlider } from "../browse";
 import { WebView } from "../platform/WebView";
-import { Button, Field, colors, font, radius, space } from "../ui";
+import { Button, Field, colors, font, radius, ScreenTitle, space } from "../ui";
 import { resultLabel } from "./resultLabel";
 import { useMapSearch, type InitialSearch, type ReportedSearch } from "./useMapSearch";
 
@@ -31,13 +31,12 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
 
   return (
     <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        Anzeigen in deiner Nähe
-      </Text>
+      <ScreenTitle style={styles.title}>Anzeigen in deiner Nähe</ScreenTitle>
       <Field
         label="Anzeige suchen · Suchbegriff"
         value={inputs.keyword}
         onChangeText={map.setKeyword}
+        onSubmit={map.canSearch ? map.searchHere : undefined}
       />
       <PlaceInput
         label="Stadt oder Postleitzahl"

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BASE, deploymentCopy } from "../api";
+import { onBackPress } from "../platform/backButton";
 import { openUrl } from "../platform/links";
 import { WebView } from "../platform/WebView";
 import { colors, font, radius, space } from "../ui";
@@ -28,6 +29,8 @@ type Props = {
 export function InformationSheet(props: Props) {
   const { address, errorText, isLoading, reloadCount, onClose, onReload } = props;
   const insets = useSafeAreaInsets();
+  // The system's back action closes the sheet (the browser's Back too, which has no modal).
+  useEffect(() => onBackPress({ staysInApp: true, onBack: onClose, isOverlay: true }), [onClose]);
 
   return (
     <Modal

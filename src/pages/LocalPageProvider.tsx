@@ -25,6 +25,8 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
     setReloadCount((count) => count + 1);
   }, []);
 
+  const close = useCallback(() => setAddress(null), []);
+
   const fail = useCallback((text: string) => {
     setLoading(false);
     setErrorText(text);
@@ -39,7 +41,7 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
           errorText={errorText}
           isLoading={isLoading}
           reloadCount={reloadCount}
-          onClose={() => setAddress(null)}
+          onClose={close}
           onReload={reload}
           onLoaded={() => setLoading(false)}
           onFailed={fail}

@@ -2,7 +2,15 @@ import { Image } from "expo-image";
 import type { RemoteImageProps } from "./types";
 
 /** On the device the request carries the given headers (Origin, the session cookie). */
-export function RemoteImage({ uri, headers, fit, label, style, onError }: RemoteImageProps) {
+export function RemoteImage({
+  uri,
+  headers,
+  fit,
+  label,
+  style,
+  onError,
+  onSize,
+}: RemoteImageProps) {
   return (
     <Image
       source={{ uri, headers }}
@@ -12,6 +20,7 @@ export function RemoteImage({ uri, headers, fit, label, style, onError }: Remote
       accessibilityLabel={label}
       style={style}
       onError={onError}
+      onLoad={(event) => onSize?.(event.source.width, event.source.height)}
     />
   );
 }

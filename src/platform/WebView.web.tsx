@@ -1,147 +1,130 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
+import { framePage, frameRequest, loadPage, type FrameRequest } from "./framedPage.web";
 import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
 export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
-const STYLE_ID = "kavelino-injected-style";
-
-// Scripts and same-origin access stay on (the pages need scripts, and the frame is watched from
-// here); pop-ups and navigating the application's own page are not allowed.
-const SANDBOX = "allow-scripts allow-same-origin allow-forms";
+// The page's scripts run, but in an origin of their own (no allow-same-origin), so they reach
+// neither the application's storage nor its document; pop-ups and navigating the application's
+// page are not allowed either. Such a frame cannot be watched from outside, so the application
+// fetches every page itself, once the navigation decision has allowed it, and gives the frame its
+// text together with a small script that hands each link and form of the page back here.
+const SANDBOX = "allow-scripts";
 
 type Handlers = Pick<
   PageWebViewProps,
   "injectedCss" | "onNavigation" | "onLoadEnd" | "onLoadError" | "onHttpError"
 >;
 
-type FrameContent = { kind: "page"; page: Document } | { kind: "blank" } | { kind: "unreadable" };
+/** A page as the frame shows it; a new serial is a new frame. */
+type Shown = { serial: number; html: string; status: number };
 
-function frameContent(frame: HTMLIFrameElement): FrameContent {
-  try {
-    const page = frame.contentDocument;
-    // A foreign page or the browser's own error page cannot be read.
-    if (!page) return { kind: "unreadable" };
-    return page.location.href === "about:blank" ? { kind: "blank" } : { kind: "page", page };
-  } catch {
-    return { kind: "unreadable" };
-  }
-}
-
-// Newer browsers report the page's HTTP status here; older ones give nothing, read as success.
-type NavigationTiming = PerformanceEntry & { responseStatus?: number };
-
-function responseStatus(page: Document): number {
-  const entries: NavigationTiming[] =
-    page.defaultView?.performance.getEntriesByType("navigation") ?? [];
-  return entries[0]?.responseStatus ?? 0;
-}
-
-function linkTarget(event: Event): HTMLAnchorElement | HTMLAreaElement | null {
-  const origin = event.target as Element | null;
-  const link = origin?.closest?.("a[href], area[href]");
-  return (link as HTMLAnchorElement | HTMLAreaElement | null) ?? null;
-}
-
-function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  const action = submitter?.getAttribute("formaction") ?? form.action;
-  const method = (submitter?.getAttribute("formmethod") ?? form.method).toLowerCase();
-  if (method !== "get") return action;
-  const url = new URL(action, form.ownerDocument.baseURI);
-  // The browser replaces the query of a GET form with its fields.
-  const fields = new URLSearchParams();
-  new FormData(form).forEach((value, name) => {
-    fields.append(name, typeof value === "string" ? value : value.name);
-  });
-  url.search = fields.toString();
-  return url.href;
-}
-
-/** Applies the navigation decision to one loaded document of the frame. */
-export function watchDocument(
-  frame: HTMLIFrameElement,
-  page: Document,
-  handlers: { current: Handlers },
-) {
-  const style = page.getElementById(STYLE_ID) ?? page.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = handlers.current.injectedCss;
-  (page.head ?? page.documentElement).appendChild(style);
-
-  const go = (url: string, event: Event) => {
-    event.preventDefault();
-    if (handlers.current.onNavigation(url, true)) frame.contentWindow?.location.assign(url);
-  };
-
-  page.addEventListener(
-    "click",
-    (event) => {
-      if (event.defaultPrevented) return;
-      const link = linkTarget(event);
-      if (link) go(link.href, event);
-    },
-    true,
-  );
-  page.addEventListener(
-    "submit",
-    (event) => {
-      const form = event.target as HTMLFormElement | null;
-      if (form?.tagName !== "FORM") return;
-      const url = formTarget(form, event.submitter);
-      if (!handlers.current.onNavigation(url, true)) event.preventDefault();
-    },
-    true,
-  );
-  // window.open needs a pop-up permission the frame does not have; say no quietly instead of
-  // letting the browser log a refusal.
-  if (page.defaultView) page.defaultView.open = () => null;
-}
-
-/** A web-site page: a same-origin frame that follows the same navigation decision. */
+/** A web-site page: a sandboxed frame fed page by page under the same navigation decision. */
 function PageFrame({ uri, title, ...rest }: PageWebViewProps) {
   const handlers = useRef<Handlers>(rest);
   useEffect(() => {
     handlers.current = rest;
   });
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [request, setRequest] = useState<FrameRequest>({ url: uri, method: "get", body: "" });
+  const [shown, setShown] = useState<Shown | null>(null);
+  // Another address given from outside starts over there, as the device's web view does.
+  const [givenUri, setGivenUri] = useState(uri);
+  if (uri !== givenUri) {
+    setGivenUri(uri);
+    setRequest({ url: uri, method: "get", body: "" });
+  }
 
-  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
-    const frame = event.currentTarget;
-    const content = frameContent(frame);
-    if (content.kind === "blank") return;
-    if (content.kind === "unreadable") {
-      handlers.current.onLoadError();
-      return;
-    }
-    // A redirect or a script may have led the frame to a page that is not allowed there: it is
-    // not shown, and the load still counts as finished so that nothing keeps spinning.
-    if (!handlers.current.onNavigation(content.page.location.href, true)) {
-      frame.contentWindow?.location.replace("about:blank");
-      handlers.current.onLoadEnd();
-      return;
-    }
-    watchDocument(frame, content.page, handlers);
+  useEffect(() => {
+    let active = true;
+    void loadPage(request).then((loaded) => {
+      if (!active) return;
+      if (loaded.kind === "failed") {
+        handlers.current.onLoadError();
+        return;
+      }
+      // A redirect may lead where the frame may not go: nothing is shown, and the load still
+      // counts as finished so that nothing keeps spinning.
+      if (loaded.redirected && !handlers.current.onNavigation(loaded.address, true)) {
+        setShown((last) => ({ serial: (last?.serial ?? 0) + 1, html: "", status: 0 }));
+        return;
+      }
+      const html = framePage(loaded.text, loaded.address, handlers.current.injectedCss);
+      setShown((last) => ({ serial: (last?.serial ?? 0) + 1, html, status: loaded.status }));
+    });
+    return () => {
+      active = false;
+    };
+  }, [request]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+      const asked = frameRequest(event.data);
+      if (asked && handlers.current.onNavigation(asked.url, true)) setRequest(asked);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, []);
+
+  const onLoaded = () => {
+    if (!shown) return;
     handlers.current.onLoadEnd();
-    const status = responseStatus(content.page);
-    if (status >= 400) handlers.current.onHttpError(status);
+    if (shown.status >= 400) handlers.current.onHttpError(shown.status);
   };
+  // Only a script of the page can lead the frame away from what it was given; what it went to
+  // cannot be read from here, so it is not shown.
+  const onLeft = () =>
+    setShown((last) => ({ serial: (last?.serial ?? 0) + 1, html: "", status: 0 }));
 
   return (
     <View style={styles.fill}>
-      <iframe
-        src={uri}
-        title={title}
-        sandbox={SANDBOX}
-        referrerPolicy="no-referrer"
-        {...CREDENTIALLESS}
-        onLoad={onLoad}
-        style={frameStyle}
-      />
+      {shown ? (
+        <FramedPage
+          key={shown.serial}
+          frame={frame}
+          html={shown.html}
+          title={title}
+          onLoaded={onLoaded}
+          onLeft={onLeft}
+        />
+      ) : null}
     </View>
   );
 }
 
-// Loads the page in a fresh, cookie-less context where the browser supports it, so the frame
-// carries none of the application's cookies.
+type FrameProps = {
+  frame: RefObject<HTMLIFrameElement | null>;
+  html: string;
+  title: string;
+  onLoaded: () => void;
+  onLeft: () => void;
+};
+
+/** One frame for one page: a fresh frame adds no entry to the browser's history. */
+function FramedPage({ frame, html, title, onLoaded, onLeft }: FrameProps) {
+  const loads = useRef(0);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current === 1) onLoaded();
+    else onLeft();
+  };
+  return (
+    <iframe
+      ref={frame}
+      srcDoc={html}
+      title={title}
+      sandbox={SANDBOX}
+      referrerPolicy="no-referrer"
+      {...CREDENTIALLESS}
+      onLoad={onLoad}
+      style={frameStyle}
+    />
+  );
+}
+
+// Sub-resources load in a fresh, cookie-less context where the browser supports it.
 const CREDENTIALLESS = { credentialless: "" };
 // A generated page gets scripts only: without same-origin access it cannot reach the
 // application or lift its own sandbox; no pop-ups, forms or navigation of the application.

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { CONTROL_MIN_HEIGHT, colors, font, radius, space } from "../theme";
+import { onBackPress } from "./backButton";
 import type { AlertDialogs } from "./types";
 
 type DialogButton = { label: string; destructive: boolean; onPress?: () => void };
@@ -61,6 +62,12 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   useEffect(() => {
     first.current?.focus();
   }, []);
+
+  // Back closes the dialog as Escape does, choosing nothing, instead of leaving the screen under it.
+  useEffect(
+    () => onBackPress({ staysInApp: true, onBack: () => close(dialog.id), isOverlay: true }),
+    [dialog.id],
+  );
 
   function press(button: DialogButton) {
     close(dialog.id);

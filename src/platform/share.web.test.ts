@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import { openShareSheet } from "./share.web";
 
 const content = {
@@ -23,6 +26,22 @@ describe("openShareSheet in the browser", () => {
     browserShare(share);
     await openShareSheet(content);
     expect(share).toHaveBeenCalledWith({ title: "Rasen", text: content.message });
+  });
+
+  test("gives the focus back to the control that opened the sheet, however it closes", async () => {
+    document.body.innerHTML = `<button id="teilen">Teilen</button><button id="anders">x</button>`;
+    const opener = document.getElementById("teilen") as HTMLButtonElement;
+    const abort = Object.assign(new Error("cancelled"), { name: "AbortError" });
+    for (const outcome of [() => Promise.resolve(), () => Promise.reject(abort)]) {
+      opener.focus();
+      // A sheet of the system takes the focus while it is shown.
+      browserShare(async () => {
+        (document.getElementById("anders") as HTMLButtonElement).focus();
+        return outcome();
+      });
+      await openShareSheet(content);
+      expect(document.activeElement).toBe(opener);
+    }
   });
 
   test("fails where the browser has no share sheet", async () => {

@@ -8,12 +8,16 @@ export const openShareSheet: ShareSheet = async ({ title, message }) => {
   if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
     throw new Error("Share is not supported in this browser");
   }
+  // The sheet takes the focus; it goes back to the control that opened the sheet.
+  const opener = typeof document === "undefined" ? null : document.activeElement;
   try {
     await navigator.share({ title, text: message });
   } catch (failure) {
     // Closing the sheet without choosing is the user's choice, not a failure.
     if (isAbort(failure)) return;
     throw failure;
+  } finally {
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   }
 };
 

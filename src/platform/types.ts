@@ -31,11 +31,29 @@ export type Links = {
   openUrl(url: string): Promise<void>;
 };
 
-/** The hardware back button; the handler tells whether it consumed the press. */
-export type OnBackPress = (handler: () => boolean) => Unsubscribe;
+/**
+ * What a view does with the system's back action. `staysInApp` says ahead of the press whether
+ * the view takes it (the browser has to know before the press, to keep a history entry for it);
+ * when it is false the press goes on to the system, which leaves the application.
+ */
+export type BackAction = {
+  staysInApp: boolean;
+  onBack: () => void;
+  /**
+   * A sheet or dialog above the screen: it takes the press before any screen, whenever the screen
+   * registered. On the device the system's modal takes the press itself.
+   */
+  isOverlay?: boolean;
+};
+
+/** The back button (the hardware button; the browser's Back); the latest registration asks first. */
+export type OnBackPress = (action: BackAction) => Unsubscribe;
 
 /** The origin of the page that serves the client, where there is one. */
 export type PageOrigin = () => string | null;
+
+/** The application's frame: its width, and whether it is narrower than the window around it. */
+export type FrameWidth = { width: number; isNarrowed: boolean };
 
 /** One line of text that shrinks its type until it fits its width. */
 export type FittedTextProps = { text: string; style?: StyleProp<TextStyle> };
@@ -52,6 +70,18 @@ export type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): 
 /** Keyboard handling that a checkbox-like control spreads onto its pressable. */
 export type KeyToggleProps = { onKeyDown?: (event: ToggleKeyEvent) => void };
 
+/** What a heading needs to take the focus, where the platform moves focus to headings. */
+export type HeadingFocusProps = { tabIndex?: -1 };
+
+/** The part of a text input's key press that Enter handling needs (the browser's key event). */
+export type EnterKeyEvent = {
+  nativeEvent: { key: string; shiftKey?: boolean; repeat?: boolean; isComposing?: boolean };
+  preventDefault(): void;
+};
+
+/** Key handling that a text input spreads on, so that Enter runs the form's action. */
+export type EnterSubmitProps = { onKeyPress?: (event: EnterKeyEvent) => void };
+
 /** Keyboard reach and handling that an adjustable control spreads onto its view. */
 export type AdjustKeyProps = { focusable?: boolean; onKeyDown?: (event: ToggleKeyEvent) => void };
 
@@ -63,6 +93,8 @@ export type RemoteImageProps = {
   label: string;
   style?: StyleProp<ImageStyle>;
   onError: () => void;
+  /** The picture's own width and height in pixels, once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 };
 
 /** What the system share sheet is given: the title, the message and the chooser's title. */

@@ -1,6 +1,10 @@
 import { useWindowDimensions } from "react-native";
+import type { FrameWidth } from "./types";
 
-/** The window width in layout units; redraws the caller when it changes. */
-export function useWindowWidth(): number {
-  return useWindowDimensions().width;
+/** The device's window is the application's frame. */
+export const FRAME_MAX_WIDTH: number | undefined = undefined;
+
+/** The frame fills the window; redraws the caller when the window changes. */
+export function useFrameWidth(): FrameWidth {
+  return { width: useWindowDimensions().width, isNarrowed: false };
 }

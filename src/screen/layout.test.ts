@@ -1,3 +1,4 @@
+import { frameWidth } from "../platform/windowWidth.web";
 import { cardWidth, columns } from "./layout";
 
 describe("card layout", () => {
@@ -18,5 +19,10 @@ describe("card layout", () => {
     [760, 232],
   ])("at %i the card is %d wide", (width, card) => {
     expect(cardWidth(width)).toBe(card);
+  });
+
+  test("in a wide browser window the cards are laid out as on a tablet 800 wide", () => {
+    const { width } = frameWidth(1280);
+    expect([columns(width), cardWidth(width)]).toEqual([3, (800 - 40 - 24) / 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { useWindowWidth } from "../platform/windowWidth";
+import { useFrameWidth } from "../platform/windowWidth";
 
 // Twice the content area's side margin, and the gap between result cards.
 const SIDE_MARGINS = 40;
@@ -17,8 +17,8 @@ export function cardWidth(width: number): number {
   return (width - SIDE_MARGINS - CARD_GAP * (count - 1)) / count;
 }
 
-/** Columns and card width for the current window; redraws when the window changes. */
+/** Columns and card width for the application's frame; redraws when the window changes. */
 export function useCardLayout(): { columns: number; cardWidth: number; gap: number } {
-  const width = useWindowWidth();
+  const { width } = useFrameWidth();
   return { columns: columns(width), cardWidth: cardWidth(width), gap: CARD_GAP };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
 import type { Mode } from "../screen";
-import { Button, colors, Field, font, space } from "../ui";
+import { Button, colors, Field, font, ScreenTitle, space } from "../ui";
 import { MessageLine } from "./MessageLine";
 import type { AuthForm, NewPassword } from "./useAuthForm";
 
@@ -24,9 +24,7 @@ type Props = {
 export function AuthFormFrame({ title, subtitle, form, children, actions, resendTo, go }: Props) {
   return (
     <>
-      <Text role="heading" style={authStyles.title}>
-        {title}
-      </Text>
+      <ScreenTitle style={authStyles.title}>{title}</ScreenTitle>
       <Text style={authStyles.subtitle}>
         {subtitle ?? "Benutze denselben E-Mail-Zugang wie auf der Website."}
       </Text>
@@ -80,9 +78,14 @@ export function SubmitButton({
   );
 }
 
-type EmailProps = { value: string; onChangeText: (text: string) => void; editable: boolean };
+type EmailProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+  onSubmit?: () => void;
+};
 
-export function EmailField({ value, onChangeText, editable }: EmailProps) {
+export function EmailField({ value, onChangeText, editable, onSubmit }: EmailProps) {
   return (
     <Field
       label="E-Mail"
@@ -91,13 +94,14 @@ export function EmailField({ value, onChangeText, editable }: EmailProps) {
       editable={editable}
       keyboardType="email-address"
       autoComplete="email"
+      onSubmit={onSubmit}
     />
   );
 }
 
-type PasswordProps = { value: NewPassword; editable: boolean };
+type PasswordProps = { value: NewPassword; editable: boolean; onSubmit?: () => void };
 
-export function NewPasswordFields({ value, editable }: PasswordProps) {
+export function NewPasswordFields({ value, editable, onSubmit }: PasswordProps) {
   return (
     <>
       <Field
@@ -106,6 +110,7 @@ export function NewPasswordFields({ value, editable }: PasswordProps) {
         onChangeText={value.setPassword}
         editable={editable}
         secure
+        onSubmit={onSubmit}
       />
       <Field
         label="Passwort wiederholen"
@@ -113,6 +118,7 @@ export function NewPasswordFields({ value, editable }: PasswordProps) {
         onChangeText={value.setRepetition}
         editable={editable}
         secure
+        onSubmit={onSubmit}
       />
     </>
   );

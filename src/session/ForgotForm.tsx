@@ -48,7 +48,12 @@ export function ForgotForm({ go }: { go: GoTo }) {
         E-Mail kannst du ein neues Passwort festlegen. Prüfe auch deinen Spamordner. Aus
         Datenschutzgründen bestätigen wir nicht, ob ein Konto zu dieser Adresse besteht.
       </Text>
-      <EmailField value={email} onChangeText={setEmail} editable={!form.busy} />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        editable={!form.busy}
+        onSubmit={requestLink}
+      />
     </AuthFormFrame>
   );
 }

@@ -4,7 +4,7 @@ import { AppError, authClient } from "../api";
 import { useNavigation, useSearch, useSession } from "../screen";
 import { WelcomeArt } from "../art";
 import { trimText } from "../text";
-import { AlertBanner, Button, Field, colors, font, radius, space } from "../ui";
+import { AlertBanner, Button, Field, colors, font, radius, space, ScreenTitle } from "../ui";
 
 type SignInError = { status?: number; code?: string; message?: string };
 
@@ -74,9 +74,7 @@ export function LoginView() {
           <Text style={styles.tabNote}>Kostenloses Konto</Text>
         </Pressable>
       </View>
-      <Text role="heading" style={styles.title}>
-        Willkommen zurück
-      </Text>
+      <ScreenTitle style={styles.title}>Willkommen zurück</ScreenTitle>
       <Button
         title="Ohne Konto Anzeigen ansehen"
         onPress={() => run(() => search.loadAds({ category: "", scope: "all", fresh: true }))}
@@ -92,8 +90,16 @@ export function LoginView() {
         onChangeText={setEmail}
         editable={!busy}
         keyboardType="email-address"
+        onSubmit={signIn}
       />
-      <Field label="Passwort" value={password} onChangeText={setPassword} secure editable={!busy} />
+      <Field
+        label="Passwort"
+        value={password}
+        onChangeText={setPassword}
+        secure
+        editable={!busy}
+        onSubmit={signIn}
+      />
       {message !== "" ? <AlertBanner text={message} polite /> : null}
       <Button
         title={signingIn ? "Anmeldung wird geprüft …" : "Einloggen"}

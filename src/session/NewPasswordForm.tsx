@@ -60,9 +60,10 @@ export function NewPasswordForm({ initialLink, go }: Props) {
         onChangeText={setResetLink}
         editable={!form.busy}
         secure
+        onSubmit={save}
       />
       <Text style={authStyles.help}>{copy.resetHelp}</Text>
-      <NewPasswordFields value={newPassword} editable={!form.busy} />
+      <NewPasswordFields value={newPassword} editable={!form.busy} onSubmit={save} />
     </AuthFormFrame>
   );
 }

@@ -114,6 +114,7 @@ export function RegisterForm({ go }: { go: GoTo }) {
         onChangeText={setPhone}
         editable={!busy}
         keyboardType="phone-pad"
+        onSubmit={config ? register : undefined}
       />
       <Text style={authStyles.help}>
         Keine SMS-Bestätigung. Die Nummer wird im privaten Kontaktprofil gespeichert. Nach deiner

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, isObject } from "../api";
 import { openUrl } from "../platform/links";
-import { Button, Field, colors, font, space, useTask } from "../ui";
+import { Button, Field, colors, font, space, useTask, ScreenTitle } from "../ui";
 import { MessageLine } from "./MessageLine";
 import { STAFF_MFA_PATH } from "./sessionRequests";
 import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
@@ -125,9 +125,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
 
   return (
     <>
-      <Text role="heading" style={styles.title}>
-        Zwei-Faktor-Bestätigung
-      </Text>
+      <ScreenTitle style={styles.title}>Zwei-Faktor-Bestätigung</ScreenTitle>
       <Text style={styles.text}>
         Dieses Mitarbeitenden-Konto benötigt zusätzlich einen Code. Die Bestätigung gilt für diese
         Sitzung höchstens 12 Stunden.
@@ -169,6 +167,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
                 onChangeText={setPassword}
                 editable={!busy}
                 secure
+                onSubmit={() => void submit()}
               />
             </>
           ) : (
@@ -196,6 +195,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
                 maxLength={recoveryMode ? RECOVERY_MAX_LENGTH : CODE_MAX_LENGTH}
                 autoComplete="one-time-code"
                 verbatim
+                onSubmit={() => void submit()}
               />
             </>
           )}

@@ -6,6 +6,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
+import { enterSubmit } from "../platform/enterSubmit";
 import { colors } from "../theme";
 import { fieldStyles } from "./fieldStyles";
 
@@ -29,6 +30,8 @@ type Props = {
   verbatim?: boolean;
   placeholder?: string;
   autoComplete?: TextInputProps["autoComplete"];
+  /** The form's action for Enter in the browser (Shift+Enter keeps a new line in several lines). */
+  onSubmit?: () => void;
 };
 
 const MULTILINE_MIN_HEIGHT = 150;
@@ -50,6 +53,7 @@ export function Field({
   verbatim = false,
   placeholder,
   autoComplete,
+  onSubmit,
 }: Props) {
   const keyboard: KeyboardTypeOptions = keyboardType;
   const plainText = keyboardType === "default" && !secure && !verbatim;
@@ -74,6 +78,7 @@ export function Field({
         placeholderTextColor={colors.muted}
         textAlignVertical={lines ? "top" : "center"}
         style={[fieldStyles.input, multiline && styles.multiline, grows && styles.growing]}
+        {...enterSubmit(onSubmit)}
       />
     </View>
   );

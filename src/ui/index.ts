@@ -2,6 +2,7 @@ export { Button, type ButtonLook } from "./Button";
 export { Field, type FieldKeyboard } from "./Field";
 export { AlertBanner } from "./AlertBanner";
 export { RadioRow } from "./RadioRow";
+export { SCREEN_TITLE_ID, ScreenTitle } from "./ScreenTitle";
 export { usePolling } from "./usePolling";
 export { useTask, type Task, type TaskOptions } from "./useTask";
 export { fieldStyles } from "./fieldStyles";
