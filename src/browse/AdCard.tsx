@@ -1,13 +1,14 @@
-import { memo } from "react";
+import { memo, useCallback, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
+import { useBusy } from "../screen";
 import { germanDecimal } from "../text";
 import { colors, DISABLED_OPACITY, font, radius, space } from "../ui";
 import { AdPhoto } from "./AdPhoto";
 import { ListingSymbol } from "./ListingSymbol";
 import { price } from "./price";
 
-type Props = { ad: Ad; width: number; disabled: boolean; onOpen: (id: string) => void };
+type Props = { ad: Ad; width: number; onOpen: (id: string) => void };
 
 const TITLE_LINE = 21;
 
@@ -16,19 +17,16 @@ function placeLine(ad: Ad): string {
   return `${ad.city} · ca. ${germanDecimal(ad.distance_km)} km`;
 }
 
-/** One result card. Memoised: appending a page draws only the new cards. */
-export const AdCard = memo(function AdCard({ ad, width, disabled, onOpen }: Props) {
+/**
+ * One result card. Memoised, with the busy state read only by its pressable: appending a page,
+ * and the busy state around it, draw only the new cards.
+ */
+export const AdCard = memo(function AdCard({ ad, width, onOpen }: Props) {
   const label = price(ad.price_cents, ad.price_unit);
   const photo = ad.photos?.[0];
+  const open = useCallback(() => onOpen(ad.id), [onOpen, ad.id]);
   return (
-    <Pressable
-      role="button"
-      aria-label={`${ad.title}, ${label}, ${ad.city}`}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={() => onOpen(ad.id)}
-      style={[styles.card, { width }, disabled && styles.disabled]}
-    >
+    <CardPressable label={`${ad.title}, ${label}, ${ad.city}`} width={width} onPress={open}>
       {photo ? <AdPhoto url={photo.url} square /> : <ListingSymbol id={ad.service_id} />}
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
@@ -39,9 +37,28 @@ export const AdCard = memo(function AdCard({ ad, width, disabled, onOpen }: Prop
           {placeLine(ad)}
         </Text>
       </View>
-    </Pressable>
+    </CardPressable>
   );
 });
+
+type PressableProps = { label: string; width: number; onPress: () => void; children: ReactNode };
+
+/** Redraws alone when a task starts or ends; the card's content is handed down unchanged. */
+function CardPressable({ label, width, onPress, children }: PressableProps) {
+  const busy = useBusy();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.card, { width }, busy && styles.disabled]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -91,7 +91,6 @@ export function AdsView() {
             key={`${index}-${ad.id}`}
             ad={ad}
             width={cardWidth}
-            disabled={busy}
             onOpen={openAd}
           />
         ))}
