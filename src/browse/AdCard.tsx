@@ -1,9 +1,10 @@
 import { memo, useCallback, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
+import { disabledReachesChildren } from "../platform/groupState";
 import { useBusy } from "../screen";
 import { germanDecimal } from "../text";
-import { colors, DISABLED_OPACITY, font, radius, space } from "../ui";
+import { colors, font, radius, space } from "../ui";
 import { AdPhoto } from "./AdPhoto";
 import { ListingSymbol } from "./ListingSymbol";
 import { price } from "./price";
@@ -18,9 +19,12 @@ function placeLine(ad: Ad): string {
 }
 
 /**
- * One result card. Memoised, with the busy state read only by its pressable: appending a page,
- * and the busy state around it, draw only the new cards.
+ * The busy state of a card. In the browser the list around the cards carries it for all of them,
+ * so that a task's start and end redraw no card; a device reads each button's own state.
  */
+const useCardDisabled: () => boolean = disabledReachesChildren ? () => false : useBusy;
+
+/** One result card. Memoised with stable props: appending a page draws only the new cards. */
 export const AdCard = memo(function AdCard({ ad, width, onOpen }: Props) {
   const label = price(ad.price_cents, ad.price_unit);
   const photo = ad.photos?.[0];
@@ -43,17 +47,17 @@ export const AdCard = memo(function AdCard({ ad, width, onOpen }: Props) {
 
 type PressableProps = { label: string; width: number; onPress: () => void; children: ReactNode };
 
-/** Redraws alone when a task starts or ends; the card's content is handed down unchanged. */
+/** Where it follows the busy state, only this redraws; the card's content is handed down as is. */
 function CardPressable({ label, width, onPress, children }: PressableProps) {
-  const busy = useBusy();
+  const disabled = useCardDisabled();
   return (
     <Pressable
       role="button"
       aria-label={label}
-      aria-disabled={busy}
-      disabled={busy}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.card, { width }, busy && styles.disabled]}
+      style={[styles.card, { width }]}
     >
       {children}
     </Pressable>
@@ -68,7 +72,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  disabled: { opacity: DISABLED_OPACITY },
   body: { padding: space.m, gap: space.xs },
   title: {
     fontSize: font.body,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { categoryLabel, type Place } from "../api";
 import { useCardLayout, useNavigation, useOpenAd, useSearch, type ListSearch } from "../screen";
-import { Button, Field, colors, font, space } from "../ui";
+import { Button, DISABLED_OPACITY, Field, colors, font, space } from "../ui";
 import { AdCard } from "./AdCard";
 import { PlaceInput } from "./PlaceInput";
 import { placeLabel } from "./placeLabel";
@@ -84,7 +84,14 @@ export function AdsView() {
         {searchCaption(search.centre, search.radius, search.location)}
       </Text>
       {search.results.length === 0 && <Text style={styles.empty}>Keine Anzeigen gefunden.</Text>}
-      <View style={[styles.cards, { gap }]}>
+      {/* The list dims and blocks its cards while busy; in the browser it also carries their
+          disabled state (see AdCard). */}
+      <View
+        role="group"
+        aria-label="Suchergebnisse"
+        aria-disabled={busy}
+        style={[styles.cards, { gap }, busy && styles.busy]}
+      >
         {search.results.map((ad, index) => (
           <AdCard
             // Appended pages may repeat an ad; the position keeps the keys apart.
@@ -113,4 +120,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: font.small, color: colors.muted },
   empty: { fontSize: font.body, color: colors.muted },
   cards: { flexDirection: "row", flexWrap: "wrap" },
+  busy: { opacity: DISABLED_OPACITY, pointerEvents: "none" },
 });

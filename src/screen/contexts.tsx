@@ -124,8 +124,8 @@ const [SessionProvider, useSession] = narrowContext<Session>("useSession");
 const [SearchProvider, useSearch] = narrowContext<ListSearch>("useSearch");
 const [OpenAdProvider, useOpenAd] = narrowContext<OpenAd>("useOpenAd");
 const [ChatProvider, useChat] = narrowContext<Chat>("useChat");
-// The busy flag alone, for controls drawn many times over (the result cards): they redraw when
-// a task starts or ends, not on every other change of the navigation.
+// The busy flag alone, for controls drawn many times over: they redraw when a task starts or
+// ends, not on every other change of the navigation.
 const [BusyProvider, useBusy] = narrowContext<boolean>("useBusy");
 
 export { useBusy, useChat, useNavigation, useOpenAd, useSearch, useSession };
