@@ -72,3 +72,15 @@ describe("authClient", () => {
     }
   });
 });
+
+test("where the platform keeps the session cookie, reading it loads no client", async () => {
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock("../platform/http", () => ({ keepsSessionCookie: true }));
+    jest.doMock("./authInstance", () => {
+      throw new Error("the client was loaded");
+    });
+    const { authClient: client } =
+      jest.requireActual<typeof import("./authClient")>("./authClient");
+    await expect(client.getCookie()).resolves.toBeNull();
+  });
+});

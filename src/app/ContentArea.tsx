@@ -1,12 +1,25 @@
 import { ActivityIndicator } from "react-native";
-import { AccountPrivacy, AccountView, localWipe } from "../account";
-import { CreateAdScreen, OwnerPanels } from "../authoring";
+import { localWipe } from "../account";
 import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
-import { ChatView, NotificationInbox, ThreadList } from "../chat";
-import { MapScreen, type ReportedSearch } from "../map";
+import type { ReportedSearch } from "../map";
 import { useChat, useNavigation, useOpenAd, useSearch, useSession } from "../screen";
-import { AuthForms, LoginView } from "../session";
-import { AlertBanner, colors } from "../ui";
+import { LoginView } from "../session";
+import { AlertBanner, colors, lazyScreen } from "../ui";
+
+// Off the first screen's path: in the browser their code comes when they are first shown.
+const AuthForms = lazyScreen(() => import("../session/screens").then((m) => m.AuthForms));
+const ThreadList = lazyScreen(() => import("../chat/screens").then((m) => m.ThreadList));
+const ChatView = lazyScreen(() => import("../chat/screens").then((m) => m.ChatView));
+const NotificationInbox = lazyScreen(() =>
+  import("../chat/screens").then((m) => m.NotificationInbox),
+);
+const AccountView = lazyScreen(() => import("../account/screens").then((m) => m.AccountView));
+const AccountPrivacy = lazyScreen(() => import("../account/screens").then((m) => m.AccountPrivacy));
+const CreateAdScreen = lazyScreen(() =>
+  import("../authoring/screens").then((m) => m.CreateAdScreen),
+);
+const OwnerPanels = lazyScreen(() => import("../authoring/screens").then((m) => m.OwnerPanels));
+const MapScreen = lazyScreen(() => import("../map/screens").then((m) => m.MapScreen));
 
 type Props = {
   /** Shows what a notification points at. */

@@ -3,7 +3,3 @@ export { validatePhoto, preparePhoto, uploadPhoto } from "./photos";
 export { PriceSelect } from "./PriceSelect";
 export { JobDetailsFields } from "./JobDetailsFields";
 export { Category } from "./Category";
-export { CreateAdScreen } from "./CreateAdScreen";
-export { AdPhotos } from "./AdPhotos";
-export { AdManager } from "./AdManager";
-export { OwnerPanels } from "./OwnerPanels";

@@ -13,7 +13,7 @@ jest.mock("../api", () => ({
 }));
 jest.mock("../platform/RemoteImage", () => ({ RemoteImage: jest.fn(() => null) }));
 
-const getCookie = jest.mocked(authClient.getCookie as () => Promise<string | null>);
+const getCookie = jest.mocked(authClient.getCookie);
 const imageMock = jest.mocked(RemoteImage);
 
 function lastImage(): RemoteImageProps {

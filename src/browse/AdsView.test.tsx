@@ -171,21 +171,31 @@ describe("AdsView", () => {
     expect(screen.getByText("Umkreis: 30 km")).toBeOnTheScreen();
   });
 
-  test("a further page sends the last offset and draws only the new cards", async () => {
-    await show({ trackBusy: false });
-    apiMock.mockResolvedValueOnce(page([ad("a"), ad("b")], { hasNext: true, nextOffset: 2 }));
+  test("a further page sends the last offset; it and the busy state draw only the new cards", async () => {
+    await show();
+    const ads = (from: number) => Array.from({ length: 24 }, (_, n) => ad(String(from + n)));
+    apiMock.mockResolvedValueOnce(page(ads(0), { hasNext: true, nextOffset: 24 }));
     await press("Suchen");
-    // Without the busy state the buttons never wait: wait on the cards themselves. Only their
-    // number is compared while waiting: printing the instances on each miss is slow.
-    const cards = () => screen.queryAllByRole("button", { name: /^Titel / }).length;
-    await waitFor(() => expect(cards()).toBe(2));
-    symbolMock.mockClear();
+    const cards = (disabled: boolean) =>
+      screen.queryAllByRole("button", { name: /^Titel /, disabled }).length;
 
-    apiMock.mockResolvedValueOnce(page([ad("c")], { hasNext: false, nextOffset: 3 }));
-    fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
-    await waitFor(() => expect(cards()).toBe(3));
-    expect(sent(1)).toMatchObject({ offset: "2" });
-    expect(symbolMock.mock.calls.map(([props]) => props.id)).toEqual([""]);
+    for (const [from, hasNext] of [
+      [24, true],
+      [48, false],
+    ] as const) {
+      symbolMock.mockClear();
+      let finish: (value: unknown) => void = () => undefined;
+      apiMock.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)) as never);
+      fireEvent.press(screen.getByRole("button", { name: "Weitere Anzeigen" }));
+      // Every card shows the busy state, and not one of them has been drawn anew for it.
+      expect([cards(true), cards(false)]).toEqual([from, 0]);
+      expect(symbolMock).not.toHaveBeenCalled();
+
+      await act(async () => finish(page(ads(from), { hasNext, nextOffset: from + 24 })));
+      expect(sent(apiMock.mock.calls.length - 1)).toMatchObject({ offset: String(from) });
+      expect([cards(true), cards(false)]).toEqual([0, from + 24]);
+      expect(symbolMock.mock.calls).toHaveLength(24);
+    }
     expect(screen.queryByRole("button", { name: "Weitere Anzeigen" })).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { categoryLabel, type Place } from "../api";
 import { useCardLayout, useNavigation, useOpenAd, useSearch, type ListSearch } from "../screen";
-import { Button, Field, colors, font, space, ScreenTitle } from "../ui";
+import { Button, DISABLED_OPACITY, Field, colors, font, space, ScreenTitle } from "../ui";
 import { AdCard } from "./AdCard";
 import { PlaceInput } from "./PlaceInput";
 import { placeLabel } from "./placeLabel";
@@ -10,7 +10,6 @@ import { RadiusSlider } from "./RadiusSlider";
 import { searchCaption } from "./searchCaption";
 
 const DEFAULT_RADIUS = 30;
-
 function title({ scope, category }: ListSearch): string {
   if (scope === "mine") return "Meine Anzeigen";
   if (scope === "favorites") return "Meine Favoriten";
@@ -83,17 +82,21 @@ export function AdsView() {
         {searchCaption(search.centre, search.radius, search.location)}
       </Text>
       {search.results.length === 0 && <Text style={styles.empty}>Keine Anzeigen gefunden.</Text>}
-      <View style={[styles.cards, { gap }]}>
-        {search.results.map((ad, index) => (
-          <AdCard
-            // Appended pages may repeat an ad; the position keeps the keys apart.
-            key={`${index}-${ad.id}`}
-            ad={ad}
-            width={cardWidth}
-            disabled={busy}
-            onOpen={openAd}
-          />
-        ))}
+      {/* While busy one overlay dims the cards and takes their taps, and the group carries their
+          disabled state in the browser (see AdCard): no card is drawn or styled anew for it. */}
+      <View role="group" aria-label="Suchergebnisse" aria-disabled={busy}>
+        <View style={[styles.cards, { gap }]}>
+          {search.results.map((ad, index) => (
+            <AdCard
+              // Appended pages may repeat an ad; the position keeps the keys apart.
+              key={`${index}-${ad.id}`}
+              ad={ad}
+              width={cardWidth}
+              onOpen={openAd}
+            />
+          ))}
+        </View>
+        {busy ? <View aria-hidden style={styles.busy} /> : null}
       </View>
       {search.hasNext && (
         <Button
@@ -113,4 +116,14 @@ const styles = StyleSheet.create({
   caption: { fontSize: font.small, color: colors.muted },
   empty: { fontSize: font.body, color: colors.muted },
   cards: { flexDirection: "row", flexWrap: "wrap" },
+  // Half the background over the cards: what half opacity of the cards would show.
+  busy: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.background,
+    opacity: DISABLED_OPACITY,
+  },
 });

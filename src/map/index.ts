@@ -1,6 +1,6 @@
 export { buildMapHtml, type MapPageInput } from "./buildMapHtml";
 export { mapJson } from "./mapJson";
 export { mapMessage, type MapMessage } from "./mapMessage";
-export { MapScreen, type MapScreenProps } from "./MapScreen";
+export type { MapScreenProps } from "./MapScreen";
 export { searchParams } from "./searchParams";
 export type { InitialSearch, ReportedSearch } from "./useMapSearch";

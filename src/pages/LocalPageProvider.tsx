@@ -1,8 +1,13 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { BASE } from "../api";
-import { InformationSheet } from "./InformationSheet";
+import { lazyScreen } from "../ui";
 import { LocalPageContext } from "./localPageContext";
 import { localPageURL } from "./localPageURL";
+
+// Opened only on demand, so its code (with the web view) is not part of the first screen.
+const InformationSheet = lazyScreen(() =>
+  import("./InformationSheet").then((m) => m.InformationSheet),
+);
 
 /** Holds the information sheet above everything it wraps and offers the page opener. */
 export function LocalPageProvider({ children }: { children: ReactNode }) {

@@ -5,3 +5,6 @@ import type { SendRequest } from "./types";
  * cookie is sent explicitly by the api client and cookies in answers are not kept.
  */
 export const sendRequest: SendRequest = (url, init) => fetch(url, { ...init, credentials: "omit" });
+
+/** The api client sends the session cookie itself here. */
+export const keepsSessionCookie = false;

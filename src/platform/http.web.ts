@@ -1,5 +1,8 @@
 import type { SendRequest } from "./types";
 
+/** The browser keeps the session cookie and sends it itself. */
+export const keepsSessionCookie = true;
+
 // Chromium's wording; Firefox and Safari word the same failure in their own way.
 const TRANSPORT_FAILURE = "Failed to fetch";
 

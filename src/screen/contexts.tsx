@@ -124,8 +124,11 @@ const [SessionProvider, useSession] = narrowContext<Session>("useSession");
 const [SearchProvider, useSearch] = narrowContext<ListSearch>("useSearch");
 const [OpenAdProvider, useOpenAd] = narrowContext<OpenAd>("useOpenAd");
 const [ChatProvider, useChat] = narrowContext<Chat>("useChat");
+// The busy flag alone, for controls drawn many times over: they redraw when a task starts or
+// ends, not on every other change of the navigation.
+const [BusyProvider, useBusy] = narrowContext<boolean>("useBusy");
 
-export { useChat, useNavigation, useOpenAd, useSearch, useSession };
+export { useBusy, useChat, useNavigation, useOpenAd, useSearch, useSession };
 
 export type ScreenValues = {
   navigation: Navigation;
@@ -146,11 +149,13 @@ export function ScreenProviders({
   return (
     <SessionProvider value={values.session}>
       <NavigationProvider value={values.navigation}>
-        <SearchProvider value={values.search}>
-          <OpenAdProvider value={values.openAd}>
-            <ChatProvider value={values.chat}>{children}</ChatProvider>
-          </OpenAdProvider>
-        </SearchProvider>
+        <BusyProvider value={values.navigation.busy}>
+          <SearchProvider value={values.search}>
+            <OpenAdProvider value={values.openAd}>
+              <ChatProvider value={values.chat}>{children}</ChatProvider>
+            </OpenAdProvider>
+          </SearchProvider>
+        </BusyProvider>
       </NavigationProvider>
     </SessionProvider>
   );

@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from "react";
 import { onAccessRejected, type User } from "../api";
 import { isAppActive, onAppStateChange } from "../platform/appState";
+import { lazyScreen } from "../ui";
 import { createSessionController } from "./createSessionController";
 import { gateDependencies } from "./gateDependencies";
 import { GateFrame } from "./GateFrame";
 import { SessionChecking } from "./SessionChecking";
 import { SessionError } from "./SessionError";
-import { StaffMfa } from "./StaffMfa";
 import { INITIAL_SESSION_STATE, type SessionState } from "./types";
 
 export type Session = {
@@ -17,6 +17,8 @@ export type Session = {
 };
 
 type Props = { children: (session: Session) => ReactNode };
+
+const StaffMfa = lazyScreen(() => import("./screens").then((m) => m.StaffMfa));
 
 export const ACCESS_REJECTED_MESSAGE =
   "Die Aktion wurde vom Server abgelehnt. Die Sitzung wurde erneut geprüft. Die Aktion wurde nicht automatisch wiederholt.";

@@ -1,4 +1,4 @@
-export { AuthForms, type AuthMode } from "./AuthForms";
+export type { AuthMode } from "./AuthForms";
 export { LoginView } from "./LoginView";
 export {
   createSessionController,
@@ -8,6 +8,5 @@ export {
 export { resetTokenFromLink } from "./resetTokenFromLink";
 export { sessionEntry, type SessionEntry } from "./sessionEntry";
 export { SessionBoundary, type Session } from "./SessionBoundary";
-export { StaffMfa } from "./StaffMfa";
 export type { SessionPhase, SessionState, StaffMfaStatus } from "./types";
 export { validateNewPassword } from "./validateNewPassword";

@@ -1,0 +1,5 @@
+// The chat's views that load on demand: nothing imports this module statically.
+export { ChatSafety } from "./ChatSafety";
+export { ChatView } from "./ChatView";
+export { NotificationInbox } from "./NotificationInbox";
+export { ThreadList, threadLabel } from "./ThreadList";

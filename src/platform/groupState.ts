@@ -1,0 +1,2 @@
+// A screen reader on the device reads each control's own state, not that of a group around it.
+export const disabledReachesChildren = false;

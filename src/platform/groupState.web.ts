@@ -1,0 +1,2 @@
+// ARIA passes a group's aria-disabled on to every focusable element within it.
+export const disabledReachesChildren = true;
