@@ -26,5 +26,6 @@ export function ScreenTitle({ children, style }: Props) {
   );
 }
 
-// Taken by script, not by Tab: no focus ring, as the heading is nothing to operate.
-const styles = StyleSheet.create({ heading: { outlineWidth: 0 } });
+// Taken by script, not by Tab: no focus ring, as the heading is nothing to operate (a width of 0
+// alone leaves the browser's "auto" ring, which ignores the width).
+const styles = StyleSheet.create({ heading: { outlineStyle: "solid", outlineWidth: 0 } });
