@@ -1,0 +1,83 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+
+// The client's folders, lowest first; a folder may import only from folders below it. Features
+// share one level and reach each other through their index only, without a cycle.
+const LEVELS: string[][] = [
+  ["theme"],
+  ["platform"],
+  ["api"],
+  ["ui"],
+  ["screen"],
+  ["text", "art", "pages", "browse", "chat", "session", "account", "authoring", "map"],
+  ["app"],
+];
+const levelOf = new Map(LEVELS.flatMap((folders, level) => folders.map((f) => [f, level])));
+const FEATURES = new Set(LEVELS[5]);
+
+type Import = { file: string; folder: string; target: string; rest: string };
+
+/** Every import of a source file (tests and test helpers aside) that leaves its own folder. */
+function crossingImports(): Import[] {
+  const found: Import[] = [];
+  for (const folder of readdirSync(__dirname)) {
+    if (folder === "testing" || !levelOf.has(folder)) continue;
+    for (const name of readdirSync(join(__dirname, folder))) {
+      if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) continue;
+      // Comments aside: an example in a comment is no import.
+      const text = readFileSync(join(__dirname, folder, name), "utf8")
+        .replace(/\/\*[\s\S]*?\*\//g, "")
+        .replace(/^\s*\/\/.*$/gm, "");
+      for (const match of text.matchAll(/(?:from |import\()"\.\.\/([a-z]+)(\/[^"]*)?"/g)) {
+        found.push({ file: `${folder}/${name}`, folder, target: match[1], rest: match[2] ?? "" });
+      }
+    }
+  }
+  return found;
+}
+
+const imports = crossingImports();
+
+test("every folder of the client has its level", () => {
+  const folders = readdirSync(__dirname, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== "testing")
+    .map((entry) => entry.name);
+  expect(folders.filter((folder) => !levelOf.has(folder))).toEqual([]);
+  expect(imports.length).toBeGreaterThan(100);
+});
+
+test("imports point down, or sideways between features", () => {
+  const upward = imports.filter(({ folder, target }) => {
+    const from = levelOf.get(folder) ?? -1;
+    const to = levelOf.get(target) ?? Infinity;
+    return to > from || (to === from && !FEATURES.has(folder));
+  });
+  expect(upward.map(({ file, target }) => `${file} → ${target}`)).toEqual([]);
+});
+
+test("another folder is reached through its index; platform adapters one by one", () => {
+  const deep = imports.filter(({ folder, target, rest }) => {
+    if (rest === "" || target === "platform") return false;
+    // The main screen loads the views off the first path on demand.
+    return !(folder === "app" && rest === "/screens");
+  });
+  expect(deep.map(({ file, target, rest }) => `${file} → ${target}${rest}`)).toEqual([]);
+});
+
+test("features do not import each other in a circle", () => {
+  const edges = new Map<string, Set<string>>();
+  for (const { folder, target } of imports) {
+    if (FEATURES.has(folder) && FEATURES.has(target)) {
+      edges.set(folder, (edges.get(folder) ?? new Set()).add(target));
+    }
+  }
+  const cycles: string[] = [];
+  const walk = (path: string[]) => {
+    for (const next of edges.get(path[path.length - 1]) ?? []) {
+      if (next === path[0]) cycles.push([...path, next].join(" → "));
+      else if (!path.includes(next)) walk([...path, next]);
+    }
+  };
+  for (const feature of edges.keys()) walk([feature]);
+  expect(cycles).toEqual([]);
+});
