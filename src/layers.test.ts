@@ -29,7 +29,12 @@ function crossingImports(): Import[] {
         .replace(/\/\*[\s\S]*?\*\//g, "")
         .replace(/^\s*\/\/.*$/gm, "");
       for (const match of text.matchAll(/(?:from |import\()"\.\.\/([a-z]+)(\/[^"]*)?"/g)) {
-        found.push({ file: `${folder}/${name}`, folder, target: match[1], rest: match[2] ?? "" });
+        found.push({
+          file: `${folder}/${name}`,
+          folder,
+          target: match[1] ?? "",
+          rest: match[2] ?? "",
+        });
       }
     }
   }
@@ -73,7 +78,7 @@ test("features do not import each other in a circle", () => {
   }
   const cycles: string[] = [];
   const walk = (path: string[]) => {
-    for (const next of edges.get(path[path.length - 1]) ?? []) {
+    for (const next of edges.get(path[path.length - 1] ?? "") ?? []) {
       if (next === path[0]) cycles.push([...path, next].join(" → "));
       else if (!path.includes(next)) walk([...path, next]);
     }
