@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { ScrollView } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import {
   api,
   AppError,
@@ -15,9 +14,9 @@ import { onBackPress } from "../platform/backButton";
 import type { BackAction } from "../platform/types";
 import { pressedBack } from "../testing/backPress";
 import { launchUrl, onUrl } from "../platform/links";
-import { KavelinoApp } from "./KavelinoApp";
 import type { Mode } from "../screen";
 import type { TestScreen } from "../testing/screen";
+import { renderMainScreen } from "../testing/mainScreen";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({
@@ -65,24 +64,11 @@ const backHandlers: BackAction[] = [];
 let urlListener: ((url: string) => void) | undefined;
 let launch: (url: string | null) => void = () => undefined;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const alice: User = { id: "u1", name: "Alice" };
 const emptyPage = { jobs: [], hasNext: false, nextOffset: 0, search: null };
 
 function renderApp(user: User | null, sessionMessage = "") {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={user}
-        onAuthenticated={jest.fn(async () => undefined)}
-        onLogout={jest.fn(async () => undefined)}
-        sessionMessage={sessionMessage}
-      />
-    </SafeAreaProvider>,
-  );
+  return renderMainScreen({ user, sessionMessage });
 }
 
 function main(): TestScreen {

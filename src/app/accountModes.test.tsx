@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { api, type User } from "../api";
 import type { SecureStore } from "../platform/types";
-import { KavelinoApp } from "./KavelinoApp";
+import { renderMainScreen } from "../testing/mainScreen";
 
 jest.mock("../platform/reduceMotion", () => ({
   isReduceMotionEnabled: () => new Promise(() => undefined),
@@ -44,10 +43,6 @@ const { secureStore: store } = jest.requireMock<{
   secureStore: SecureStore & { entries: Map<string, string> };
 }>("../platform/secureStore");
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const user: User = { id: "a:b", name: "Alice" };
 const THREAD = "0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5d";
 
@@ -85,11 +80,7 @@ function answer(target: string) {
 const onLogout = jest.fn(() => Promise.resolve());
 
 async function renderApp() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp user={user} onAuthenticated={jest.fn()} onLogout={onLogout} sessionMessage="" />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen({ user, onLogout });
   // The main screen's first poll brings the attention count.
   await waitFor(() => expect(apiMock).toHaveBeenCalledWith("/api/v1/notifications/inbox"));
   await act(async () => {});

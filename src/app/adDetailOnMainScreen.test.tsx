@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { api, type JsonData, type User } from "../api";
-import { KavelinoApp } from "./KavelinoApp";
 import { launchUrl, onUrl } from "../platform/links";
+import { renderMainScreen } from "../testing/mainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: () => () => undefined }));
@@ -19,10 +18,6 @@ jest.mock("../platform/reduceMotion", () => ({
 jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CARD = "Rasen mähen, 15,00\u00a0€ / Stunde, Köln";
 
 // A small server: one ad with two photos, whose favourite mark the POST changes.
@@ -66,16 +61,7 @@ async function answer(path: string, body?: unknown): Promise<JsonData> {
 }
 
 function renderApp(user: User | null) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={user}
-        onAuthenticated={jest.fn(async () => undefined)}
-        onLogout={jest.fn(async () => undefined)}
-        sessionMessage=""
-      />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen({ user });
 }
 
 async function tap(name: string | RegExp) {

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { api, type JsonData } from "../api";
-import { KavelinoApp } from "./KavelinoApp";
 import { launchUrl, onUrl } from "../platform/links";
+import { renderMainScreen } from "../testing/mainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: () => () => undefined }));
@@ -19,10 +18,6 @@ jest.mock("../platform/reduceMotion", () => ({
 jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // A small server that keeps the one ad the user posts and takes the owner's edits.
 let stored: Record<string, unknown> | null;
@@ -79,16 +74,7 @@ beforeEach(() => {
 });
 
 test("a user posts an ad from the home screen, lands on its detail and edits it there", async () => {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={{ id: "u1", name: "Alice" }}
-        onAuthenticated={jest.fn(async () => undefined)}
-        onLogout={jest.fn(async () => undefined)}
-        sessionMessage=""
-      />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen({ user: { id: "u1", name: "Alice" } });
   await act(async () => undefined);
   await tap("Anzeige erstellen");
   expect(screen.getByRole("heading", { name: "Anzeige erstellen" })).toBeOnTheScreen();

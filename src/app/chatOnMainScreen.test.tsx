@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { api, AppError } from "../api";
-import { KavelinoApp } from "./KavelinoApp";
 import { onBackPress } from "../platform/backButton";
 import type { BackAction } from "../platform/types";
 import { pressedBack } from "../testing/backPress";
 import { newUuid } from "../platform/uuid";
+import { renderMainScreen } from "../testing/mainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: jest.fn() }));
@@ -23,10 +22,6 @@ jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
 
 const apiMock = jest.mocked(api);
 const backHandlers: BackAction[] = [];
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const moving = { id: "t-1", title: "Umzug", unread: 2, blocked_by: null, job_id: null };
 let server: { threads: object[]; posts: unknown[]; failPosts: number };
@@ -57,16 +52,7 @@ function routes(path: string, body: unknown): unknown {
 }
 
 function renderSignedIn() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={{ id: "u-alice", name: "Alice" }}
-        onAuthenticated={jest.fn(async () => undefined)}
-        onLogout={jest.fn(async () => undefined)}
-        sessionMessage=""
-      />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen({ user: { id: "u-alice", name: "Alice" } });
 }
 
 beforeEach(() => {

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { api, authClient, BASE, deploymentCopy } from "../api";
-import { KavelinoApp } from "./KavelinoApp";
+import { renderMainScreen } from "../testing/mainScreen";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({
@@ -16,10 +15,6 @@ jest.mock("../api", () => ({
 
 const apiMock = jest.mocked(api);
 const signInMock = jest.mocked(authClient.signIn.email);
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type SignInResult = Awaited<ReturnType<typeof authClient.signIn.email>>;
 
@@ -29,16 +24,7 @@ function failed(error: { status: number; code?: string; message?: string }): Sig
 
 async function renderLogin(sessionMessage = "") {
   const onAuthenticated = jest.fn(async () => undefined);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={null}
-        onAuthenticated={onAuthenticated}
-        onLogout={jest.fn(async () => undefined)}
-        sessionMessage={sessionMessage}
-      />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen({ onAuthenticated, sessionMessage });
   // Lets the stored list search finish loading.
   await act(async () => {
     await Promise.resolve();

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { KavelinoApp } from "./KavelinoApp";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { renderMainScreen } from "../testing/mainScreen";
 
 // The header's brand is drawn by the main screen itself, so it counts the main screen's renders.
 let mockBrandRenders = 0;
@@ -19,22 +18,8 @@ jest.mock("../platform/links", () => ({
   onUrl: () => () => undefined,
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 test("typing into the login form redraws the login view only, not the main screen", () => {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={null}
-        onAuthenticated={async () => undefined}
-        onLogout={async () => undefined}
-        sessionMessage=""
-      />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen();
   const before = mockBrandRenders;
   const typed = "alice@beispiel.de.xy";
   for (let length = 1; length <= typed.length; length += 1) {

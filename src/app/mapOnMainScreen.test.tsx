@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { api, type JsonData, type Place } from "../api";
 import { launchUrl, onUrl } from "../platform/links";
-import { KavelinoApp } from "./KavelinoApp";
+import { renderMainScreen } from "../testing/mainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: () => () => undefined }));
@@ -17,10 +16,6 @@ jest.mock("../platform/reduceMotion", () => ({
 }));
 
 const apiMock = jest.mocked(api);
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const koeln: Place = {
   label: "50667 Köln",
   postal_code: "50667",
@@ -65,16 +60,7 @@ beforeEach(() => {
 });
 
 test("the map search opens its results' ads, and the list search goes on with its search", async () => {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KavelinoApp
-        user={{ id: "u1", name: "Alice" }}
-        onAuthenticated={jest.fn(async () => undefined)}
-        onLogout={jest.fn(async () => undefined)}
-        sessionMessage=""
-      />
-    </SafeAreaProvider>,
-  );
+  renderMainScreen({ user: { id: "u1", name: "Alice" } });
   await act(async () => undefined);
   await tap("Karte und Umkreis");
   expect(screen.getByRole("heading", { name: "Anzeigen in deiner Nähe" })).toBeOnTheScreen();
