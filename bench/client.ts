@@ -1,18 +1,21 @@
 /**
  * Client figures of the web build in headless Chromium, at 1× and 4× CPU slowdown: time to the
  * login view, the main-thread JS until then, the bytes fetched, and the cost of "Weitere Anzeigen"
- * on pages 2, 5 and 10. Runs are interleaved (both rates in every round) and reported as medians,
- * since the machine is shared.
+ * on pages 2, 5 and 10. The first three are taken of two floor apps too (`floorApps.ts`), with
+ * the client's ratio to them. Runs are interleaved (every app at both rates in every round) and
+ * reported as medians, since the machine is shared.
  *
- *   npm run bench:client               7 rounds
- *   npm run bench:client -- --runs 3   fewer rounds
+ *   npm run bench:client                  7 rounds
+ *   npm run bench:client -- --runs 3      fewer rounds
+ *   npm run bench:client -- --no-floor    the client alone
  */
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, startServer, type TestServer } from "../e2e/harness";
+import { launchBrowser, startServer } from "../e2e/harness";
+import { startFloor, type Floor } from "./floorApps";
 import { busyBefore, readTrace, SCRIPT_EVENTS, TASK_EVENTS } from "./trace";
 
 const RATES = [1, 4] as const;
@@ -161,7 +164,7 @@ async function openTab(browser: Browser, rate: number): Promise<Tab> {
 
 type LoadFigures = { visibleMs: number; bytesAtVisible: number; bytesSettled: number };
 
-async function loadLogin(tab: Tab, server: TestServer): Promise<LoadFigures> {
+async function loadLogin(tab: Tab, url: string): Promise<LoadFigures> {
   const { page } = tab;
   let seen: (at: number) => void = () => undefined;
   const visible = new Promise<number>((resolve) => (seen = resolve));
@@ -171,7 +174,7 @@ async function loadLogin(tab: Tab, server: TestServer): Promise<LoadFigures> {
     seen(at);
   });
   await page.addInitScript(WATCH_LOGIN);
-  await page.goto(server.url);
+  await page.goto(url);
   const visibleMs = await within(visible, 60_000, "the login view did not appear");
   await tab.quiet();
   return { visibleMs, bytesAtVisible, bytesSettled: tab.bytes() };
@@ -190,10 +193,10 @@ async function within<T>(promise: Promise<T>, ms: number, message: string): Prom
 }
 
 /** Time to the login view and the bytes it fetched, without a trace slowing it down. */
-async function measureLoad(browser: Browser, server: TestServer, rate: number) {
+async function measureLoad(browser: Browser, url: string, rate: number) {
   const tab = await openTab(browser, rate);
   try {
-    const figures = await loadLogin(tab, server);
+    const figures = await loadLogin(tab, url);
     return { ...figures, outside: tab.outside };
   } finally {
     await tab.context.close();
@@ -201,13 +204,13 @@ async function measureLoad(browser: Browser, server: TestServer, rate: number) {
 }
 
 /** Main-thread JS and task time until the login view is visible, from a trace of a second load. */
-async function measureMainThread(browser: Browser, server: TestServer, rate: number) {
+async function measureMainThread(browser: Browser, url: string, rate: number) {
   const tab = await openTab(browser, rate);
   try {
     await browser.startTracing(tab.page, { categories: TRACE_CATEGORIES });
     let trace: Buffer;
     try {
-      await loadLogin(tab, server);
+      await loadLogin(tab, url);
     } finally {
       trace = await browser.stopTracing();
     }
@@ -223,11 +226,11 @@ async function measureMainThread(browser: Browser, server: TestServer, rate: num
 }
 
 /** Enters as a guest and taps "Weitere Anzeigen" up to page 10; the time of each tap by page. */
-async function measurePaging(browser: Browser, server: TestServer, rate: number) {
+async function measurePaging(browser: Browser, url: string, rate: number) {
   const tab = await openTab(browser, rate);
   const { page } = tab;
   try {
-    await page.goto(server.url);
+    await page.goto(url);
     await page.getByRole("button", { name: GUEST_ENTRY, exact: true }).click();
     const more = page.getByRole("button", { name: MORE, exact: true });
     const byPage = new Map<number, number>();
@@ -320,7 +323,7 @@ function table(rows: string[][]): string {
   return [line(rows[0]!), rule, ...rows.slice(1).map(line)].join("\n");
 }
 
-/** The samples of one CPU rate, by measure. */
+/** The samples of one CPU rate, by app and measure. */
 class Samples {
   private readonly byMeasure = new Map<string, number[]>();
   add(measure: string, value: number) {
@@ -332,49 +335,89 @@ class Samples {
 }
 
 const pageKey = (page: number) => `page ${page}`;
+const CLIENT = "client";
+const key = (app: string, measure: string) => `${app}: ${measure}`;
 
-async function round(browser: Browser, server: TestServer, rate: number, into: Samples) {
-  const load = await measureLoad(browser, server, rate);
-  into.add("visible", load.visibleMs);
-  into.add("bytesAtVisible", load.bytesAtVisible);
-  into.add("bytesSettled", load.bytesSettled);
-  const main = await measureMainThread(browser, server, rate);
-  into.add("script", main.scriptMs);
-  into.add("task", main.taskMs);
-  const paging = await measurePaging(browser, server, rate);
-  for (const [page, value] of paging.byPage) into.add(pageKey(page), value);
-  into.add("cards", paging.cards);
-  return { load, main, paging, outside: [...load.outside, ...main.outside, ...paging.outside] };
+type App = { name: string; url: string };
+
+/** Load figures of one app: a plain load for the time and bytes, a traced one for the JS. */
+async function measureApp(browser: Browser, app: App, rate: number, into: Samples) {
+  const load = await measureLoad(browser, app.url, rate);
+  into.add(key(app.name, "visible"), load.visibleMs);
+  into.add(key(app.name, "bytesAtVisible"), load.bytesAtVisible);
+  into.add(key(app.name, "bytesSettled"), load.bytesSettled);
+  const main = await measureMainThread(browser, app.url, rate);
+  into.add(key(app.name, "script"), main.scriptMs);
+  into.add(key(app.name, "task"), main.taskMs);
+  return { load, main, outside: [...load.outside, ...main.outside] };
 }
 
+async function round(browser: Browser, apps: App[], rate: number, into: Samples) {
+  const outside: string[] = [];
+  const figures = new Map<string, Awaited<ReturnType<typeof measureApp>>>();
+  for (const app of apps) {
+    const measured = await measureApp(browser, app, rate, into);
+    figures.set(app.name, measured);
+    outside.push(...measured.outside);
+  }
+  const paging = await measurePaging(browser, apps[0]!.url, rate);
+  for (const [page, value] of paging.byPage) into.add(pageKey(page), value);
+  into.add("cards", paging.cards);
+  outside.push(...paging.outside);
+  return { client: figures.get(CLIENT)!, figures, paging, outside };
+}
+
+const FLOOR_TITLES: Record<Floor["name"], string> = {
+  blank: "blank floor",
+  modules: "floor with modules",
+};
+
 async function main() {
-  const runs = readRuns(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const runs = readRuns(args);
+  const withFloor = !args.includes("--no-floor");
   execFileSync("bash", ["scripts/build-web.sh"], { stdio: "inherit" });
   const bundle = bundleSizes("dist");
 
   const samples = new Map(RATES.map((rate) => [rate, new Samples()]));
   const outside = new Set<string>();
+  if (withFloor) console.log("Building the floor apps …");
+  const floors = withFloor ? [await startFloor("blank"), await startFloor("modules")] : [];
+  const floorSizes = floors.map((floor) => {
+    const size = bundleSizes(floor.dist);
+    return `${FLOOR_TITLES[floor.name]}: ${kB(size.allRaw)}, gzip ${kB(size.allGzip)}`;
+  });
   const [server, browser] = await Promise.all([startServer(SEED_SIZE), launchBrowser()]);
+  const apps: App[] = [
+    { name: CLIENT, url: server.url },
+    ...floors.map((floor) => ({ name: FLOOR_TITLES[floor.name], url: floor.url })),
+  ];
   try {
     for (let n = 1; n <= runs; n++) {
       // Alternating the order keeps a drift of the shared machine from favouring one rate.
       for (const rate of n % 2 ? RATES : [...RATES].reverse()) {
         const {
-          load,
-          main,
+          client,
+          figures,
           paging,
           outside: seen,
-        } = await round(browser, server, rate, samples.get(rate)!);
+        } = await round(browser, apps, rate, samples.get(rate)!);
         for (const url of seen) outside.add(url);
+        const floorLine = [...figures]
+          .filter(([name]) => name !== CLIENT)
+          .map(([name, f]) => `; ${name} ${ms(f.load.visibleMs)}, JS ${ms(f.main.scriptMs)}`)
+          .join("");
         console.log(
-          `round ${n}/${runs} at ${rate}×: login ${ms(load.visibleMs)}, JS ${ms(main.scriptMs)}, ` +
-            `page 2 ${ms(paging.byPage.get(2)!)}, page 10 ${ms(paging.byPage.get(PAGES)!)}`,
+          `round ${n}/${runs} at ${rate}×: login ${ms(client.load.visibleMs)}, ` +
+            `JS ${ms(client.main.scriptMs)}, page 2 ${ms(paging.byPage.get(2)!)}, ` +
+            `page 10 ${ms(paging.byPage.get(PAGES)!)}${floorLine}`,
         );
       }
     }
   } finally {
     await browser.close();
     await server.stop();
+    await Promise.all(floors.map((floor) => floor.stop()));
   }
 
   const row = (title: string, cell: (s: Samples) => string) => [
@@ -382,20 +425,33 @@ async function main() {
     ...RATES.map((rate) => cell(samples.get(rate)!)),
   ];
   const pageMedian = (s: Samples, page: number) => median(s.of(pageKey(page)));
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  const modulesFloor = floors.some((floor) => floor.name === "modules")
+    ? FLOOR_TITLES.modules
+    : undefined;
+  /** One measure of every app, then the client's ratio to the floor with modules. */
+  const perApp = (title: string, measure: string, cell: (values: number[]) => string) => [
+    row(title, () => ""),
+    ...apps.map((app) => row(`  ${app.name}`, (s) => cell(s.of(key(app.name, measure))))),
+    ...(modulesFloor
+      ? [
+          row(`  client / ${modulesFloor}`, (s) =>
+            ratio(median(s.of(key(CLIENT, measure))), median(s.of(key(modulesFloor, measure)))),
+          ),
+        ]
+      : []),
+  ];
   const rows = [
     ["median (lowest–highest ms)", ...RATES.map((rate) => `${rate}× CPU`)],
-    row("login view visible", (s) => spread(s.of("visible"))),
-    row("main-thread JS until then", (s) => spread(s.of("script"))),
-    row("main-thread tasks until then", (s) => spread(s.of("task"))),
-    row("bytes fetched until then", (s) => kB(median(s.of("bytesAtVisible")))),
-    row("bytes fetched, network quiet", (s) => kB(median(s.of("bytesSettled")))),
+    ...perApp("login view visible", "visible", spread),
+    ...perApp("main-thread JS until then", "script", spread),
+    ...perApp("main-thread tasks until then", "task", spread),
+    ...perApp("bytes fetched until then", "bytesAtVisible", (v) => kB(median(v))),
+    ...perApp("bytes fetched, network quiet", "bytesSettled", (v) => kB(median(v))),
     ...REPORTED_PAGES.map((page) =>
       row(`"${MORE}" → page ${page}`, (s) => spread(s.of(pageKey(page)))),
     ),
-    row(
-      `ratio page ${PAGES} / page 2`,
-      (s) => `${(pageMedian(s, PAGES) / pageMedian(s, 2)).toFixed(2)}×`,
-    ),
+    row(`ratio page ${PAGES} / page 2`, (s) => ratio(pageMedian(s, PAGES), pageMedian(s, 2))),
     row(`cards shown on page ${PAGES}`, (s) => String(Math.min(...s.of("cards")))),
   ];
   console.log(
@@ -403,10 +459,12 @@ async function main() {
       `${SEED_SIZE} demo ads, guest list:\n`,
   );
   console.log(table(rows));
-  console.log(
-    `\nJS in dist: ${bundle.files} file(s); loaded by index.html ${kB(bundle.entryRaw)}, ` +
-      `gzip ${kB(bundle.entryGzip)}; all ${kB(bundle.allRaw)}, gzip ${kB(bundle.allGzip)}.`,
-  );
+  const sizes = [
+    `client: ${bundle.files} file(s); loaded by index.html ${kB(bundle.entryRaw)}, ` +
+      `gzip ${kB(bundle.entryGzip)}; all ${kB(bundle.allRaw)}, gzip ${kB(bundle.allGzip)}`,
+    ...floorSizes,
+  ];
+  console.log(`\nJS of the builds:\n  ${sizes.join("\n  ")}`);
   if (outside.size > 0) console.log(`Aborted requests to other hosts: ${[...outside].join(", ")}`);
 }
 
