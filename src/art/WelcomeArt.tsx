@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState } from "react";
-import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import type { ImageSourcePropType } from "react-native";
-import { USE_NATIVE_DRIVER } from "../platform/animationDriver";
-import { isReduceMotionEnabled, onReduceMotionChange } from "../platform/reduceMotion";
+import { Entrance } from "../platform/Entrance";
 import { colors, font, radius, space } from "../ui";
 
 const COMPANIONSHIP = require("../../assets/lifestyle/companionship.jpg") as ImageSourcePropType;
 const HOME = require("../../assets/lifestyle/home.jpg") as ImageSourcePropType;
 const PETS = require("../../assets/lifestyle/pets.jpg") as ImageSourcePropType;
 
-const ENTRANCE_MS = 650;
-const ENTRANCE_RISE = 12;
 const PHOTO_HEIGHT = 145;
 const TILE_HEIGHT = 94;
 // A finger-sized target, like every other control of the app.
@@ -19,59 +16,12 @@ const NOTE_SIZE = 11;
 // Wider than this, the 145-high strip would crop the photographs down to a thin band.
 const BLOCK_MAX_WIDTH = 420;
 
-/** Plays the entrance unless the user asked for reduced motion; follows changes of that setting. */
-function useEntrance(): Animated.Value {
-  const [value] = useState(() => new Animated.Value(1));
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => {
-    let active = true;
-
-    const settle = (reduced: boolean) => {
-      running.current?.stop();
-      running.current = null;
-      value.setValue(1);
-      if (reduced || !active) return;
-      value.setValue(0);
-      const animation = Animated.timing(value, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-      running.current = animation;
-      animation.start();
-    };
-
-    isReduceMotionEnabled().then(
-      (reduced) => {
-        if (active) settle(reduced);
-      },
-      () => undefined, // unknown setting: the block simply stays at rest
-    );
-    const unsubscribe = onReduceMotionChange(settle);
-
-    return () => {
-      active = false;
-      unsubscribe();
-      running.current?.stop();
-      running.current = null;
-    };
-  }, [value]);
-
-  return value;
-}
-
 /** The welcome block at the foot of the login view. */
 export function WelcomeArt() {
   const [isExpanded, setExpanded] = useState(false);
-  const value = useEntrance();
-  const rise = value.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] });
 
   return (
-    <Animated.View
-      testID="welcome-art"
-      style={[styles.block, { opacity: value, transform: [{ translateY: rise }] }]}
-    >
+    <Entrance testID="welcome-art" style={styles.block}>
       <Image source={COMPANIONSHIP} style={styles.photo} resizeMode="cover" {...decorative} />
       <View style={styles.text}>
         <Text style={styles.eyebrow}>HILFE VERBINDET.</Text>
@@ -95,7 +45,7 @@ export function WelcomeArt() {
         ) : null}
         <Text style={styles.note}>KI-generierte Symbolbilder</Text>
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 
