@@ -144,6 +144,33 @@ for (const width of [360, 1280]) {
   });
 }
 
+void test("the welcome block fades in, and stays still when the user asks for reduced motion", async () => {
+  const runningAnimations = (page: Page) =>
+    page.getByTestId("welcome-art").evaluate((block) => block.getAnimations().length);
+  const moving = await openApp(journeys.browser, journeys.server, 360);
+  await moving.page.getByTestId("welcome-art").waitFor();
+  await moving.page.waitForFunction(
+    () => (document.querySelector('[data-testid="welcome-art"]')?.getAnimations().length ?? 0) > 0,
+  );
+  // It settles at rest.
+  await moving.page.waitForFunction(
+    () => document.querySelector('[data-testid="welcome-art"]')?.getAnimations().length === 0,
+  );
+  await moving.context.close();
+
+  const still = await journeys.browser.newContext({ reducedMotion: "reduce", locale: "de-DE" });
+  const page = await still.newPage();
+  await page.goto(journeys.server.url);
+  await page.getByTestId("welcome-art").waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await runningAnimations(page), 0);
+  assert.equal(
+    await page.getByTestId("welcome-art").evaluate((block) => getComputedStyle(block).opacity),
+    "1",
+  );
+  await still.close();
+});
+
 void test("a guest's Back leads from the results to the login, and from there out", async () => {
   const { page, context } = await openApp(journeys.browser, journeys.server, 360);
   // Enter in the forgotten-password form asks for the link; Back returns to the login.
