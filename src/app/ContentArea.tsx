@@ -1,12 +1,17 @@
+import { useEffect } from "react";
 import { ActivityIndicator } from "react-native";
 import { localWipe } from "../account";
-import { AdDetail, AdsView, CategoryList, HomeBlock } from "../browse";
 import type { ReportedSearch } from "../map";
+import { whenIdle } from "../platform/codeLoading";
 import { useChat, useNavigation, useOpenAd, useSearch, useSession } from "../screen";
 import { LoginView } from "../session";
 import { AlertBanner, colors, lazyScreen } from "../ui";
 
 // Off the first screen's path: in the browser their code comes when they are first shown.
+const HomeBlock = lazyScreen(() => import("../browse/screens").then((m) => m.HomeBlock));
+const CategoryList = lazyScreen(() => import("../browse/screens").then((m) => m.CategoryList));
+const AdsView = lazyScreen(() => import("../browse/screens").then((m) => m.AdsView));
+const AdDetail = lazyScreen(() => import("../browse/screens").then((m) => m.AdDetail));
 const AuthForms = lazyScreen(() => import("../session/screens").then((m) => m.AuthForms));
 const ThreadList = lazyScreen(() => import("../chat/screens").then((m) => m.ThreadList));
 const ChatView = lazyScreen(() => import("../chat/screens").then((m) => m.ChatView));
@@ -33,6 +38,8 @@ export function ContentArea({ openTarget }: Props) {
   const { showAttention } = useChat();
   const { openAd } = useOpenAd();
   const search = useSearch();
+  // Every way on from the login leads to the ads: their code is fetched once the login is shown.
+  useEffect(() => whenIdle(() => AdsView.preload()), []);
   // The ad detail of an ad chosen on the map, or of one just posted.
   const showAd = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);

@@ -13,12 +13,12 @@ import {
   type User,
 } from "../api";
 import { useListSearch } from "../browse";
-import { ComposerBar, useConversations } from "../chat";
+import { useConversations } from "../chat";
 import { ScreenProviders, type Mode } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
 import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
-import { colors, font, SCREEN_TITLE_ID, space, useTask } from "../ui";
+import { colors, font, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
 import { Brand } from "./Brand";
@@ -34,6 +34,7 @@ export type KavelinoAppProps = {
 };
 
 const copy = deploymentCopy(BASE);
+const ComposerBar = lazyScreen(() => import("../chat/screens").then((m) => m.ComposerBar));
 const SCROLL_DELAY_MS = 100;
 
 /** The main screen: one mode at a time, with the state its views share. */
@@ -245,7 +246,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             <ContentArea openTarget={openTarget} />
           </ScrollView>
           <View style={styles.column}>
-            <ComposerBar />
+            {mode === "chat" ? <ComposerBar /> : null}
             {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
             {user ? <BottomNavigation entries={navigation} /> : null}
           </View>

@@ -1,4 +1,3 @@
-export { ComposerBar } from "./ComposerBar";
 export { loadChat, loadThreads, refreshChat, send, type ConversationStore } from "./operations";
 export { retryableMessage, type PendingMessage } from "./retryableMessage";
 export { useConversations, type Conversations } from "./useConversations";

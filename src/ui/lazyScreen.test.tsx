@@ -79,6 +79,30 @@ describe("in the browser", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test("preload fetches the code ahead and once; after a failed one the draw fetches again", async () => {
+    const load = jest.fn(async () => Form);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Screen title="Anzeigen" />);
+    expect(screen.getByRole("heading", { name: "Anzeigen" })).toBeOnTheScreen();
+
+    let isOnline = false;
+    const flaky = jest.fn(async () => {
+      if (!isOnline) throw new TypeError("Failed to fetch");
+      return Form;
+    });
+    const Later = lazyScreen(flaky);
+    Later.preload();
+    await act(async () => undefined);
+    isOnline = true;
+    await draw(<Later title="Später" />);
+    expect(screen.getByRole("heading", { name: "Später" })).toBeOnTheScreen();
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
   test("a slow load shows a spinner after a moment, a fast one none", async () => {
     jest.useFakeTimers();
     try {

@@ -25,12 +25,15 @@ const SPINNER_DELAY_MS = 400;
  *   const ChatView = lazyScreen(() => import("../chat/screens").then((m) => m.ChatView));
  *
  * In the browser its module comes as a file of its own; until it is there the view's place stays
- * empty (a spinner after a moment), and a failed load offers a retry. On a device the module is in
- * the bundle: it is taken at start, and the view is drawn at once like any other.
+ * empty (a spinner after a moment), and a failed load offers a retry. `preload()` fetches it
+ * ahead, for a view the user will likely open next. On a device the module is in the bundle: it
+ * is taken at start, and the view is drawn at once like any other.
  */
+export type LazyScreen<Props extends object> = ComponentType<Props> & { preload(): void };
+
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyScreen<Props> {
   let loaded: ComponentType<Props> | null = null;
   // A failed load stays failed until the retry: React's own retries would otherwise load forever.
   let loading: Promise<ComponentType<Props>> | null = null;
@@ -66,7 +69,14 @@ export function lazyScreen<Props extends object>(
       </LoadFailure>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload() {
+      // A failed fetch ahead is forgotten: the view's own draw tries again.
+      start().catch(() => {
+        if (loaded === null) loading = null;
+      });
+    },
+  });
 }
 
 function Waiting() {
