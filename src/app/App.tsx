@@ -3,6 +3,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { startupFailure } from "../api";
 import { LocalPageProvider } from "../pages";
 import { DialogHost } from "../platform/confirmDialog";
+import { initialSafeArea } from "../platform/safeArea";
 import { SessionBoundary } from "../session";
 import { colors, font, space } from "../ui";
 import { KavelinoApp } from "./KavelinoApp";
@@ -19,7 +20,7 @@ export function App() {
     );
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <LocalPageProvider>
         <SessionBoundary>{(session) => <KavelinoApp {...session} />}</SessionBoundary>
       </LocalPageProvider>

@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
 import { disabledReachesChildren } from "../platform/groupState";
+import { skippedOffscreen } from "../platform/offscreen";
 import { useBusy } from "../screen";
 import { germanDecimal } from "../text";
 import { colors, font, radius, space } from "../ui";
@@ -57,7 +58,7 @@ function CardPressable({ label, width, onPress, children }: PressableProps) {
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.card, { width }]}
+      style={[styles.card, skippedOffscreen, { width }]}
     >
       {children}
     </Pressable>

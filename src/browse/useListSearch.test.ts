@@ -99,6 +99,19 @@ describe("restoring and saving", () => {
     });
   });
 
+  test("with nothing stored, what was typed during the read stays and is written", async () => {
+    let release: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(store, "getItemAsync")
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    act(() => result.current.setKeyword("früh"));
+
+    await act(async () => release(null));
+    expect(result.current.keyword).toBe("früh");
+    expect(JSON.parse(store.entries.get(GUEST_KEY) ?? "")).toMatchObject({ keyword: "früh" });
+  });
+
   test("an answer for a key that has changed meanwhile is dropped", async () => {
     store.entries.set(GUEST_KEY, JSON.stringify({ location: "Alt" }));
     let releaseGuest: (value: string | null) => void = () => undefined;

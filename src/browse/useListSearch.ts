@@ -41,6 +41,14 @@ function searchQuery(
   return query;
 }
 
+function save(key: string, search: StoredSearch): void {
+  try {
+    secureStore.setItemAsync(key, storedSearchText(search)).catch(() => undefined);
+  } catch {
+    // A store that cannot write keeps the search in memory only.
+  }
+}
+
 /**
  * The main screen's list search: its fields, the result list with paging, and the copy kept
  * on the device per user. Operations read the latest values, also those set in the same tick.
@@ -49,7 +57,8 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
   const key = listSearchKey(userId);
   const [search, setSearch] = useState<StoredSearch>(RESET_SEARCH);
   const [list, setList] = useState<ResultList>(EMPTY_LIST);
-  const [restoredKey, setRestoredKey] = useState<string | null>(null);
+  // Read by the effects only: the end of a restore redraws nothing by itself.
+  const restoredKey = useRef<string | null>(null);
   const [searchKey, setSearchKey] = useState(key);
   const searchRef = useRef(search);
   const listRef = useRef(list);
@@ -68,22 +77,25 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
   if (searchKey !== key) {
     setSearchKey(key);
     setSearch(RESET_SEARCH);
-    setRestoredKey(null);
   }
 
   useEffect(() => {
     let current = true;
+    restoredKey.current = null;
     searchRef.current = RESET_SEARCH;
     secureStore
       .getItemAsync(key)
       .then(
         (text) => {
-          if (current) change(readStoredSearch(text));
+          // Nothing stored leaves the reset search, and what was typed meanwhile, as it is.
+          if (current && text !== null) change(readStoredSearch(text));
         },
         () => undefined,
       )
       .finally(() => {
-        if (current) setRestoredKey(key);
+        if (!current) return;
+        restoredKey.current = key;
+        save(key, searchRef.current);
       });
     return () => {
       current = false;
@@ -92,13 +104,8 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
 
   // Every change is written at once; nothing before the restore of this key has finished.
   useEffect(() => {
-    if (restoredKey !== key) return;
-    try {
-      secureStore.setItemAsync(key, storedSearchText(search)).catch(() => undefined);
-    } catch {
-      // A store that cannot write keeps the search in memory only.
-    }
-  }, [search, restoredKey, key]);
+    if (restoredKey.current === key) save(key, search);
+  }, [search, key]);
 
   const loadAds = useCallback(
     async ({
