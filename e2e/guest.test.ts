@@ -44,7 +44,8 @@ for (const width of [320, 400, 800]) {
       .getByRole("button", { name: /^Rasen mähen und Hecke schneiden, / })
       .first()
       .waitFor();
-    const keywordTitles = await cards(page).allInnerTexts();
+    // Text content, not the drawn text: the browser skips drawing the cards out of sight.
+    const keywordTitles = await cards(page).allTextContents();
     assert.ok(
       keywordTitles.every((text) => /Hecke/.test(text)),
       "only ads with the keyword",
