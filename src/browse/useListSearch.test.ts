@@ -44,6 +44,15 @@ async function restored(userId: string | null = null, onResults = jest.fn()) {
   return { ...hook, onResults };
 }
 
+/** The next read of the store answers only when the returned function is called. */
+function holdNextRead(): (value: string | null) => void {
+  let release: (value: string | null) => void = () => undefined;
+  jest
+    .spyOn(store, "getItemAsync")
+    .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+  return (value) => release(value);
+}
+
 let written: jest.SpyInstance;
 
 beforeEach(() => {
@@ -83,10 +92,7 @@ describe("restoring and saving", () => {
 
   test("the reset values never overwrite a stored search before it has been read", async () => {
     store.entries.set(GUEST_KEY, BONN);
-    let release: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(store, "getItemAsync")
-      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const release = holdNextRead();
     const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
     act(() => result.current.setKeyword("früh"));
     expect(store.entries.get(GUEST_KEY)).toBe(BONN);
@@ -100,10 +106,7 @@ describe("restoring and saving", () => {
   });
 
   test("with nothing stored, what was typed during the read stays and is written", async () => {
-    let release: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(store, "getItemAsync")
-      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const release = holdNextRead();
     const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
     act(() => result.current.setKeyword("früh"));
 
@@ -114,10 +117,7 @@ describe("restoring and saving", () => {
 
   test("an answer for a key that has changed meanwhile is dropped", async () => {
     store.entries.set(GUEST_KEY, JSON.stringify({ location: "Alt" }));
-    let releaseGuest: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(store, "getItemAsync")
-      .mockImplementationOnce(() => new Promise((resolve) => (releaseGuest = resolve)));
+    const releaseGuest = holdNextRead();
     const { result, rerender } = renderHook(
       (props: { userId: string | null }) => useListSearch({ ...props, onResults: jest.fn() }),
       { initialProps: { userId: null as string | null } },
@@ -144,10 +144,7 @@ describe("restoring and saving", () => {
   });
 
   test("a read that answers after the main screen has gone writes nothing", async () => {
-    let release: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(store, "getItemAsync")
-      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const release = holdNextRead();
     const { unmount } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
     unmount();
     await act(async () => release(JSON.stringify({ location: "Spät" })));
