@@ -7,4 +7,4 @@ export { usePolling } from "./usePolling";
 export { useTask, type Task, type TaskOptions } from "./useTask";
 export { fieldStyles } from "./fieldStyles";
 export * from "../theme";
-export { lazyScreen, LOAD_FAILED, type LazyScreen } from "./lazyScreen";
+export { lazyScreen, LOAD_FAILED } from "./lazyScreen";

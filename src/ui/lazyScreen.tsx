@@ -29,11 +29,11 @@ const SPINNER_DELAY_MS = 400;
  * ahead, for a view the user will likely open next. On a device the module is in the bundle: it
  * is taken at start, and the view is drawn at once like any other.
  */
-export type LazyScreen<Props extends object> = ComponentType<Props> & { preload(): void };
+export type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
 
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): LazyScreen<Props> {
+): LazyView<Props> {
   let loaded: ComponentType<Props> | null = null;
   // A failed load stays failed until the retry: React's own retries would otherwise load forever.
   let loading: Promise<ComponentType<Props>> | null = null;
