@@ -307,7 +307,8 @@ describe("bottom navigation", () => {
   ])("in %s the selected entry is %p", async (mode, selected) => {
     renderApp(alice);
     await settle();
-    act(() => main().navigate(mode));
+    // The map reads its stored search as it opens.
+    await act(async () => main().navigate(mode));
     for (const name of entries) {
       expect(screen.getByRole("button", { name, selected: name === selected })).toBeOnTheScreen();
     }
