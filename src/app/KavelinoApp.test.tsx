@@ -16,7 +16,7 @@ import { pressedBack } from "../testing/backPress";
 import { launchUrl, onUrl } from "../platform/links";
 import type { Mode } from "../screen";
 import type { TestScreen } from "../testing/screen";
-import { renderMainScreen } from "../testing/mainScreen";
+import { renderMainScreen } from "./testMainScreen";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({

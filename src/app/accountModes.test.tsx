@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { api, type User } from "../api";
 import type { SecureStore } from "../platform/types";
-import { renderMainScreen } from "../testing/mainScreen";
+import { renderMainScreen } from "./testMainScreen";
 
 jest.mock("../platform/reduceMotion", () => ({
   isReduceMotionEnabled: () => new Promise(() => undefined),

@@ -4,7 +4,7 @@ import { onBackPress } from "../platform/backButton";
 import type { BackAction } from "../platform/types";
 import { pressedBack } from "../testing/backPress";
 import { newUuid } from "../platform/uuid";
-import { renderMainScreen } from "../testing/mainScreen";
+import { renderMainScreen } from "./testMainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: jest.fn() }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { api, authClient, BASE, deploymentCopy } from "../api";
-import { renderMainScreen } from "../testing/mainScreen";
+import { renderMainScreen } from "./testMainScreen";
 
 // The welcome art's entrance is not under test here; its setting never answers.
 jest.mock("../platform/reduceMotion", () => ({

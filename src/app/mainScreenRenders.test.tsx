@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { renderMainScreen } from "../testing/mainScreen";
+import { renderMainScreen } from "./testMainScreen";
 
 // The header's brand is drawn by the main screen itself, so it counts the main screen's renders.
 let mockBrandRenders = 0;

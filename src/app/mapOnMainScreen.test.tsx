@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { api, type JsonData, type Place } from "../api";
 import { launchUrl, onUrl } from "../platform/links";
-import { renderMainScreen } from "../testing/mainScreen";
+import { renderMainScreen } from "./testMainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/backButton", () => ({ onBackPress: () => () => undefined }));

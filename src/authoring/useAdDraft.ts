@@ -31,7 +31,9 @@ export function useAdDraft(userId: string, onStatus: (text: string) => void): Ad
   const [loaded, setLoaded] = useState(false);
   const key = useRef<string>("");
   const recorded = useRef("");
-  const submitted = useRef(false);
+  // Set once the ad is created: no draft is written after that. Not a busy guard; the form's
+  // requests go through its task runner.
+  const finished = useRef(false);
   const latest = useRef(content);
   const status = useRef(onStatus);
   const storeKey = draftKey(userId);
@@ -71,14 +73,14 @@ export function useAdDraft(userId: string, onStatus: (text: string) => void): Ad
   }, [storeKey]);
 
   useEffect(() => {
-    if (!loaded || submitted.current) return;
+    if (!loaded || finished.current) return;
     const sig = signature(content);
     if (sig !== recorded.current) {
       key.current = newUuid();
       recorded.current = sig;
     }
     const timer = setTimeout(() => {
-      if (submitted.current) return;
+      if (finished.current) return;
       secureStore
         .setItemAsync(storeKey, draftText(content, key.current))
         .catch(() => status.current(DRAFT_UNWRITABLE));
@@ -118,7 +120,7 @@ export function useAdDraft(userId: string, onStatus: (text: string) => void): Ad
   );
 
   const finish = useCallback(async () => {
-    submitted.current = true;
+    finished.current = true;
     await secureStore.deleteItemAsync(storeKey).catch(() => undefined);
   }, [storeKey]);
 

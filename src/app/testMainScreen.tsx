@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { User } from "../api";
-import { KavelinoApp } from "../app/KavelinoApp";
+import { KavelinoApp } from "./KavelinoApp";
 
 /** A phone of 400 × 800 without insets. */
 const PHONE = {
