@@ -17,11 +17,11 @@ const FEATURES = new Set(LEVELS[5]);
 
 type Import = { file: string; folder: string; target: string; rest: string };
 
-/** Every import of a source file (tests and test helpers aside) that leaves its own folder. */
+/** Every import of a source file (tests aside) that leaves its own folder. */
 function crossingImports(): Import[] {
   const found: Import[] = [];
   for (const folder of readdirSync(__dirname)) {
-    if (folder === "testing" || !levelOf.has(folder)) continue;
+    if (folder !== "testing" && !levelOf.has(folder)) continue;
     for (const name of readdirSync(join(__dirname, folder))) {
       if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) continue;
       // Comments aside: an example in a comment is no import.
@@ -41,7 +41,9 @@ function crossingImports(): Import[] {
   return found;
 }
 
-const imports = crossingImports();
+const all = crossingImports();
+// The shared test helpers serve every level, so they sit outside the order.
+const imports = all.filter(({ folder }) => folder !== "testing");
 
 test("every folder of the client has its level", () => {
   const folders = readdirSync(__dirname, { withFileTypes: true })
@@ -67,6 +69,12 @@ test("another folder is reached through its index; platform adapters one by one"
     return !(folder === "app" && rest === "/screens");
   });
   expect(deep.map(({ file, target, rest }) => `${file} → ${target}${rest}`)).toEqual([]);
+});
+
+test("the shared test helpers do not draw on the app, which nothing below may import", () => {
+  const helpers = all.filter(({ folder }) => folder === "testing");
+  expect(helpers.length).toBeGreaterThan(0);
+  expect(helpers.filter(({ target }) => target === "app").map(({ file }) => file)).toEqual([]);
 });
 
 test("features do not import each other in a circle", () => {
