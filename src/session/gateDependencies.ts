@@ -2,8 +2,7 @@ import {
   api,
   AppError,
   authClient,
-  BASE,
-  connectionMessage,
+  failureText,
   isObject,
   SESSION_STORE_KEYS,
   type User,
@@ -38,5 +37,5 @@ export const gateDependencies: Omit<SessionDependencies, "onChange"> = {
   readAccount: () => api(ACCOUNT_PATH),
   signOut,
   clearCredentials,
-  errorMessage: (failure) => connectionMessage(failure, BASE),
+  errorMessage: failureText,
 };
