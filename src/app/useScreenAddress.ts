@@ -90,6 +90,9 @@ function placeNow(mode: Mode, facts: Facts): Place {
 
 type Facts = { search: ListSearch; ad: Ad | null; thread: Thread | null; loginNext: Place | null };
 
+// The content moves once its new screen has been laid out.
+const SCROLL_DELAY_MS = 100;
+
 type Options = Facts & {
   start: Start;
   user: User | null;
@@ -104,6 +107,8 @@ type Options = Facts & {
   loadChat: Parameters<typeof openThread>[1]["loadChat"];
   onAuthenticated: () => Promise<void>;
   scroll: React.RefObject<ScrollView | null>;
+  /** The last message of the open conversation: the chat stands at its end. */
+  lastMessageId: string | undefined;
 };
 
 // Saving the scroll position at most this often keeps the browser's history writes few.
@@ -121,6 +126,7 @@ const MAX_PAGES = 20;
 export function useScreenAddress(options: Options) {
   const { start, user, mode, setMode, setLoginNext, run, isRunning, leave } = options;
   const { search, ad, thread, loginNext, openAd, loadChat, onAuthenticated, scroll } = options;
+  const { lastMessageId } = options;
   const place = placeNow(mode, { search, ad, thread, loginNext });
   const address = addressOf(place);
   const title = screenTitle(mode, {
@@ -337,6 +343,18 @@ export function useScreenAddress(options: Options) {
     return true;
   }, [scroll]);
 
+  // After a change of screen, of the open conversation or of its last message: to the top, in the
+  // chat to its end, and a screen entered from the history to where it was left.
+  const threadId = thread?.id;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (restoreScroll()) return;
+      if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
+      else scroll.current?.scrollTo({ y: 0, animated: false });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mode, threadId, lastMessageId, arrivals, restoreScroll, scroll]);
+
   /** For the guarded switch to a sign-in form: it carries the screen to return to. */
   const signInNext = useCallback(
     (target: Mode) => {
@@ -357,5 +375,5 @@ export function useScreenAddress(options: Options) {
     screenHistory.forget();
   }, []);
 
-  return { arrivals, onScroll, restoreScroll, signInNext, forget, enter };
+  return { onScroll, signInNext, forget, enter };
 }
