@@ -96,7 +96,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     scroll,
     lastMessageId: messages[messages.length - 1]?.id,
   });
-  const { signInNext, forget, enter, onScroll } = address;
+  const { signInNext, forget, enter, onScroll, backToList } = address;
 
   const navigate = useCallback(
     (target: Mode) => {
@@ -208,7 +208,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [run, conversations.loadChat, conversations.loadThreads, showAccount],
   );
 
-  const navigation = navigationEntries({ mode, navigate, run, search, chat: conversations });
+  const navigation = navigationEntries({
+    mode,
+    navigate,
+    run,
+    search,
+    chat: conversations,
+    backToList,
+  });
 
   return (
     <ScreenProviders values={values}>
@@ -236,7 +243,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
           </ScrollView>
           <View style={styles.column}>
             {mode === "chat" ? <ComposerBar /> : null}
-            {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
+            {!user && (mode === "ads" || mode === "detail") ? (
+              <GuestBar backToList={backToList} />
+            ) : null}
             {user ? <BottomNavigation entries={navigation} /> : null}
           </View>
         </KeyboardAvoidingView>

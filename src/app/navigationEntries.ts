@@ -4,18 +4,15 @@ import { messagesLabel, type NavigationEntry } from "./BottomNavigation";
 type Screen = Pick<Navigation, "mode" | "navigate" | "run"> & {
   search: Pick<ListSearch, "scope" | "loadAds">;
   chat: Pick<Chat, "threads" | "loadThreads">;
+  /** Back to the results an ad was opened from, as they were; false without them. */
+  backToList: () => boolean;
 };
 
 const isOneOf = (mode: Mode, ...modes: Mode[]) => modes.includes(mode);
 
 /** The five entries of the bottom navigation, each with its selected state and its action. */
-export function navigationEntries({
-  mode,
-  navigate,
-  run,
-  search,
-  chat,
-}: Screen): NavigationEntry[] {
+export function navigationEntries(screen: Screen): NavigationEntry[] {
+  const { mode, navigate, run, search, chat, backToList } = screen;
   return [
     {
       icon: "home",
@@ -27,7 +24,9 @@ export function navigationEntries({
       icon: "search",
       label: "Suche",
       selected: mode === "ads" && search.scope !== "favorites",
-      onPress: () => run(() => search.loadAds({ scope: "all" })),
+      onPress: () => {
+        if (!backToList()) run(() => search.loadAds({ scope: "all" }));
+      },
     },
     {
       icon: "favorites",

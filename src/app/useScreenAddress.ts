@@ -148,6 +148,7 @@ export function useScreenAddress(options: Options) {
   const scrollTarget = useRef<number | null>(null);
   const isRestoring = useRef(false);
   const rememberTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listLeft = useRef<ScreenMemo>({});
 
   const finish = useCallback((entered: Place | null) => {
     arriving.current = undefined;
@@ -293,6 +294,8 @@ export function useScreenAddress(options: Options) {
     if (rememberTimer.current !== null) clearTimeout(rememberTimer.current);
     rememberTimer.current = null;
     screenHistory.remember({ scroll: scrollY.current });
+    // The list as it was left, for the way back to it from an ad.
+    if (before.mode === "ads") listLeft.current = { scroll: scrollY.current };
     scrollY.current = 0;
     screenHistory.push(now.address, now.title);
   }, [address, title, arrivals]);
@@ -366,6 +369,18 @@ export function useScreenAddress(options: Options) {
     [setLoginNext],
   );
 
+  /**
+   * "Suche" on an ad opened from the results: back to them as they were, with every page and
+   * the scroll position, on the device as in the browser. False when there is no such list.
+   */
+  const backToList = useCallback((): boolean => {
+    if (mode !== "detail" || search.pages === 0 || search.scope !== "all") return false;
+    if (isRunning()) return true;
+    leave();
+    enter(placeNow("ads", { search, ad, thread, loginNext }), listLeft.current);
+    return true;
+  }, [mode, search, ad, thread, loginNext, isRunning, leave, enter]);
+
   /** Before a sign-out: the next main screen opens at the login, not where this one stood. */
   const forget = useCallback(() => {
     screenHistory.replace(
@@ -375,5 +390,5 @@ export function useScreenAddress(options: Options) {
     screenHistory.forget();
   }, []);
 
-  return { onScroll, signInNext, forget, enter };
+  return { onScroll, signInNext, forget, enter, backToList };
 }
