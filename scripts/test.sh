@@ -8,6 +8,8 @@ echo "== lint and types"
 npx eslint .
 npx prettier --check . > /dev/null
 npx tsc --noEmit -p .
+npx tsc --noEmit -p server
+npx tsc --noEmit -p tsconfig.check.web.json
 echo "== unit and component tests"
 npx jest --ci
 echo "== server tests"

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
-import { framePage, frameRequest, loadPage, type FrameRequest } from "./framedPage.web";
-import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
+import { framePage, frameRequest, loadPage } from "./framedPage.web";
+import type { FrameRequest, HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
 export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 

@@ -1,4 +1,6 @@
-import type { ImageStyle, StyleProp, TextStyle } from "react-native";
+import type { ReactNode } from "react";
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from "react-native";
+import type { Metrics } from "react-native-safe-area-context";
 
 /** The shapes every platform adapter and its browser twin share. */
 
@@ -211,3 +213,32 @@ export type UploadOutcome =
   { kind: "answer"; status: number; body: string } | { kind: "connection" } | { kind: "timeout" };
 
 export type SendMultipart = (upload: MultipartUpload) => Promise<UploadOutcome>;
+
+/** Whether a view loaded by import() is fetched on first use rather than already in the bundle. */
+export type LoadsCodeOnDemand = boolean;
+
+/** Runs a job once the platform has a quiet moment (at once where nothing is fetched ahead). */
+export type WhenIdle = (job: () => void) => Unsubscribe;
+
+/** The style that lets the platform skip drawing a block while it is out of sight. */
+export type SkippedOffscreen = ViewStyle;
+
+/** Whether a screen reader takes a group's disabled state as that of every control within it. */
+export type DisabledReachesChildren = boolean;
+
+/** The window's frame and insets for the first draw; null where they are not known yet. */
+export type InitialSafeArea = Metrics | null;
+
+/** A random version-4 UUID in its canonical 36-character form. */
+export type NewUuid = () => string;
+
+/** A block that fades in and rises into place when it first appears. */
+export type EntranceProps = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
+
+/** A page load the information frame asks for (a link, or a form with its fields). */
+export type FrameRequest = { url: string; method: "get" | "post"; body: string };
+
+/** What loading a page for the frame gave: the page with its final address, or nothing. */
+export type LoadedPage =
+  | { kind: "page"; address: string; redirected: boolean; status: number; text: string }
+  | { kind: "failed" };
