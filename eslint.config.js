@@ -1,6 +1,38 @@
 // @ts-check
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
+const a11y = require("eslint-plugin-react-native-a11y");
+
+// The accessibility rules predate React Native's `aria-label`; they see it as the label it is.
+const ARIA_NAMES = {
+  "aria-label": "accessibilityLabel",
+  "aria-labelledby": "accessibilityLabelledBy",
+};
+const ariaAware = (rule) => ({
+  ...rule,
+  create(context) {
+    const listeners = rule.create(context);
+    const opening = listeners.JSXOpeningElement;
+    if (!opening) return listeners;
+    return {
+      ...listeners,
+      JSXOpeningElement: (node) =>
+        opening({
+          ...node,
+          attributes: node.attributes.map((attribute) => {
+            const alias = attribute.type === "JSXAttribute" && ARIA_NAMES[attribute.name.name];
+            return alias ? { ...attribute, name: { ...attribute.name, name: alias } } : attribute;
+          }),
+        }),
+    };
+  },
+});
+const a11yPlugin = {
+  ...a11y,
+  rules: Object.fromEntries(
+    Object.entries(a11y.rules).map(([name, rule]) => [name, ariaAware(rule)]),
+  ),
+};
 const tseslint = require("typescript-eslint");
 
 module.exports = tseslint.config(
@@ -30,6 +62,13 @@ module.exports = tseslint.config(
       "no-console": ["error", { allow: ["error"] }],
       "@typescript-eslint/require-await": "off",
     },
+  },
+  {
+    // Android's rules: every control's role, state and value spelled so TalkBack reads them. A
+    // hint is no requirement: a control whose action its name does not tell gets one (platform/hint).
+    files: ["src/**/*.tsx"],
+    plugins: { "react-native-a11y": a11yPlugin },
+    rules: { ...a11y.configs.android.rules, "react-native-a11y/has-accessibility-hint": "off" },
   },
   {
     // Only the api client sends JSON requests; only platform adapters reach device facilities.
