@@ -44,6 +44,8 @@ module.exports = tseslint.config(
       ".expo/**",
       "coverage/**",
       "**/*.generated.ts",
+      // Not a script, though its name matches the browser files' pattern.
+      "tsconfig.check.web.json",
     ],
   },
   expoConfig,
@@ -106,6 +108,21 @@ module.exports = tseslint.config(
   {
     files: ["server/**/*.ts", "scripts/**/*.ts", "bench/**/*.ts", "e2e/**/*.ts"],
     rules: { "no-console": "off" },
+  },
+  {
+    // The server is typed by Node alone, whose URL classes are not those of the DOM library.
+    files: ["server/**/*.ts"],
+    rules: {
+      "@typescript-eslint/restrict-template-expressions": [
+        "error",
+        {
+          allow: [
+            { from: "lib", name: ["Error", "URL", "URLSearchParams"] },
+            { from: "package", name: ["URL", "URLSearchParams"], package: "url" },
+          ],
+        },
+      ],
+    },
   },
   {
     // Server tests read JSON answers as they come and check them with assertions; node:test awaits
