@@ -7,6 +7,7 @@ bash scripts/ensure-chromium.sh
 echo "== lint and types"
 npx eslint .
 npx prettier --check . > /dev/null
+npx tsx scripts/unusedExports.ts
 npx tsc --noEmit -p .
 npx tsc --noEmit -p server
 npx tsc --noEmit -p tsconfig.check.web.json

@@ -5,8 +5,9 @@ import { dirname, join, relative, sep } from "node:path";
 import ts from "typescript";
 
 const ROOT = join(__dirname, "..");
-// Started by a tool, not imported: Expo reads the app config, the runtime the entry.
-const ENTRY_POINTS = new Set(["index.ts", "app.config.ts"]);
+// Started by a tool, not imported: Expo reads the app config, the runtime the entries (a floor
+// app's exports keep its modules in the bundle).
+const ENTRY_POINTS = new Set(["index.ts", "app.config.ts", "bench/floor/withModules.ts"]);
 const ALL = "*";
 
 type Exports = {

@@ -67,7 +67,7 @@ export type HintProps = { accessibilityHint?: string; "aria-describedby"?: strin
 export type HintTextProps = { id: string; hint: string };
 
 /** The part of a key press that a toggle needs. */
-export type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
 
 /** Keyboard handling that a checkbox-like control spreads onto its pressable. */
 export type KeyToggleProps = { onKeyDown?: (event: ToggleKeyEvent) => void };
@@ -100,7 +100,7 @@ export type RemoteImageProps = {
 };
 
 /** What the system share sheet is given: the title, the message and the chooser's title. */
-export type ShareContent = { title: string; message: string; dialogTitle: string };
+type ShareContent = { title: string; message: string; dialogTitle: string };
 
 /** Opens the share sheet; fails when there is none. Dismissing it is no failure. */
 export type ShareSheet = (content: ShareContent) => Promise<void>;
@@ -187,7 +187,7 @@ export type LocalFileSize = (uri: string) => Promise<number>;
 export type IsLocalImageUri = (uri: string) => boolean;
 
 /** The scaled image saved as a new JPEG file. */
-export type ResizedImage = { uri: string; width: number; height: number };
+type ResizedImage = { uri: string; width: number; height: number };
 
 /** Scales an image to the given size and saves it as a JPEG with this compression factor. */
 export type ResizeToJpeg = (
