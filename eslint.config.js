@@ -127,7 +127,7 @@ module.exports = tseslint.config(
   {
     // Server tests read JSON answers as they come and check them with assertions; node:test awaits
     // the promises that test() and describe() return.
-    files: ["server/**/*.test.ts", "e2e/**/*.test.ts"],
+    files: ["server/**/*.test.ts", "e2e/**/*.test.ts", "scripts/**/*.test.ts"],
     rules: {
       "@typescript-eslint/no-unsafe-assignment": "off",
       "@typescript-eslint/no-unsafe-member-access": "off",
