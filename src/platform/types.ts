@@ -54,6 +54,12 @@ export type OnBackPress = (action: BackAction) => Unsubscribe;
 /** The origin of the page that serves the client, where there is one. */
 export type PageOrigin = () => string | null;
 
+/** Whether the platform's own cookie store carries the session, so the api client sends none. */
+export type KeepsSessionCookie = boolean;
+
+/** The widest the application's frame grows; undefined where the window is the frame. */
+export type FrameMaxWidth = number | undefined;
+
 /** The application's frame: its width, and whether it is narrower than the window around it. */
 export type FrameWidth = { width: number; isNarrowed: boolean };
 
