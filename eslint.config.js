@@ -2,6 +2,7 @@
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 const a11y = require("eslint-plugin-react-native-a11y");
+const tseslint = require("typescript-eslint");
 
 // The accessibility rules predate React Native's `aria-label`; they see it as the label it is.
 const ARIA_NAMES = {
@@ -33,7 +34,6 @@ const a11yPlugin = {
     Object.entries(a11y.rules).map(([name, rule]) => [name, ariaAware(rule)]),
   ),
 };
-const tseslint = require("typescript-eslint");
 
 module.exports = tseslint.config(
   {
