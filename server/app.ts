@@ -43,7 +43,7 @@ export type ServerDeps = {
   distDir: string;
 };
 
-export type DepsOptions = {
+type DepsOptions = {
   db: Db;
   dataDir: string;
   origin: string;
@@ -84,7 +84,7 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
 
 const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-export function isTrustedOrigin(
+function isTrustedOrigin(
   deps: Pick<ServerDeps, "trustedOrigins">,
   value: string | undefined,
 ): boolean {

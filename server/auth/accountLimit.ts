@@ -63,8 +63,6 @@ export function accountGuessLimit(limit: Limit, now = Date.now) {
   };
 }
 
-export type AccountGuessLimit = ReturnType<typeof accountGuessLimit>;
-
 /** The parts of a sign-in request that the limit looks at, as the library's hooks see them. */
 type SignIn = { body?: unknown; request?: Request; context: { returned?: unknown } };
 

@@ -11,7 +11,7 @@ import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
 import { emailPattern, phonePattern } from "../http/formats";
 
-export type AuthOptions = {
+type AuthOptions = {
   db: Db;
   /** The server's own origin, e.g. "http://localhost:8080". */
   origin: string;
@@ -21,8 +21,6 @@ export type AuthOptions = {
   mail: Mailer;
   limits?: Partial<AuthLimits>;
 };
-
-export { clientIpHeader };
 
 const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "INPUT_REFUSED" });
 

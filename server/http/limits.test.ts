@@ -18,7 +18,7 @@ const jsonOfSize = (size: number, fields: Record<string, unknown> = {}) => {
 
 const post = (
   path: string,
-  body: BodyInit,
+  body: RequestInit["body"],
   headers: Record<string, string> = {},
   method = "POST",
 ) =>

@@ -5,7 +5,7 @@ import { MAX_PHOTO_BYTES } from "../marketplace/photos";
 
 const KIB = 1024;
 
-export type BodyLimit = { max: number; message: string };
+type BodyLimit = { max: number; message: string };
 
 const tooLarge = (max: number): BodyLimit => ({
   max,
@@ -29,7 +29,7 @@ const routes: [method: string, path: RegExp, limit: BodyLimit][] = [
   ["PUT", /^\/api\/private-profile$/, longText],
 ];
 
-export function bodyLimitFor(method: string, path: string): BodyLimit {
+function bodyLimitFor(method: string, path: string): BodyLimit {
   return routes.find(([m, p]) => m === method && p.test(path))?.[2] ?? shortText;
 }
 

@@ -114,10 +114,10 @@ async function entryOf(
 }
 
 /** The favicon is made from the app icon when the build has none of its own. */
-export const APP_ICON = resolve(__dirname, "..", "..", "assets", "icon.png");
+const APP_ICON = resolve(__dirname, "..", "..", "assets", "icon.png");
 
 /** An ICO file holding PNG images of the icon at the sizes browsers ask for. */
-export async function icoFromPng(source: string, sizes = [16, 32, 48]): Promise<Buffer> {
+async function icoFromPng(source: string, sizes = [16, 32, 48]): Promise<Buffer> {
   const images = await Promise.all(
     sizes.map((size) =>
       sharp(source)
@@ -149,7 +149,7 @@ function matches(header: string | undefined, etag: string): boolean {
   return header.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag);
 }
 
-export type WebRequest = { path: string; header(name: string): string | undefined };
+type WebRequest = { path: string; header(name: string): string | undefined };
 
 async function answer(entry: Entry, request: WebRequest, cacheControl: string): Promise<Response> {
   const headers = new Headers({

@@ -37,9 +37,9 @@ export type JobRow = {
   updated_at: string;
 };
 
-export type Photo = { id: string; url: string };
+type Photo = { id: string; url: string };
 
-export function photoUrl(id: string): string {
+function photoUrl(id: string): string {
   return `/api/marketplace/photos/${id}`;
 }
 
@@ -102,7 +102,7 @@ export function toAd(row: JobRow, photos: Photo[], favorite: boolean, distanceKm
 export type Ad = ReturnType<typeof toAd>;
 
 /** Ad ids in paths are the row ids; anything else names no ad. */
-export function parseJobId(text: string): number | null {
+function parseJobId(text: string): number | null {
   return /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : null;
 }
 
@@ -140,7 +140,7 @@ function text(value: unknown, min: number, max: number, message: string): string
   return trimmed;
 }
 
-export type Details = {
+type Details = {
   start_date?: string | null;
   frequency?: "flexible" | "once" | "regular";
   hours?: number | null;
@@ -148,7 +148,7 @@ export type Details = {
 };
 
 /** The optional schedule: kept as the form sent it, within sensible bounds. */
-export function readDetails(value: unknown): Details {
+function readDetails(value: unknown): Details {
   if (value === undefined || value === null) return {};
   if (typeof value !== "object" || Array.isArray(value))
     fail(400, "Die Angaben zu Termin und Umfang sind ungültig.");
@@ -184,7 +184,7 @@ export function readDetails(value: unknown): Details {
   return out;
 }
 
-export type Content = {
+type Content = {
   title: string;
   description: string;
   price_cents: number | null;

@@ -7,10 +7,10 @@ import type { Db } from "../db";
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTOS = 5;
 
-export type PhotoType = "image/jpeg" | "image/png" | "image/webp";
+type PhotoType = "image/jpeg" | "image/png" | "image/webp";
 
 /** The image type from the file's first bytes; the name and the declared type are not trusted. */
-export function sniffImage(bytes: Uint8Array): PhotoType | null {
+function sniffImage(bytes: Uint8Array): PhotoType | null {
   const at = (i: number) => bytes[i];
   if (bytes.length >= 3 && at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return "image/jpeg";
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -31,7 +31,7 @@ const MAX_PIXELS = 60_000_000;
 /** The longer side that an image which does not fit the size limit is scaled down to. */
 const FALLBACK_SIDE = 1600;
 
-export type StoredPhoto = { bytes: Buffer; type: PhotoType };
+type StoredPhoto = { bytes: Buffer; type: PhotoType };
 
 type Attempt = { type: PhotoType; side?: number; encode: (image: Sharp) => Sharp };
 

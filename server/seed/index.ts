@@ -7,8 +7,8 @@ import { notify } from "../notifications/notify";
 import { threadTarget } from "../notifications/targets";
 import { seedUsers, type SeedUser } from "./users";
 
-export type SeedOptions = { size?: number; password: string };
-export type SeedResult = { users: SeedUser[]; ads: number; skipped: boolean };
+type SeedOptions = { size?: number; password: string };
+type SeedResult = { users: SeedUser[]; ads: number; skipped: boolean };
 
 /** A small deterministic generator (mulberry32), so every seed run builds the same data. */
 export function random(seed: number): () => number {

@@ -11,7 +11,7 @@ import { answerClientErrors } from "../http/clientError";
 import type { CapturedMail } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 
-export type TestServerOptions = {
+type TestServerOptions = {
   /** Rate limits of sign-in, sign-up and mail requests; tests get generous ones unless they ask for these. */
   authLimits?: Partial<AuthLimits>;
   /** Extra trusted app origins (the server's own origin is always trusted). */
@@ -22,7 +22,7 @@ export type TestServerOptions = {
 
 // Answers are read as they come; the tests' assertions are what checks them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type JsonAnswer<T = any> = { status: number; body: T; headers: Headers };
+type JsonAnswer<T = any> = { status: number; body: T; headers: Headers };
 
 export type TestUser = { id: string; name: string; email: string };
 

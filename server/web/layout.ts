@@ -1,6 +1,6 @@
 import { html, Html } from "./html";
 
-export { html, escapeHtml, Html } from "./html";
+export { html } from "./html";
 
 const style = `
 *{box-sizing:border-box}
@@ -29,7 +29,7 @@ td,th{border-bottom:1px solid #d6ddd7;padding:8px;text-align:left;vertical-align
 .muted{color:#5b6a61;font-size:14px}
 `;
 
-export type PageOptions = {
+type PageOptions = {
   title: string;
   body: Html;
   description?: string;

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
-import { framePage, frameRequest, loadPage, type FrameRequest } from "./framedPage.web";
-import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
-
-export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
+import { framePage, frameRequest, loadPage } from "./framedPage.web";
+import type { FrameRequest, HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
 // The page's scripts run, but in an origin of their own (no allow-same-origin), so they reach
 // neither the application's storage nor its document; pop-ups and navigating the application's
@@ -142,7 +140,7 @@ document.addEventListener("submit", function (event) { event.preventDefault(); }
 </script>`;
 
 /** The page text with the bridge first in its head, before any of the page's own scripts. */
-export function withBridge(html: string): string {
+function withBridge(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return BRIDGE + html;
   const end = head.index + head[0].length;

@@ -2,11 +2,10 @@
 // application reads and feeds it from outside: it fetches each page, and the frame's script
 // hands every link and form back by message.
 
+import type { FrameRequest, LoadedPage } from "./types";
+
 const STYLE_ID = "kavelino-injected-style";
 const MESSAGE_KIND = "kavelino-frame-navigation";
-
-/** A page load the frame asks for (a link, or a form with its fields). */
-export type FrameRequest = { url: string; method: "get" | "post"; body: string };
 
 /** Runs inside the frame, before the page's own scripts; kept to what every browser has. */
 export const FRAME_SCRIPT = `(function () {
@@ -86,12 +85,8 @@ export function framePage(text: string, address: string, css: string): string {
   return doctype + page.documentElement.outerHTML;
 }
 
-export type Loaded =
-  | { kind: "page"; address: string; redirected: boolean; status: number; text: string }
-  | { kind: "failed" };
-
 // Public pages: no cookie, no referrer of the application.
-export async function loadPage(request: FrameRequest): Promise<Loaded> {
+export async function loadPage(request: FrameRequest): Promise<LoadedPage> {
   try {
     const answer = await fetch(request.url, {
       method: request.method.toUpperCase(),

@@ -29,7 +29,7 @@ const SPINNER_DELAY_MS = 400;
  * ahead, for a view the user will likely open next. On a device the module is in the bundle: it
  * is taken at start, and the view is drawn at once like any other.
  */
-export type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
+type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
 
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
