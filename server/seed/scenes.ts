@@ -213,6 +213,8 @@ const arrangements: { x: number; size: number }[][] = [
   ],
 ];
 
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
 /** Picks `count` different entries, in a random order. */
 function several<T>(rnd: Random, list: readonly T[], count: number): T[] {
   const rest = [...list];
@@ -252,7 +254,7 @@ export function sceneSvg(service: Service, rnd: Random): string {
   );
   places.forEach((place, i) => {
     const size = place.size * (0.9 + rnd() * 0.2);
-    const x = place.x + (rnd() - 0.5) * 60 - size / 2;
+    const x = clamp(place.x + (rnd() - 0.5) * 60 - size / 2, 30, SCENE_WIDTH - 30 - size);
     const foot = horizon + 40 + rnd() * 60 + (i === 0 ? 0 : 30);
     parts.push(
       `<ellipse cx="${(x + size / 2).toFixed(1)}" cy="${(foot - size * 0.05).toFixed(1)}" rx="${(size * 0.38).toFixed(1)}" ry="${(size * 0.06).toFixed(1)}" fill="#000000" fill-opacity="0.08"/>`,
@@ -261,7 +263,7 @@ export function sceneSvg(service: Service, rnd: Random): string {
   });
   if (rnd() < 0.7) {
     const size = 120 + rnd() * 60;
-    const x = rnd() < 0.5 ? 70 + rnd() * 160 : 930 + rnd() * 160;
+    const x = rnd() < 0.5 ? 60 + rnd() * 160 : SCENE_WIDTH - 60 - size - rnd() * 160;
     parts.push(drawing(pick(rnd, look.air), x, 50 + rnd() * 90, size, n++, false));
   }
   const [top, bottom] = look.wall;
