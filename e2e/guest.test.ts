@@ -60,10 +60,12 @@ for (const width of [320, 400, 800]) {
     await page.getByText(/Berlin · \+5 km · nächste Anzeigen zuerst/).waitFor();
     const firstCity = await cards(page).first().getAttribute("aria-label");
     assert.match(firstCity ?? "", /Berlin$/);
-    await page
-      .getByText(/ca\. 0 km/)
-      .first()
-      .waitFor();
+    // The ads of a city lie in its postal-code areas, so the cards tell different distances.
+    const distances = (await cards(page).allTextContents()).map(
+      (text) => /ca\. (\d+(,\d)?) km/.exec(text)?.[1],
+    );
+    assert.ok(distances.every(Boolean), distances.join(" "));
+    assert.ok(new Set(distances).size > 1, distances.join(" "));
     await screenshot(page, `guest-place-${width}`);
 
     // After a reload the stored search is restored: the guest's entry resets place and keyword
