@@ -44,10 +44,11 @@ export function seedConversations(
     for (const [i, owner] of named.entries()) {
       const ownJobs = jobs.filter((j) => j.owner === owner.id && j.open);
       if (ownJobs.length === 0) continue;
-      // Each account hears from the next two; the first of them wrote last, so it is unread.
+      // Each account hears from the next two about one of its ads; the first of them wrote
+      // last, so it is unread. The account's other ads stay free of conversations.
       const contacts = [named[(i + 1) % named.length]!, named[(i + 2) % named.length]!];
+      const job = pick(rnd, ownJobs);
       for (const [k, contact] of contacts.entries()) {
-        const job = pick(rnd, ownJobs);
         const threadId = uuidFrom(rnd);
         const count = k === 0 ? 3 + 2 * Math.floor(rnd() * 2) : 2 + Math.floor(rnd() * 4);
         const first = new Date(start + n * 600_000).toISOString();

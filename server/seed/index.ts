@@ -7,7 +7,7 @@ import { homeAtlas, type Area, type Home } from "./homes";
 import { seedProfiles } from "./profiles";
 import { pick, random, uuidFrom, type Random } from "./random";
 import { renderScene, sceneSvg } from "./scenes";
-import { adTexts, type AdText } from "./texts";
+import { adTexts, type AdText, type Category } from "./texts";
 import { seedUsers, type SeedUser } from "./users";
 
 export { random } from "./random";
@@ -19,8 +19,6 @@ export type SeedOptions = {
   now?: number;
 };
 export type SeedResult = { users: SeedUser[]; ads: number; skipped: boolean };
-
-type Service = (typeof SERVICE_IDS)[number];
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -38,17 +36,17 @@ const profileTowns = [
   "Hannover",
   "Nürnberg",
 ];
-const NAMED_ADS = 5;
+const NAMED_ADS = 6;
 
 type Planned = {
   owner: SeedUser;
   area: Area;
-  service: Service;
+  service: Category;
   text: AdText;
   at: number;
 };
 
-/** How many ads each owner posts: the named accounts a fixed few, everyone else two to six. */
+/** How many ads each owner posts: the named accounts six, everyone else two to six. */
 function adsPerOwner(rnd: Random, size: number, named: number): number[] {
   const counts: number[] = [];
   let left = size;

@@ -1,9 +1,7 @@
 import { icons as emoji } from "@iconify-json/fluent-emoji-flat";
 import sharp from "sharp";
-import type { SERVICE_IDS } from "../marketplace/ads";
 import { pick, type Random } from "./random";
-
-type Service = (typeof SERVICE_IDS)[number];
+import type { Category } from "./texts";
 
 /** Width and height of a demo photo, as a phone photo in landscape. */
 export const SCENE_WIDTH = 1200;
@@ -20,7 +18,7 @@ type Look = {
 };
 
 // Fluent Emoji Flat (MIT, Microsoft), names as in the Iconify set.
-const looks: Record<Service, Look> = {
+const looks: Record<Category, Look> = {
   reinigung: {
     wall: ["#eef5fb", "#dceaf5"],
     floor: "#c7dcec",
@@ -225,7 +223,7 @@ function several<T>(rnd: Random, list: readonly T[], count: number): T[] {
 }
 
 /** The SVG text of one scene: a calm room or garden with a few things of the category. */
-export function sceneSvg(service: Service, rnd: Random): string {
+export function sceneSvg(service: Category, rnd: Random): string {
   const look = looks[service];
   const places = pick(rnd, arrangements);
   // The lead thing comes from the first few, the rest from all.

@@ -1,3 +1,8 @@
+import type { SERVICE_IDS } from "../../marketplace/ads";
+
+/** A category the demo ads are posted in. */
+export type Category = (typeof SERVICE_IDS)[number];
+
 /** What a demo ad asks for or offers, written once and placed wherever its owner lives. */
 export type AdText = {
   kind: "work" | "offer";

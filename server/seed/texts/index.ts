@@ -1,5 +1,4 @@
-import type { SERVICE_IDS } from "../../marketplace/ads";
-import type { AdText } from "./adText";
+import type { AdText, Category } from "./adText";
 import { einkauf } from "./einkauf";
 import { garten } from "./garten";
 import { handwerk } from "./handwerk";
@@ -9,10 +8,10 @@ import { senioren } from "./senioren";
 import { tierbetreuung } from "./tierbetreuung";
 import { umzug } from "./umzug";
 
-export type { AdText } from "./adText";
+export type { AdText, Category } from "./adText";
 
 /** The demo ads of every category, each written once. */
-export const adTexts: Record<(typeof SERVICE_IDS)[number], AdText[]> = {
+export const adTexts: Record<Category, AdText[]> = {
   reinigung,
   garten,
   handwerk,
