@@ -22,7 +22,7 @@ export type PlaceEntry = Place & {
   approximate: boolean;
 };
 
-type PlaceData = {
+export type PlaceData = {
   /** One entry per GeoNames place in Germany, without postal code. */
   cities: PlaceEntry[];
   /** One entry per postal code and place name. */
