@@ -11,6 +11,8 @@ export async function startChild(
 ): Promise<{ child: ChildProcess; line: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", script, "--serve", ...args], {
     stdio: ["ignore", "pipe", "inherit"],
+    // As the server is started (scripts/start.sh): fewer malloc arenas for the image threads.
+    env: { MALLOC_ARENA_MAX: "2", ...process.env },
   });
   const line = await new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout }).once("line", resolve);

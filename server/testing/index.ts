@@ -18,6 +18,13 @@ export type TestServerOptions = {
   appOrigins?: string[];
   /** Folder served as the web build; an empty temporary folder by default. */
   distDir?: string;
+  /**
+   * Database and data folder of an earlier server, to start it again as after a restart; kept
+   * on close (the caller removes it).
+   */
+  dir?: string;
+  /** The signing secret; the same one across a restart. */
+  secret?: string;
 };
 
 // Answers are read as they come; the tests' assertions are what checks them.
@@ -33,7 +40,7 @@ export type TestUser = { id: string; name: string; email: string };
  * - `client()`: a new cookie-keeping client (see `TestClient`).
  * - `mailbox(address)`: captured mails to that address, newest first; `link(mail, label?)` picks a link.
  * - `setRole(userId, "staff")`: turns an account into a staff account.
- * - `close()`: stops the server and removes its files.
+ * - `close()`: stops the server and removes its files (unless they came from `options.dir`).
  */
 export type TestServer = {
   url: string;
@@ -54,7 +61,7 @@ const relaxed: AuthLimits = {
 };
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), "kavelino-test-"));
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), "kavelino-test-"));
   const db = openDatabase(join(dir, "kavelino.db"));
   const holder: { app?: ReturnType<typeof createApp> } = {};
   const server: ServerType = await new Promise((resolve) => {
@@ -75,7 +82,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir: dir,
     origin: url,
     appOrigins: options.appOrigins,
-    secret: randomBytes(32).toString("hex"),
+    secret: options.secret ?? randomBytes(32).toString("hex"),
     distDir: options.distDir ?? join(dir, "dist"),
     authLimits: { ...relaxed, ...options.authLimits },
   });
@@ -95,7 +102,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     close: async () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();
-      rmSync(dir, { recursive: true, force: true });
+      if (!options.dir) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
