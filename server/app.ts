@@ -11,7 +11,7 @@ import { sessionMiddleware } from "./auth/session";
 import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
-import { limitBodies } from "./http/limits";
+import { limitBodies, type BodyTimes } from "./http/limits";
 import { serveWebBuild } from "./http/webBuild";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
@@ -41,6 +41,8 @@ export type ServerDeps = {
   secret: string;
   /** Folder of the client's web build. */
   distDir: string;
+  /** How long a request body may stall or take; the defaults unless a test sets them. */
+  bodyTimes?: BodyTimes;
 };
 
 export type DepsOptions = {
@@ -52,6 +54,7 @@ export type DepsOptions = {
   secret: string;
   distDir?: string;
   authLimits?: Partial<AuthLimits>;
+  bodyTimes?: BodyTimes;
 };
 
 export function createServerDeps(options: DepsOptions): ServerDeps {
@@ -79,6 +82,7 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
     },
     secret,
     distDir: options.distDir ?? resolve(__dirname, "..", "dist"),
+    bodyTimes: options.bodyTimes,
   };
 }
 
@@ -97,7 +101,9 @@ export function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
-  app.use("*", limitBodies());
+  // The session comes from the cookie alone; the body limits need it to refuse guests unread.
+  app.use("*", sessionMiddleware(deps.auth, deps.db));
+  app.use("*", limitBodies(deps.bodyTimes));
 
   // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
   app.use("*", async (c, next) => {
@@ -112,7 +118,6 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
     }
     await next();
   });
-  app.use("*", sessionMiddleware(deps.auth, deps.db));
 
   app.route("/", authRoutes(deps));
   app.route("/api/staff-mfa", staffMfaRoutes(deps));

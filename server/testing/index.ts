@@ -8,6 +8,7 @@ import { createApp, createServerDeps, type ServerDeps } from "../app";
 import type { AuthLimits } from "../auth/limits";
 import { openDatabase, type Db } from "../db";
 import { answerClientErrors } from "../http/clientError";
+import type { BodyTimes } from "../http/limits";
 import type { CapturedMail } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 
@@ -25,6 +26,8 @@ export type TestServerOptions = {
   dir?: string;
   /** The signing secret; the same one across a restart. */
   secret?: string;
+  /** Shorter stall and total times for request bodies. */
+  bodyTimes?: BodyTimes;
 };
 
 // Answers are read as they come; the tests' assertions are what checks them.
@@ -85,6 +88,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     secret: options.secret ?? randomBytes(32).toString("hex"),
     distDir: options.distDir ?? join(dir, "dist"),
     authLimits: { ...relaxed, ...options.authLimits },
+    bodyTimes: options.bodyTimes,
   });
   holder.app = createApp(deps);
 
