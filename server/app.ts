@@ -7,6 +7,7 @@ import { createAuth, type Auth } from "./auth/auth";
 import type { AuthLimits } from "./auth/limits";
 import { passwordMatches } from "./auth/password";
 import { authRoutes } from "./auth/routes";
+import { pendingFactorGate } from "./auth/pendingFactor";
 import { sessionMiddleware } from "./auth/session";
 import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
@@ -118,6 +119,7 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
     }
     await next();
   });
+  app.use("*", pendingFactorGate());
 
   app.route("/", authRoutes(deps));
   app.route("/api/staff-mfa", staffMfaRoutes(deps));
