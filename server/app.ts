@@ -18,6 +18,7 @@ import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mapRoutes } from "./map/routes";
+import type { PostLimits } from "./marketplace/postRates";
 import { marketplaceRoutes } from "./marketplace/routes";
 import { notificationRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
@@ -44,6 +45,8 @@ export type ServerDeps = {
   distDir: string;
   /** How long a request body may stall or take; the defaults unless a test sets them. */
   bodyTimes?: BodyTimes;
+  /** What one account may post; the defaults unless a test sets others. */
+  postLimits?: PostLimits;
 };
 
 export type DepsOptions = {
@@ -56,6 +59,7 @@ export type DepsOptions = {
   distDir?: string;
   authLimits?: Partial<AuthLimits>;
   bodyTimes?: BodyTimes;
+  postLimits?: PostLimits;
 };
 
 export function createServerDeps(options: DepsOptions): ServerDeps {
@@ -84,6 +88,7 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
     secret,
     distDir: options.distDir ?? resolve(__dirname, "..", "dist"),
     bodyTimes: options.bodyTimes,
+    postLimits: options.postLimits,
   };
 }
 

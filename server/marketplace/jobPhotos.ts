@@ -8,6 +8,7 @@ import { requireUser, type AppEnv } from "../http/session";
 import { findJob, loadAd, openJob, ownJob } from "./ads";
 import type { MarketDeps } from "./jobs";
 import { photoQueue } from "./photoQueue";
+import type { PostRates } from "./postRates";
 import {
   dropPhotoPart,
   isPhotoId,
@@ -31,7 +32,7 @@ const fullText = "Eine Anzeige kann höchstens 5 Fotos haben.";
 const now = () => new Date().toISOString();
 
 /** An ad's photos: upload, order, removal, and the public photo address. */
-export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
+export function jobPhotoRoutes({ db, dataDir }: MarketDeps, rates: PostRates): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const decoding = photoQueue();
   // Left over from a crash between a file and its row.
@@ -101,6 +102,7 @@ export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       openJob(row);
       // Everything that refuses a photo without looking at its pixels comes first.
       if (photoCount(db, row.id) >= MAX_PHOTOS) fail(409, fullText);
+      rates.check(user.id, "photo");
       const header = await readPhotoHeader(bytes);
       if (header === "unreadable") fail(415, unreadableText);
       if (header === "oversized") fail(422, oversizedText);
@@ -117,6 +119,7 @@ export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
           const fresh = findJob(db, String(row.id));
           openJob(fresh);
           if (photoCount(db, row.id) >= MAX_PHOTOS) fail(409, fullText);
+          rates.check(user.id, "photo");
           const position = db
             .prepare("SELECT coalesce(max(position) + 1, 0) FROM photo WHERE job_id = ?")
             .pluck()
@@ -124,6 +127,7 @@ export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
           db.prepare(
             "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
           ).run(id, row.id, position, photo.type, photo.bytes.length, now());
+          rates.record(user.id, "photo");
           created = true;
           return { status: 201, body: { photo: { id, url: `/api/marketplace/photos/${id}` } } };
         });

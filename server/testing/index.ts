@@ -9,6 +9,7 @@ import type { AuthLimits } from "../auth/limits";
 import { openDatabase, type Db } from "../db";
 import { answerClientErrors } from "../http/clientError";
 import type { BodyTimes } from "../http/limits";
+import type { PostLimits } from "../marketplace/postRates";
 import type { CapturedMail } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 
@@ -28,6 +29,8 @@ export type TestServerOptions = {
   secret?: string;
   /** Shorter stall and total times for request bodies. */
   bodyTimes?: BodyTimes;
+  /** What one account may post; tests get generous limits unless they ask for these. */
+  postLimits?: Partial<PostLimits>;
 };
 
 // Answers are read as they come; the tests' assertions are what checks them.
@@ -89,6 +92,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     distDir: options.distDir ?? join(dir, "dist"),
     authLimits: { ...relaxed, ...options.authLimits },
     bodyTimes: options.bodyTimes,
+    postLimits: {
+      adsPerHour: 10_000,
+      photosPerHour: 10_000,
+      openAds: 10_000,
+      ...options.postLimits,
+    },
   });
   holder.app = createApp(deps);
 
