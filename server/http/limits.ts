@@ -59,23 +59,29 @@ function watchBody(incoming: IncomingMessage, times: BodyTimes): void {
   const started = Date.now();
   let seen = socket.bytesRead;
   let lastMove = started;
+  const stop = () => {
+    clearInterval(timer);
+    socket.off("close", stop);
+    incoming.off("end", stop);
+  };
   const timer = setInterval(
     () => {
-      if (incoming.complete || socket.destroyed) return clearInterval(timer);
+      if (incoming.complete || socket.destroyed) return stop();
       const now = Date.now();
       if (socket.bytesRead !== seen) {
         seen = socket.bytesRead;
         lastMove = now;
       }
       if (now - lastMove >= times.stallMs || now - started >= times.totalMs) {
-        clearInterval(timer);
+        stop();
         socket.destroy();
       }
     },
     Math.min(1000, times.stallMs / 4),
   );
   timer.unref();
-  socket.once("close", () => clearInterval(timer));
+  socket.once("close", stop);
+  incoming.once("end", stop);
 }
 
 type NodeBindings = { incoming?: IncomingMessage };
