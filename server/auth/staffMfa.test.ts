@@ -46,6 +46,8 @@ test("the status needs a session and asks nothing of ordinary users", async () =
 describe("enrolment, verification and recovery", () => {
   let secret = "";
   let recoveryCodes: string[] = [];
+  // The code the factor was confirmed with; the time may have moved on a step since.
+  let firstCode = "";
 
   test("staff without a confirmed session are refused by the account endpoints", async () => {
     const client = await staffSession();
@@ -117,9 +119,10 @@ describe("enrolment, verification and recovery", () => {
       code: "000000" === codeAt(secret) ? "111111" : "000000",
     });
     assert.equal(badConfirm.status, 400);
+    firstCode = codeAt(secret);
     const confirm = await post(client, {
       action: "confirm",
-      code: codeAt(secret).replace(/^(\d{3})/, "$1 "),
+      code: firstCode.replace(/^(\d{3})/, "$1 "),
     });
     assert.equal(confirm.status, 200);
     assert.equal(confirm.body.verified, true);
@@ -167,7 +170,7 @@ describe("enrolment, verification and recovery", () => {
     assert.equal((await status(client)).verified, false);
     assert.equal((await client.json("GET", "/api/v1/me")).status, 403);
     // The confirmation used the current time step; a code may not be used twice.
-    const replay = await post(client, { action: "verify", code: codeAt(secret) });
+    const replay = await post(client, { action: "verify", code: firstCode });
     assert.equal(replay.status, 400);
     const verify = await post(client, { action: "verify", code: codeAt(secret, 1) });
     assert.equal(verify.status, 200);
