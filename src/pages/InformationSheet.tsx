@@ -178,7 +178,13 @@ const styles = StyleSheet.create({
     padding: space.m,
     borderRadius: radius.m,
   },
-  link: { color: colors.brand, fontSize: font.body, textDecorationLine: "underline" },
+  link: {
+    minHeight: CLOSE_SIZE,
+    paddingVertical: space.m,
+    color: colors.brand,
+    fontSize: font.body,
+    textDecorationLine: "underline",
+  },
   reload: {
     minHeight: CLOSE_SIZE,
     alignItems: "center",
