@@ -76,7 +76,9 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
 export function createAuth(options: AuthOptions) {
   const { db, origin, mail } = options;
   const limits = { ...defaultAuthLimits, ...options.limits };
-  const guesses = signInGuesses(limits.accountGuesses);
+  const guesses = signInGuesses(db, limits.accountGuesses, {
+    secure: origin.startsWith("https:"),
+  });
   const insertProfile = db.prepare(
     `INSERT INTO private_profile (user_id, display_name, contact_phone, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO NOTHING`,
@@ -106,7 +108,7 @@ export function createAuth(options: AuthOptions) {
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
       async onPasswordReset({ user }) {
-        guesses.clear(user.email);
+        guesses.clear(user.id, user.email);
         passwordChanged(db, mail, user, "reset");
       },
       async sendResetPassword({ user, url, token }) {

@@ -186,6 +186,12 @@ async function answer(entry: Entry, request: WebRequest, cacheControl: string): 
 }
 
 /** Files of the web build; every other path gets the app's index page, which routes itself. */
+const notFound = () =>
+  new Response("Nicht gefunden.", {
+    status: 404,
+    headers: { "content-type": "text/plain; charset=utf-8" },
+  });
+
 export async function serveWebBuild(distDir: string, request: WebRequest): Promise<Response> {
   const root = resolve(distDir);
   let decoded: string;
@@ -194,6 +200,8 @@ export async function serveWebBuild(distDir: string, request: WebRequest): Promi
   } catch {
     decoded = "/";
   }
+  // Dot files (the build stamp among them) belong to the build, not to the site.
+  if (decoded.split("/").some((part) => part.startsWith("."))) return notFound();
   const file = resolve(root, "." + decoded);
   if (
     (file === root || file.startsWith(root + sep)) &&
@@ -208,12 +216,7 @@ export async function serveWebBuild(distDir: string, request: WebRequest): Promi
     const entry = await entryOf(APP_ICON, contentTypes[".ico"]!, () => icoFromPng(APP_ICON));
     return answer(entry, request, "no-cache");
   }
-  if (extname(decoded) && !decoded.endsWith(".html")) {
-    return new Response("Nicht gefunden.", {
-      status: 404,
-      headers: { "content-type": "text/plain; charset=utf-8" },
-    });
-  }
+  if (extname(decoded) && !decoded.endsWith(".html")) return notFound();
   const index = join(root, "index.html");
   if (existsSync(index))
     return answer(await entryOf(index, html, () => readFileSync(index)), request, "no-cache");

@@ -1,5 +1,6 @@
 import type { Db } from "../db";
 import { fail } from "../http/errors";
+import { readableText } from "./adText";
 
 /** The catalogue's categories; ads are posted only in these. */
 export const SERVICE_IDS = [
@@ -194,13 +195,20 @@ type Content = {
 
 /** Title, description, price and schedule, as both the create and the edit form send them. */
 export function readContent(body: Record<string, unknown>): Content {
-  const title = text(body.title, 3, 120, "Bitte einen Titel mit 3 bis 120 Zeichen eingeben.");
-  const description = text(
-    body.description,
-    10,
-    5000,
-    "Bitte eine Beschreibung mit 10 bis 5000 Zeichen eingeben.",
-  );
+  const title = readableText(body.title, {
+    min: 3,
+    max: 120,
+    lengthText: "Bitte einen Titel mit 3 bis 120 Zeichen eingeben.",
+    name: "Der Titel",
+    multiline: false,
+  });
+  const description = readableText(body.description, {
+    min: 10,
+    max: 5000,
+    lengthText: "Bitte eine Beschreibung mit 10 bis 5000 Zeichen eingeben.",
+    name: "Die Beschreibung",
+    multiline: true,
+  });
   const unit = body.price_unit;
   if (unit !== "hour" && unit !== "fixed" && unit !== "negotiable")
     fail(400, "Bitte eine gültige Preisart wählen.");

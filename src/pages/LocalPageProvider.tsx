@@ -13,6 +13,8 @@ const InformationSheet = lazyScreen(() =>
 export function LocalPageProvider({ children }: { children: ReactNode }) {
   const [address, setAddress] = useState<string | null>(null);
   const [errorText, setErrorText] = useState("");
+  // An external address that could not be opened, offered to press instead.
+  const [failedLink, setFailedLink] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [reloadCount, setReloadCount] = useState(0);
 
@@ -20,21 +22,24 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
     // Throws before anything changes when the path is not an information page.
     const url = localPageURL(path, BASE);
     setErrorText("");
+    setFailedLink(null);
     setLoading(true);
     setAddress(url);
   }, []);
 
   const reload = useCallback(() => {
     setErrorText("");
+    setFailedLink(null);
     setLoading(true);
     setReloadCount((count) => count + 1);
   }, []);
 
   const close = useCallback(() => setAddress(null), []);
 
-  const fail = useCallback((text: string) => {
+  const fail = useCallback((text: string, link?: string) => {
     setLoading(false);
     setErrorText(text);
+    setFailedLink(link ?? null);
   }, []);
 
   return (
@@ -44,6 +49,7 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
         <InformationSheet
           address={address}
           errorText={errorText}
+          failedLink={failedLink}
           isLoading={isLoading}
           reloadCount={reloadCount}
           onClose={close}
