@@ -47,6 +47,7 @@ button:focus-visible, a:focus-visible, .leaflet-container:focus-visible {
 .place-name { font: 700 ${font.small}px ${FONT}; color: ${colors.ink}; background: ${colors.surface}; border-color: ${colors.border}; }
 .leaflet-control-scale-line { font-size: ${font.small}px; color: ${colors.ink}; }
 #tiles-failed { position: absolute; left: 12px; right: 12px; bottom: 28px; z-index: 1000; text-align: center; }
+.popup-open #tiles-failed { display: none; }
 #tiles-failed:not(:empty) {
   padding: 8px 12px; border-radius: ${corner.m}px; background: ${colors.dangerSurface};
   color: ${colors.danger}; font: 600 ${font.small}px ${FONT};

@@ -73,7 +73,8 @@ function post(message) {
 }
 var map = L.map("map", { zoomControl: false }).setView([${values.lat}, ${values.lon}], 8);
 L.control.zoom({ zoomInTitle: "Hineinzoomen", zoomOutTitle: "Herauszoomen" }).addTo(map);
-L.control.scale({ imperial: false }).addTo(map);
+// Top right, clear of the attribution, which needs the bottom's width on a phone.
+L.control.scale({ imperial: false, position: "topright" }).addTo(map);
 function tilesFailed() {
   document.getElementById("tiles-failed").textContent = "Kartenkacheln konnten nicht geladen werden.";
 }
@@ -119,8 +120,14 @@ function entry(box, item) {
 function isPosition(item) {
   return typeof item.lat === "number" && isFinite(item.lat) && typeof item.lon === "number" && isFinite(item.lon);
 }
-// Narrow enough for a phone's map, and panned clear of the zoom buttons in the top left corner.
-var POPUP = { maxWidth: 240, minWidth: 200, autoPanPaddingTopLeft: [64, 10] };
+// Panned clear of the zoom buttons top left and the scale top right, so narrow enough to fit
+// beside the buttons.
+var popupWidth = Math.max(160, Math.min(240, map.getSize().x - 120));
+var POPUP = {
+  maxWidth: popupWidth,
+  minWidth: Math.min(200, popupWidth),
+  autoPanPaddingTopLeft: [64, 36]
+};
 // A group's box is built when its popup opens, so that no photo is fetched before.
 function popupBox(group) {
   return function () {
@@ -145,6 +152,10 @@ for (var g = 0; g < groups.length; g++) {
 map.on("popupopen", function (event) {
   var close = event.popup.getElement().querySelector(".leaflet-popup-close-button");
   if (close) close.setAttribute("aria-label", "Schlie\\u00dfen");
+  document.body.className = "popup-open";
+});
+map.on("popupclose", function () {
+  document.body.className = "";
 });
 var moves = moveWatch();
 // Capturing on the document runs before the map's own key handler, which pans at once.
@@ -159,11 +170,24 @@ map.on("moveend", function () {
   var centre = map.getCenter();
   post({ type: "center", lat: centre.lat, lon: centre.lng });
 });
-// Two frames later the page has been painted, so the map takes pointer input from then on.
-requestAnimationFrame(function () {
+// Told once the map is in view and painted (two frames later): a frame loaded out of view is
+// drawn only once it comes into view, and until then a press on it reaches the app instead.
+function painted() {
   requestAnimationFrame(function () {
-    post({ type: "drawn" });
+    requestAnimationFrame(function () {
+      post({ type: "drawn" });
+    });
   });
-});
+}
+if (typeof IntersectionObserver === "function") {
+  var inView = new IntersectionObserver(function (entries) {
+    if (!entries[0].isIntersecting) return;
+    inView.disconnect();
+    painted();
+  });
+  inView.observe(document.getElementById("map"));
+} else {
+  painted();
+}
 })();`;
 }
