@@ -9,6 +9,7 @@ import {
   isMapSearch,
   mapFrame,
   mapShown,
+  MAP_TITLE,
   markers,
   openFirstPopup,
   openMapSearch,
@@ -397,6 +398,15 @@ for (const width of [360, 1280]) {
     await searchWith(page, SEARCH);
     await mapShown(page);
     await (await mapFrame(page)).getByRole("button", { name: "Herauszoomen" }).click();
+    await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
+
+    // The mouse wheel.
+    await searchWith(page, SEARCH);
+    await mapShown(page);
+    const wheelAt = await page.getByTitle(MAP_TITLE).boundingBox();
+    assert.ok(wheelAt);
+    await page.mouse.move(wheelAt.x + wheelAt.width / 2, wheelAt.y + wheelAt.height / 2);
+    await page.mouse.wheel(0, -300);
     await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
 
     // The keyboard: the map takes the focus and pans with the arrow keys.

@@ -52,6 +52,10 @@ export async function searchWith(page: Page, name: string): Promise<MapItem[]> {
 export async function mapShown(page: Page): Promise<void> {
   await page.getByTitle(MAP_TITLE).scrollIntoViewIfNeeded();
   await page.getByText("Karte wird geladen …", { exact: true }).waitFor({ state: "detached" });
+  // Shown means painted: the app's next frames draw the map where the cover was.
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
 }
 
 /** The map page's frame, once its markers are drawn. */
