@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
-import { createServer } from "node:net";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
+import { expectAccessible, freePort, openApp, screenshot, setUpJourneys } from "./harness";
 import { navigation, settled, signIn } from "./journey";
 import {
   dragMap,
@@ -475,7 +474,7 @@ void test("on a 360 x 740 phone the place, radius, search and the top of the map
 
 void test("tiles that cannot be loaded are named on the map; the markers keep working", async () => {
   const { page, context } = await openApp(journeys.browser, journeys.server, 360);
-  const closed = await closedPort();
+  const closed = await freePort();
   // The tile host, as the build names it, answers nowhere: its requests go to a closed local port.
   await page.route("https://tile.openstreetmap.org/**", (route) =>
     route.continue({
@@ -504,19 +503,3 @@ void test("tiles that cannot be loaded are named on the map; the markers keep wo
   await screenshot(page, "map-tiles-failed-360");
   await context.close();
 });
-
-/** A loopback port that nothing listens on. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address
-          ? resolve(address.port)
-          : reject(new Error("no port")),
-      );
-    });
-  });
-}

@@ -105,24 +105,16 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
         short={narrow}
         beside={
           <>
-            <View style={styles.share}>
-              <Button
-                title={narrow ? SORT_SHORT[inputs.sort] : SORT[inputs.sort]}
-                label={SORT[inputs.sort]}
-                onPress={map.toggleSort}
-                look="secondary"
-                compact
-              />
-            </View>
-            <View style={styles.share}>
-              <Button
-                title={narrow ? VIEW_SHORT[inputs.view] : VIEW[inputs.view]}
-                label={VIEW[inputs.view]}
-                onPress={map.toggleView}
-                look="secondary"
-                compact
-              />
-            </View>
+            <RowToggle
+              title={SORT[inputs.sort]}
+              short={narrow ? SORT_SHORT[inputs.sort] : undefined}
+              onPress={map.toggleSort}
+            />
+            <RowToggle
+              title={VIEW[inputs.view]}
+              short={narrow ? VIEW_SHORT[inputs.view] : undefined}
+              onPress={map.toggleView}
+            />
           </>
         }
       />
@@ -153,6 +145,17 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
           look="secondary"
         />
       ))}
+    </View>
+  );
+}
+
+type RowToggleProps = { title: string; short?: string; onPress: () => void };
+
+/** A button sharing the category's row; a short text shows only what changes, the name stays. */
+function RowToggle({ title, short, onPress }: RowToggleProps) {
+  return (
+    <View style={styles.share}>
+      <Button title={short ?? title} label={title} onPress={onPress} look="secondary" compact />
     </View>
   );
 }
