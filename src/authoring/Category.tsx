@@ -7,11 +7,9 @@ import { ChoiceList } from "./ChoiceList";
 type Props = {
   value: string;
   set: (id: string) => void;
-  /**
-   * A search may ask for every category: the list then starts with "Alle Kategorien", and the
-   * toggle, named "Kategorie: …", may show "Kategorie" alone for it where room is short.
-   */
+  /** A search may ask for every category: the list then starts with "Alle Kategorien". */
   withAll?: boolean;
+  /** With `withAll`, where room is short: the toggle, named "Kategorie: …", shows "Kategorie". */
   short?: boolean;
   /** Controls that share the toggle's row. */
   beside?: ReactNode;

@@ -277,6 +277,10 @@ describe("the map page", () => {
     expect(loading()).toBeNull();
     fireEvent.press(button("OpenStreetMap-Karte laden"));
     expect(loading()).toBeOnTheScreen();
+    // Back to the text that was painted: still a new page, which has to be painted first.
+    fireEvent.press(button("Kartenkacheln deaktivieren"));
+    expect(shownPage.current?.html).toBe(page);
+    expect(loading()).toBeOnTheScreen();
   });
 
   test("opens only ads among the current results, with the same JSON type", async () => {

@@ -94,8 +94,14 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     () => mapPage(shownCentre, inputs.radius, results, tiles),
     [shownCentre, inputs.radius, results, tiles],
   );
-  // The page text whose page has told it is painted; until then it cannot take a drag.
-  const [drawnPage, setDrawnPage] = useState("");
+  // Whether the page shown has told it is painted; until then it cannot take a drag. Each new
+  // page text starts unpainted, also one shown before.
+  const [drawn, setDrawn] = useState(false);
+  const [drawnFor, setDrawnFor] = useState(page);
+  if (drawnFor !== page) {
+    setDrawnFor(page);
+    setDrawn(false);
+  }
 
   useEffect(() => {
     reportTo.current = onSearchChanged;
@@ -166,7 +172,7 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     canSearch: !task.busy && inputs.center !== null,
     canSearchMapArea: isMovedAway(state.reported, inputs.center),
     page,
-    drawn: page !== "" && drawnPage === page,
+    drawn: page !== "" && drawn,
     setKeyword: (keyword: string) => change({ keyword }),
     typePlace: (q: string) => change({ q, center: null }, { choices: true }),
     choosePlace,
@@ -196,7 +202,7 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     receive: (data: unknown) => {
       const message = mapMessage(data, results);
       if (message?.type === "open") open(message.id);
-      else if (message?.type === "drawn") setDrawnPage(page);
+      else if (message?.type === "drawn") setDrawn(true);
       else if (message)
         dispatch({ type: "reported", position: { lat: message.lat, lon: message.lon } });
     },
