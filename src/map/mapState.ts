@@ -60,7 +60,9 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
       if (action.signature !== searchSignature(state.inputs, state.inputs.center)) return state;
       const { items, hasNext } = action.answer;
       const resultMessage = hasNext ? TOO_MANY_RESULTS : `${items.length} Anzeigen gefunden.`;
-      return { ...state, results: items, resultMessage };
+      // The results load a new page, fitted to the circle: a centre the old page reported is
+      // no longer what the map shows.
+      return { ...state, results: items, resultMessage, reported: null };
     }
     case "reported":
       return { ...state, reported: action.position };

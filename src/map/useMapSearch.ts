@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { AppError, BASE, TILE_HOST, type Place, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
@@ -54,11 +54,15 @@ const START: MapState = {
   tiles: false,
 };
 
-/** The page for the current inputs; a centre the page refuses shows no map. */
-function mapPage(inputs: SavedSearch, results: MapResult[], tiles: boolean): string {
-  if (!inputs.center || inputs.view !== "map") return "";
+/** The page for these inputs; a centre the page refuses shows no map. */
+function mapPage(
+  center: SearchCentre | null,
+  radius: number,
+  results: MapResult[],
+  tiles: boolean,
+): string {
+  if (!center) return "";
   try {
-    const { center, radius } = inputs;
     return buildMapHtml({
       center,
       radius,
@@ -82,7 +86,22 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
   const [initial] = useState(initialSearch);
   const reportTo = useRef(onSearchChanged);
   const key = savedSearchKey(userId);
-  const { inputs, loaded, results } = state;
+  const { inputs, loaded, results, tiles } = state;
+  const shownCentre = inputs.view === "map" ? inputs.center : null;
+  // Built again only when what it shows changes: a new text loads a new page, which would drop
+  // what the person is doing on the map.
+  const page = useMemo(
+    () => mapPage(shownCentre, inputs.radius, results, tiles),
+    [shownCentre, inputs.radius, results, tiles],
+  );
+  // Whether the page shown has told it is painted; until then it cannot take a drag. Each new
+  // page text starts unpainted, also one shown before.
+  const [drawn, setDrawn] = useState(false);
+  const [drawnFor, setDrawnFor] = useState(page);
+  if (drawnFor !== page) {
+    setDrawnFor(page);
+    setDrawn(false);
+  }
 
   useEffect(() => {
     reportTo.current = onSearchChanged;
@@ -152,7 +171,8 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     status: task.status,
     canSearch: !task.busy && inputs.center !== null,
     canSearchMapArea: isMovedAway(state.reported, inputs.center),
-    page: mapPage(inputs, results, state.tiles),
+    page,
+    drawn: page !== "" && drawn,
     setKeyword: (keyword: string) => change({ keyword }),
     typePlace: (q: string) => change({ q, center: null }, { choices: true }),
     choosePlace,
@@ -182,8 +202,10 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     receive: (data: unknown) => {
       const message = mapMessage(data, results);
       if (message?.type === "open") open(message.id);
+      else if (message?.type === "drawn") setDrawn(true);
       else if (message)
         dispatch({ type: "reported", position: { lat: message.lat, lon: message.lon } });
     },
   };
 }
+export type MapSearch = ReturnType<typeof useMapSearch>;
