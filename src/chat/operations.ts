@@ -65,9 +65,17 @@ export async function send(store: ConversationStore): Promise<void> {
   } else if (thread !== null) {
     await api(threadPath(thread.id, "messages"), body);
     store.setPendingMessage(null);
-    store.setComposerText("");
+    store.setComposerText(textAfterSend(store.current().composerText, composerText));
     await loadChat(store, thread);
   }
+}
+
+/**
+ * What stays in the composer once `sent` has gone: the words typed on after it while it was on
+ * its way. A text changed within the sent part stays whole, since that is no longer what went.
+ */
+export function textAfterSend(now: string, sent: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length).trimStart() : now;
 }
 
 /** Reloads the list with the open conversation in it; failures reach the caller. */

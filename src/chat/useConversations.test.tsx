@@ -192,6 +192,23 @@ describe("sending with a key that survives a failure", () => {
     ]);
   });
 
+  test.each([
+    ["words typed on after the sent text stay", "Zweite", "ZweiteDritte", "Dritte"],
+    ["a text changed within the sent part stays whole", "Zweite", "Zwei", "Zwei"],
+  ])("%s", async (_, text, typed, left) => {
+    let typeOn = () => undefined as void;
+    const { result } = await openChat(() => {
+      typeOn();
+      return {};
+    });
+    act(() => result.current.write(text));
+    // The composer takes input while the message is on its way.
+    typeOn = () => result.current.write(typed);
+    await act(() => result.current.send());
+    expect(result.current.composerText).toBe(left);
+    expect(result.current.pendingMessage).toBeNull();
+  });
+
   test("a stored message whose reload fails leaves the composer empty and reports the reload", async () => {
     let reloads = 0;
     serve({
