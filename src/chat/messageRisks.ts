@@ -28,7 +28,7 @@ const DOT = String.raw`(?:\.|\s*[(\[{<]\s*(?:dot|punkt|\.)\s*[)\]}>]\s*|\s+(?:do
 const END = String.raw`(?![\p{L}\p{N}-])`;
 
 const EMAIL = new RegExp(
-  String.raw`${NAME}${AT}(?:${LABEL}(?:${DOT}${LABEL})*${DOT}(?:${TLD})${END}|(?:${MAIL_PROVIDERS})${END})`,
+  String.raw`${NAME}${AT}(?:${LABEL}(?:${DOT}${LABEL})*${DOT}(?:${TLD})${END}|(?:${MAIL_PROVIDERS})(?:com|de|net)?${END})`,
   "gu",
 );
 const URL_LINK = /\bhttps?\s*:\s*\/\/\s*([^\s/?#]+)\S*/gu;
@@ -133,9 +133,41 @@ const NOT_PHONE = [
   /\b(?:[01]?\d|2[0-3])\.[0-5]\d(?=\s?(?:uhr|h)\b)/gu,
   /\b(?:um|ab|bis|gegen|von|zwischen|ca\.?)\s(?:[01]?\d|2[0-3])\.[0-5]\d\b/gu,
 ];
+// Digits spelt as words ("null eins sieben sechs …") where three or more stand in a row.
+const DIGIT_WORDS: Record<string, string> = {
+  null: "0",
+  eins: "1",
+  zwei: "2",
+  drei: "3",
+  vier: "4",
+  fünf: "5",
+  fuenf: "5",
+  sechs: "6",
+  sieben: "7",
+  acht: "8",
+  neun: "9",
+  zero: "0",
+  one: "1",
+  two: "2",
+  three: "3",
+  four: "4",
+  five: "5",
+  six: "6",
+  seven: "7",
+  eight: "8",
+  nine: "9",
+};
+const DIGIT_WORD = Object.keys(DIGIT_WORDS).join("|");
+const SPELT_DIGITS = new RegExp(String.raw`(?:\b(?:${DIGIT_WORD}|\d+)\b[ ,./-]*){3,}`, "gu");
+const spelt = (run: string) =>
+  run.replace(
+    new RegExp(String.raw`\b(?:${DIGIT_WORD})\b`, "gu"),
+    (word) => DIGIT_WORDS[word] ?? word,
+  );
+
 const PHONE = /[+(]?\d(?:[ \t./\-–()]{0,3}\d)+/gu;
 const PHONE_WORD =
-  /\b(?:tel\w*|fon|phone|handy\w*|mobil\w*|nummer|number|ruf\w*|anruf\w*|call|sms|whats\w*|wa|signal|telegram|erreichbar)\b\D{0,20}$/u;
+  /\b(?:tel\w*|fon|phone|handy\w*|mobil\w*|nummer|number|ruf\w*|anruf\w*|call|sms|whats\w*|wa|signal|telegram|erreichbar)\b\D{0,30}$/u;
 
 const MESSENGER = [
   /whats\W{0,2}a?app?\b|watt?s\W?app|whatsap/u,
@@ -151,7 +183,7 @@ const WA_NEAR_NUMBER =
 
 const PAYMENT_WORDS = String.raw`(?:zahl|bezahl|überweis|ueberweis|geld|betrag|summe|kaution|euro|€|paypal|pay)`;
 const PREPAYMENT = [
-  /vor(?:aus)?kasse|vorauszahl|vorabzahl|vorab-zahl|vorabüberw|anzahlung|\bdeposit\b/u,
+  /vor\W?(?:aus)?\W?kasse(?!l)|vorauszahl|vorabzahl|vorab-zahl|vorabüberw|anzahlung|\bdeposit\b/u,
   /\bvorab\W+(?:\w+\W+){0,3}?(?:über|ueber)?(?:weis|zahl|bezahl|schick|send|überw)|(?:überweis|ueberweis|zahl|bezahl|schick|send)\w*\W+(?:\w+\W+){0,2}?vorab\b/u,
   new RegExp(
     String.raw`${PAYMENT_WORDS}\w*\W+(?:\w+\W+){0,4}?im\svoraus|(?<!dank\w*\s(?:\w+\s)?)im\svoraus\W+(?:\w+\W+){0,4}?${PAYMENT_WORDS}`,
@@ -159,9 +191,11 @@ const PREPAYMENT = [
   ),
   /\b(?:pay(?:ment)?\s(?:\w+\s)?(?:in\sadvance|upfront|up\sfront|first)|advance\spayment)\b/u,
   /(?:paypal|\bpp\b)\W+(?:\w+\W+){0,4}?(?:freunde|friends|familie|family|f\s?&\s?f|f\s?(?:und|and|\+)\s?f|\bff\b)|(?:freunde|friends|f\s?&\s?f)\W+(?:\w+\W+){0,4}?(?:paypal|\bpp\b)/u,
-  /western\s?union|money\s?gram|paysafe|\bpsc\b/u,
-  /(?:gutschein|guthaben|geschenk|gift)\W?(?:karte|code|card|bon)|(?:amazon|itunes|apple|google\s?play|steam)\W?(?:gutschein|karte|card|code|guthaben)/u,
-  /bitcoin|\bbtc\b|\b(?:krypto|crypto)|\busdt\b|ethereum/u,
+  /(?:pay|send|paypal|\bpp\b|zahl|schick|überweis)\w*\W+(?:\w+\W+){0,3}?(?:friends|freunde)\s?(?:&|and|und|\+)\s?(?:family|familie)/u,
+  /\bfriends\s?&\s?family\b|(?:friends|freunde)\s?(?:and|und|\+)\s?(?:family|familie)\W+(?:\w+\W+){0,3}?(?:pay|send|schick|zahl|bezahl|überweis)/u,
+  /western\W?union|money\W?gram|paysafe|\bpsc\b/u,
+  /(?:gutschein|guthaben|geschenk|gift)\W?(?:karte|code|card|bon)|(?:amazon|itunes|apple|google\W?play|steam)\W?(?:gutschein|karte|card|code|guthaben)/u,
+  /bit\W?coin|\bbtc\b|\b(?:krypto|crypto)|\busdt\b|ethereum/u,
 ];
 
 // Found parts are blanked with as many spaces, so positions keep matching the text as written.
@@ -203,7 +237,7 @@ export function ibanChecks(iban: string): boolean {
 }
 
 function hasPhone(text: string): boolean {
-  let plain = text;
+  let plain = text.replace(SPELT_DIGITS, spelt);
   for (const pattern of NOT_PHONE) plain = plain.replace(pattern, " ");
   for (const match of plain.matchAll(PHONE)) {
     const digits = match[0].replace(/\D/gu, "");

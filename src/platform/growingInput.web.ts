@@ -2,6 +2,8 @@ import { useLayoutEffect, type RefObject } from "react";
 import type { TextInput } from "react-native";
 
 function fitHeight(area: HTMLTextAreaElement): void {
+  // A text area starts at two rows; one, so that it grows from the single line of its text.
+  area.rows = 1;
   area.style.height = "auto";
   const borders = area.offsetHeight - area.clientHeight;
   area.style.height = `${area.scrollHeight + borders}px`;
