@@ -6,6 +6,7 @@ import {
   bubble,
   chatRequests,
   composer,
+  focusedLabel,
   openAdBySearch,
   openThread,
   sendButton,
@@ -227,6 +228,7 @@ void test("a chat message whose answer was lost is stored once when sent again",
     first,
     "the text stays for another try",
   );
+  assert.equal(await focusedLabel(clara.page), "Nachricht an die inserierende Person");
   await expectAccessible(clara.page, "detail with a failed contact");
   await screenshot(clara.page, "detail-contact-failed-320");
   await clara.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
@@ -253,6 +255,7 @@ void test("a chat message whose answer was lost is stored once when sent again",
   await clara.page.getByRole("alert").filter({ hasText: NO_CONNECTION }).waitFor();
   assert.equal(messages.length, 1);
   assert.equal(await composer(clara.page).inputValue(), second);
+  assert.equal(await focusedLabel(clara.page), "Nachricht", "the focus stays for another try");
   await expectAccessible(clara.page, "chat with a failed send");
   await screenshot(clara.page, "chat-send-failed-320");
 

@@ -69,3 +69,7 @@ export const composer = (page: Page) => page.getByLabel("Nachricht", { exact: tr
 export const sendButton = (page: Page) => page.getByRole("button", { name: "Senden", exact: true });
 export const bubble = (page: Page, body: string) =>
   page.getByTestId("chat-bubble").filter({ hasText: body });
+
+/** The accessible name of the element that has the keyboard focus. */
+export const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);

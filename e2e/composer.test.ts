@@ -2,7 +2,14 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { expectAccessible, openApp, screenshot, setUpJourneys, type Session } from "./harness";
-import { bubble, chatRequests, composer, openAdBySearch, sendButton } from "./chatSteps";
+import {
+  bubble,
+  chatRequests,
+  composer,
+  focusedLabel,
+  openAdBySearch,
+  sendButton,
+} from "./chatSteps";
 import { navigation, signIn } from "./journey";
 
 const journeys = setUpJourneys(400);
@@ -12,9 +19,6 @@ const { threadsOf, freshAdOf } = chatRequests(journeys);
 const ONE_CYCLE = 8_000;
 const HINT = "Sicherheitshinweis";
 const CONTACT_LABEL = "Nachricht an die inserierende Person";
-
-const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
