@@ -171,7 +171,7 @@ const PHONE_WORD =
 
 const MESSENGER = [
   /whats\W{0,2}a?app?\b|watt?s\W?app|whatsap/u,
-  /\btelegram(?!m)/u,
+  /\btelegram(?!m)|\b(?:auf|per|über|ueber|via|bei|in|im)\stelegramm\b/u,
   /\bthreema\b/u,
   /\bsnap\W?chat\b|\b(?:auf|per|via|on|add)\s(?:me\s(?:on\s)?)?snap\b/u,
   /\binsta(?:gram)?\b/u,
@@ -189,7 +189,8 @@ const PREPAYMENT = [
     String.raw`${PAYMENT_WORDS}\w*\W+(?:\w+\W+){0,4}?im\svoraus|(?<!dank\w*\s(?:\w+\s)?)im\svoraus\W+(?:\w+\W+){0,4}?${PAYMENT_WORDS}`,
     "u",
   ),
-  /\b(?:pay(?:ment)?\s(?:\w+\s)?(?:in\sadvance|upfront|up\sfront|first)|advance\spayment)\b/u,
+  /\b(?:pay(?:ment)?\s(?:\w+\s)?(?:in\sadvance|first)|advance\spayment|upfront|up\sfront)\b/u,
+  /(?:überweis|ueberweis|zahl|bezahl)\w*\W+(?:\w+\W+){0,2}?vorher\b|\bvorher\W+(?:\w+\W+){0,2}?(?:überweis|ueberweis|zahl|bezahl)/u,
   /(?:paypal|\bpp\b)\W+(?:\w+\W+){0,4}?(?:freunde|friends|familie|family|f\s?&\s?f|f\s?(?:und|and|\+)\s?f|\bff\b)|(?:freunde|friends|f\s?&\s?f)\W+(?:\w+\W+){0,4}?(?:paypal|\bpp\b)/u,
   /(?:pay|send|paypal|\bpp\b|zahl|schick|überweis)\w*\W+(?:\w+\W+){0,3}?(?:friends|freunde)\s?(?:&|and|und|\+)\s?(?:family|familie)/u,
   /\bfriends\s?&\s?family\b|(?:friends|freunde)\s?(?:and|und|\+)\s?(?:family|familie)\W+(?:\w+\W+){0,3}?(?:pay|send|schick|zahl|bezahl|überweis)/u,
