@@ -169,6 +169,18 @@ void test("the composers keep the focus and warn of contact data, the chat keeps
   const main = await box(anna.page.getByRole("main"));
   assert.ok(last.y + last.height <= main.y + main.height + 1, "the newest message stays in view");
   await screenshot(anna.page, "chat-room-360");
+  // Five lines at most, then it scrolls inside; emptied, it is one line again.
+  await composer(anna.page).fill(["1", "2", "3", "4", "5", "6", "7", "8"].join("\n"));
+  await anna.page.waitForTimeout(100);
+  const capped = await box(composer(anna.page));
+  assert.ok(capped.height <= 5 * 22 + 20, `capped at ${capped.height} px`);
+  assert.ok(
+    await composer(anna.page).evaluate((area) => area.scrollHeight > area.clientHeight),
+    "the lines beyond five scroll inside",
+  );
+  await composer(anna.page).fill("");
+  await anna.page.waitForTimeout(100);
+  assert.ok((await box(composer(anna.page))).height <= 50, "back to one line");
 
   // At 1280 × 800 and at 200 % zoom of it.
   for (const [width, height, zoom] of [
