@@ -42,6 +42,7 @@ type Props = {
 
 const MULTILINE_MIN_HEIGHT = 150;
 const GROWING_LINE_HEIGHT = 22;
+const BESIDE_INPUT_MIN_WIDTH = 160;
 const GROWING_MAX_LINES = 5;
 // Five lines and the box's padding and border; the first line or two fit the control height.
 const GROWING_MAX_HEIGHT = GROWING_LINE_HEIGHT * GROWING_MAX_LINES + 2 * space.s + 2;
@@ -104,7 +105,7 @@ export function Field({
       {beside ? (
         <View style={styles.row}>
           {box}
-          {beside}
+          <View style={styles.beside}>{beside}</View>
         </View>
       ) : (
         box
@@ -116,6 +117,9 @@ export function Field({
 const styles = StyleSheet.create({
   multiline: { minHeight: MULTILINE_MIN_HEIGHT },
   growing: { lineHeight: GROWING_LINE_HEIGHT, maxHeight: GROWING_MAX_HEIGHT },
-  row: { flexDirection: "row", alignItems: "flex-end", gap: space.s },
-  besideInput: { flex: 1 },
+  // Side by side while the input keeps a useful width; narrower, what stands beside goes below
+  // it at full width (the input's far larger growth keeps the row's spare room for itself).
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-end", gap: space.s },
+  besideInput: { flexGrow: 1000, flexShrink: 1, flexBasis: BESIDE_INPUT_MIN_WIDTH },
+  beside: { flexGrow: 1 },
 });
