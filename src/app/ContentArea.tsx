@@ -15,6 +15,7 @@ const AdDetail = lazyScreen(() => import("../browse/screens").then((m) => m.AdDe
 const AuthForms = lazyScreen(() => import("../session/screens").then((m) => m.AuthForms));
 const ThreadList = lazyScreen(() => import("../chat/screens").then((m) => m.ThreadList));
 const ChatView = lazyScreen(() => import("../chat/screens").then((m) => m.ChatView));
+const ContactComposer = lazyScreen(() => import("../chat/screens").then((m) => m.ContactComposer));
 const NotificationInbox = lazyScreen(() =>
   import("../chat/screens").then((m) => m.NotificationInbox),
 );
@@ -81,7 +82,9 @@ export function ContentArea({ openTarget }: Props) {
       ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
-      {mode === "detail" ? <AdDetail ownerPanels={OwnerPanels} /> : null}
+      {mode === "detail" ? (
+        <AdDetail ownerPanels={OwnerPanels} contactComposer={ContactComposer} />
+      ) : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
       {mode === "notifications" && user ? (

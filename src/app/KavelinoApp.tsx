@@ -1,6 +1,13 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import {
   adPath,
@@ -36,6 +43,9 @@ type KavelinoAppProps = {
 const copy = deploymentCopy(BASE);
 const ComposerBar = lazyScreen(() => import("../chat/screens").then((m) => m.ComposerBar));
 const SCROLL_DELAY_MS = 100;
+// Below this window height the header shrinks to one low line, so that a chat keeps half the
+// height for its messages at 200 % zoom.
+const SHORT_WINDOW = 520;
 
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
@@ -50,6 +60,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const { threads, thread, messages, dropDraft, loadThreads } = conversations;
   const scroll = useRef<ScrollView>(null);
   const { isNarrowed } = useFrameWidth();
+  const short = useWindowDimensions().height < SHORT_WINDOW;
 
   const showResults = useCallback(() => setMode("ads"), []);
   const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
@@ -144,6 +155,10 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [mode, threadId, lastMessageId]);
+  // The newest message stays in view when the room shrinks (the composer grows, the keyboard opens).
+  const keepNewestInView = () => {
+    if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
+  };
 
   const navigationValue = useMemo(
     () => ({
@@ -228,8 +243,8 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       <StatusBar style="dark" />
       <SafeAreaView style={[styles.window, isNarrowed && styles.around]}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <View role="banner" style={[styles.column, styles.header]}>
-            <Brand />
+          <View role="banner" style={[styles.column, styles.header, short && styles.shortHeader]}>
+            <Brand compact={short} />
             {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
           </View>
           {/* The scroll area spans the window, so the wheel scrolls beside the column too. */}
@@ -242,6 +257,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             style={styles.fill}
             contentContainerStyle={[styles.column, styles.content]}
             keyboardShouldPersistTaps="handled"
+            onLayout={keepNewestInView}
           >
             <ContentArea openTarget={openTarget} />
           </ScrollView>
@@ -277,6 +293,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
+  },
+  shortHeader: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: space.m,
+    paddingVertical: space.xs,
   },
   banner: { fontSize: font.small, color: colors.muted },
   content: {

@@ -13,6 +13,7 @@ import {
 } from "../api";
 import { testScreen, withScreen } from "../testing/screen";
 import type { Mode } from "../screen";
+import { ContactComposer } from "../chat/ContactComposer";
 import { AdDetail } from "./AdDetail";
 import { useTask } from "../ui";
 
@@ -109,7 +110,11 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     value,
     <>
       {errorText ? <Text role="alert">{errorText}</Text> : null}
-      {mode === "detail" ? <AdDetail ownerPanels={OwnerStub} /> : <Text>{`Ansicht: ${mode}`}</Text>}
+      {mode === "detail" ? (
+        <AdDetail ownerPanels={OwnerStub} contactComposer={ContactComposer} />
+      ) : (
+        <Text>{`Ansicht: ${mode}`}</Text>
+      )}
     </>,
   );
 }

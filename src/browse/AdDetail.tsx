@@ -1,23 +1,27 @@
 import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
-import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
-import { Button, Field, colors, font, radius, space, ScreenTitle } from "../ui";
+import { useNavigation, useOpenAd, useSession } from "../screen";
+import { Button, colors, font, radius, space, ScreenTitle } from "../ui";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
-import { trimText } from "../text";
 
 /** What the owner of the open ad gets in its place; the main screen supplies it. */
 type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
 
+type Props = {
+  ownerPanels: OwnerPanelsView;
+  /** The first message to the poster, for a signed-in user who is not the owner. */
+  contactComposer: ComponentType;
+};
+
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
-export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanelsView }) {
+export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactComposer }: Props) {
   const { busy, run, navigate } = useNavigation();
   const { user } = useSession();
   const { ad, refreshAd } = useOpenAd();
-  const { composerText, write, send } = useChat();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
 
@@ -66,25 +70,7 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
           look="login"
         />
       ) : null}
-      {user && !isOwner ? (
-        <View style={styles.composer}>
-          <Field
-            label="Nachricht an die inserierende Person"
-            value={composerText}
-            onChangeText={write}
-            grows
-            editable={!busy}
-          />
-          <Button
-            title="Nachricht senden"
-            disabled={busy || trimText(composerText) === ""}
-            onPress={() => run(send)}
-          />
-          <Text style={styles.note}>
-            Kontakt erfolgt im geschützten Chat. Deine Kontaktangaben verwaltest du unter Konto.
-          </Text>
-        </View>
-      ) : null}
+      {user && !isOwner ? <ContactComposer /> : null}
     </View>
   );
 }
@@ -104,6 +90,4 @@ const styles = StyleSheet.create({
   },
   cardHeading: { fontSize: font.body, fontWeight: "700", color: colors.ink },
   description: { fontSize: font.body, color: colors.ink },
-  composer: { gap: space.m },
-  note: { fontSize: font.small, color: colors.muted },
 });
