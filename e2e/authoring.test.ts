@@ -131,9 +131,10 @@ void test("the draft survives a reload and is gone after submitting", async () =
     const key = Object.keys(localStorage).find((name) => name.startsWith("ad-draft-"));
     return key !== undefined && (localStorage.getItem(key) ?? "").includes(text);
   }, '"amount":"21"');
+  // The reload stays signed in on the create form, which takes up the draft.
   await page.reload();
-  await signIn(page, "ben@kavelino.test");
-  await openCreateForm(page);
+  await page.getByRole("heading", { name: "Anzeige erstellen" }).waitFor();
+  await page.getByLabel("Titel", { exact: true }).waitFor();
   assert.equal(await page.getByLabel("Titel", { exact: true }).inputValue(), title);
   assert.equal(await page.getByLabel("Postleitzahl", { exact: true }).inputValue(), "10115");
   assert.equal(await page.getByLabel("Stadt", { exact: true }).inputValue(), "Berlin");

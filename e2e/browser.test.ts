@@ -5,6 +5,8 @@ import { DEMO_PASSWORD, expectAccessible, openApp, screenshot, setUpJourneys } f
 import {
   adCards,
   answeredAds,
+  expectTitle,
+  screenHeading as title,
   isAdSearch,
   literal,
   navigation,
@@ -17,14 +19,6 @@ const journeys = setUpJourneys();
 
 type ThreadRecord = { id: string; title: string; blocked_by: string | null };
 type Box = { x: number; y: number; width: number; height: number };
-
-/** The screen's one level-1 heading, which every mode's view has. */
-const title = (page: Page) => page.locator('[role="heading"][aria-level="1"]');
-
-async function expectTitle(page: Page, text: string): Promise<void> {
-  await title(page).filter({ hasText: text }).waitFor();
-  assert.equal(await title(page).count(), 1, `one level-1 heading on "${text}"`);
-}
 
 async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
@@ -64,7 +58,7 @@ async function openFirstThread(page: Page): Promise<ThreadRecord> {
 }
 
 for (const width of [360, 1280]) {
-  void test(`Back in the browser follows the app's back rules at ${width} px`, async () => {
+  void test(`Back and Forward walk the screens seen, each as it was, at ${width} px`, async () => {
     const { page, context, outsideRequests } = await openApp(
       journeys.browser,
       journeys.server,
@@ -77,39 +71,53 @@ for (const width of [360, 1280]) {
     assert.equal(await focusedName(page), "Gute Hilfe. Ganz in deiner Nähe.");
     await expectAccessible(page, "home");
 
-    // From the ad detail to the home screen, with the focus at its title.
+    // Five screens: home, results, an ad, the conversations, one conversation.
     await navigation(page).getByRole("button", { name: "Suche", exact: true }).click();
     await expectTitle(page, "Anzeigen");
     await expectAccessible(page, "results");
+    const opened = await adCards(page).first().getAttribute("aria-label");
     await adCards(page).first().click();
     await settled(page);
-    await page.getByRole("button", { name: "Anzeige teilen ↓" }).waitFor();
+    const adTitle = (await title(page).textContent()) ?? "";
+    assert.ok(opened?.startsWith(adTitle), "the card's ad is open");
     await expectAccessible(page, "detail");
-    await back(page);
-    await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
-    assert.equal(await focusedName(page), "Gute Hilfe. Ganz in deiner Nähe.");
-
-    // From the chat to the conversations, and on to the home screen.
     const thread = await openFirstThread(page);
     await expectAccessible(page, "chat");
-    await back(page);
-    await expectTitle(page, "Nachrichten");
-    await expectAccessible(page, "threads");
-    await back(page);
-    await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
-
-    // From the account view to the home screen; Forward afterwards changes nothing.
-    await navigation(page).getByRole("button", { name: "Konto", exact: true }).click();
-    await expectTitle(page, "Mein Konto");
-    await expectAccessible(page, "account");
-    await back(page);
-    await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
-    await page.goForward();
-    await settled(page);
-    await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
-    assert.ok(page.url().startsWith(journeys.server.url), "still in the app");
+    const walk = [
+      { heading: "Gute Hilfe. Ganz in deiner Nähe.", path: "/app/startseite", name: "Startseite" },
+      { heading: "Anzeigen", path: "/app/suche", name: "Anzeigen" },
+      { heading: adTitle, path: /^\/app\/anzeige\/\d+$/, name: `Anzeige: ${adTitle}` },
+      { heading: "Nachrichten", path: "/app/nachrichten", name: "Nachrichten" },
+      {
+        heading: thread.title,
+        path: `/app/nachrichten/${thread.id}`,
+        name: `Nachrichten: ${thread.title}`,
+      },
+    ];
+    const expectAt = async (step: (typeof walk)[number]) => {
+      await expectTitle(page, step.heading);
+      const path = new URL(page.url()).pathname;
+      if (typeof step.path === "string") assert.equal(path, step.path);
+      else assert.match(path, step.path);
+      assert.equal(await page.title(), `${step.name} · Kavelino`);
+    };
+    await expectAt(walk[4]!);
+    for (const step of walk.slice(0, 4).reverse()) {
+      await back(page);
+      await expectAt(step);
+    }
+    assert.equal(await focusedName(page), "Gute Hilfe. Ganz in deiner Nähe.");
+    for (const step of walk.slice(1)) {
+      await page.goForward();
+      await settled(page);
+      await expectAt(step);
+    }
 
     // Back while a search runs is taken and does nothing; the search ends as it would.
+    await back(page);
+    await back(page);
+    await back(page);
+    await expectAt(walk[1]!);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(
@@ -119,26 +127,21 @@ for (const width of [360, 1280]) {
         await route.continue();
       },
     );
-    await navigation(page).getByRole("button", { name: "Suche", exact: true }).click();
+    await page.getByRole("button", { name: "Suchen", exact: true }).click();
     await page.getByLabel("Wird geladen").first().waitFor();
     await page.goBack();
-    assert.ok(page.url().startsWith(journeys.server.url), "Back while busy stays in the app");
-    await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, "/app/suche", "Back while busy stays");
     release();
     await settled(page);
-    await expectTitle(page, "Anzeigen");
+    await expectAt(walk[1]!);
     await page.unroute((url) => url.pathname === "/api/marketplace/jobs");
 
-    // A reload after Back starts the app afresh, and then Back leaves it from the start screen.
-    await adCards(page).first().click();
-    await settled(page);
-    await page.reload();
-    await expectTitle(page, "Willkommen zurück");
-    await page.getByRole("button", { name: "Vorhandene Sitzung öffnen" }).click();
-    await expectTitle(page, "Gute Hilfe. Ganz in deiner Nähe.");
+    // From the first screen of the walk Back leaves the app.
+    await back(page);
+    await expectAt(walk[0]!);
     await page.goBack();
     await page.waitForURL("about:blank");
-    assert.notEqual(thread.id, "");
     assert.deepEqual(outsideRequests, []);
     await context.close();
   });
@@ -171,7 +174,7 @@ void test("the welcome block fades in, and stays still when the user asks for re
   await still.close();
 });
 
-void test("a guest's Back leads from the results to the login, and from there out", async () => {
+void test("a guest's Back leads from an ad to the results, and from the login out", async () => {
   const { page, context } = await openApp(journeys.browser, journeys.server, 360);
   // Enter in the forgotten-password form asks for the link; Back returns to the login.
   await page.getByRole("button", { name: "Passwort vergessen?" }).click();
@@ -195,6 +198,8 @@ void test("a guest's Back leads from the results to the login, and from there ou
   await settled(page);
   await page.getByRole("button", { name: "Anzeige teilen ↓" }).waitFor();
   await expectAccessible(page, "guest detail");
+  await back(page);
+  await expectTitle(page, "Anzeigen");
   await back(page);
   await expectTitle(page, "Willkommen zurück");
   await page.goBack();

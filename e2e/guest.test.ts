@@ -2,17 +2,19 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
+import { isAdSearch, settled } from "./journey";
 
 const journeys = setUpJourneys();
 
 const cards = (page: Page) => page.getByRole("button", { name: /, .*(€|Vereinbarung).*, / });
 
+/** Searches and waits for the results drawn; the caption follows the inputs before that. */
 async function search(page: Page) {
-  await page.getByRole("button", { name: "Suchen", exact: true }).click();
-  await page
-    .getByText("Wird geladen")
-    .waitFor({ state: "detached" })
-    .catch(() => undefined);
+  await Promise.all([
+    page.waitForResponse(isAdSearch),
+    page.getByRole("button", { name: "Suchen", exact: true }).click(),
+  ]);
+  await settled(page);
 }
 
 for (const width of [320, 400, 800]) {
@@ -74,10 +76,9 @@ for (const width of [320, 400, 800]) {
     assert.ok(!distances.includes("0"), distances.join(" "));
     await screenshot(page, `guest-place-${width}`);
 
-    // After a reload the stored search is restored: the guest's entry resets place and keyword
-    // but keeps the stored radius.
+    // A reload shows the same search, as its address holds it.
     await page.reload();
-    await page.getByRole("button", { name: "Ohne Konto Anzeigen ansehen" }).click();
+    await page.getByText(/Berlin · \+5 km · nächste Anzeigen zuerst/).waitFor();
     await page.getByText("Umkreis: 5 km").waitFor();
     assert.deepEqual(outsideRequests, []);
     await context.close();

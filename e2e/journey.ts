@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import type { Locator, Page, Response } from "playwright-core";
 import { DEMO_PASSWORD } from "./harness";
 
@@ -69,3 +70,17 @@ export async function cutOffTexts(area: Locator): Promise<string[]> {
       .map((element) => element.textContent ?? ""),
   );
 }
+
+/** The screen's one level-1 heading, which every mode's view has. */
+export const screenHeading = (page: Page) => page.locator('[role="heading"][aria-level="1"]');
+
+export async function expectTitle(page: Page, text: string): Promise<void> {
+  await screenHeading(page).filter({ hasText: text }).waitFor();
+  assert.equal(await screenHeading(page).count(), 1, `one level-1 heading on "${text}"`);
+}
+
+/** The app address shown in the address bar: path and query. */
+export const appAddress = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};

@@ -11,7 +11,7 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByRole("button", { name: "Einloggen", exact: true }).click();
 }
 
-test("a demo user signs in, searches a category, and reopens the stored session after a reload", async () => {
+test("a demo user signs in, searches a category, and keeps session and screen over a reload", async () => {
   const { page, context, outsideRequests } = await openApp(journeys.browser, journeys.server, 400);
   await signIn(page, "anna@kavelino.test", "falsches-passwort-123");
   await page
@@ -34,10 +34,15 @@ test("a demo user signs in, searches a category, and reopens the stored session 
   assert.ok(labels.length > 0, "the category has ads");
   await expectAccessible(page, "category results");
 
-  // The gate starts as a guest without asking the server; the stored session is taken up on request.
+  // The tab took up the session: a reload takes it up again and shows the same results.
   await page.reload();
-  await page.getByRole("button", { name: "Vorhandene Sitzung öffnen" }).click();
-  await page.getByText("Hallo Anna Becker. Wähle eine Kategorie.").waitFor();
+  await page.getByText("Ohne Ort: Anzeigen in ganz Deutschland.", { exact: false }).waitFor();
+  await page.getByRole("navigation").getByRole("button", { name: "Startseite" }).waitFor();
+  // A new tab starts as a guest without asking the server; the session is taken up on request.
+  const tab = await context.newPage();
+  await tab.goto(journeys.server.url);
+  await tab.getByRole("button", { name: "Vorhandene Sitzung öffnen" }).click();
+  await tab.getByText("Hallo Anna Becker. Wähle eine Kategorie.").waitFor();
   assert.deepEqual(outsideRequests, []);
   await context.close();
 });

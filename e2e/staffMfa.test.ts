@@ -126,9 +126,8 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   await second.page.getByLabel("Authenticator-Code", { exact: true }).fill(secondCode);
   await button(second.page, "Code bestätigen").click();
   await second.page.getByText(HOME).waitFor();
-  // The confirmation belongs to the session: after a reload it is taken up without a code.
+  // The confirmation belongs to the session: a reload takes it up again without a code.
   await second.page.reload();
-  await button(second.page, "Vorhandene Sitzung öffnen").click();
   await second.page.getByText(HOME).waitFor();
   assert.deepEqual(second.outsideRequests, []);
   await second.context.close();

@@ -97,6 +97,11 @@ describe("web build", () => {
   const cases: [string, number, RegExp][] = [
     ["/", 200, /^text\/html/],
     ["/suche/irgendwas", 200, /^text\/html/],
+    // Every app address is the client's, whatever it looks like.
+    ["/app", 200, /^text\/html/],
+    ["/app/anzeige/12", 200, /^text\/html/],
+    ["/app/suche?q=a.b&lat=52.5", 200, /^text\/html/],
+    ["/app/anzeige/name.js", 200, /^text\/html/],
     ["/_expo/static/js/app.js", 200, /^text\/javascript/],
     ["/favicon.ico", 200, /^image\/x-icon/],
     ["/fehlt.js", 404, /^text\/plain/],
@@ -184,6 +189,7 @@ describe("web pages", () => {
       )
       .run("p-1", user.id, `<img src=x onerror=alert(1)>`, "Hallo", now, now);
     const ad = await (await server.client().fetch(`/anzeige/${job.id}`)).text();
+    assert.ok(ad.includes(`href="/app/anzeige/${job.id}"`), "the page leads to the ad in the app");
     assert.ok(!ad.includes("<script>alert"), "title is escaped");
     assert.ok(ad.includes("&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;"));
     assert.ok(ad.includes("&quot;Anführung&quot; &amp; &lt;i&gt;"));

@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { accountEmailRoutes } from "./account/email";
 import { privacyRoutes } from "./account/privacy";
 import { profileRoutes } from "./account/profile";
@@ -140,6 +140,11 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.route("/", publicRoutes(deps));
 
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
+  // Every address below /app is a screen of the web client, which reads the address itself.
+  const client = (c: Context<AppEnv>) =>
+    serveWebBuild(deps.distDir, { path: "/index.html", header: (name) => c.req.header(name) });
+  app.get("/app", client);
+  app.get("/app/*", client);
   app.get("*", (c) =>
     serveWebBuild(deps.distDir, { path: c.req.path, header: (name) => c.req.header(name) }),
   );

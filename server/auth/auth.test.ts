@@ -203,6 +203,36 @@ describe("mail links", () => {
     );
   });
 
+  test("the confirmed page leads into the app where the registration began, and nowhere else", async () => {
+    const email = "weiter@example.org";
+    const back = encodeURIComponent("/app/anzeige/12");
+    await server
+      .client()
+      .json(
+        "POST",
+        "/api/auth/sign-up/email",
+        signUpBody({ email, callbackURL: `${server.url}/login?weiter=${back}` }),
+      );
+    const client = server.client();
+    const verify = await client.fetch(server.link(server.mailbox(email)[0], /bestätigen/));
+    const landing = new URL(verify.headers.get("location")!);
+    assert.equal(landing.pathname + landing.search, `/login?weiter=${back}`);
+    // Signed in by the confirmation: the app takes the session up and goes on to the ad.
+    const page = await (await client.fetch(landing.pathname + landing.search)).text();
+    assert.ok(page.includes(`href="/app/sitzung?weiter=${back}"`), "into the app, signed in");
+    const cases: [string, string][] = [
+      [`/login?weiter=${back}`, `/app/anmelden?weiter=${back}`],
+      ["/login", "/app/anmelden"],
+      ["/login?weiter=https%3A%2F%2Fboese.example%2F", "/app/anmelden"],
+      ["/login?weiter=%2F%2Fboese.example%2Fapp", "/app/anmelden"],
+      ["/login?weiter=%2Fapp%22%3E%3Cscript%3E", "/app/anmelden"],
+    ];
+    for (const [path, target] of cases) {
+      const guestPage = await (await server.client().fetch(path)).text();
+      assert.ok(guestPage.includes(`href="${target}"`), `${path} leads to ${target}`);
+    }
+  });
+
   test("a resend for another address than the signed-in account's says why in German", async () => {
     // In the browser the page's session cookie goes along, for instance after a verification link.
     const client = server.client();

@@ -87,7 +87,11 @@ export function publicRoutes(deps: { db: Db }) {
         <p><strong>${priceText(job.price_cents, job.price_unit)}</strong></p>
         ${photos.map((photo, i) => html`<img src="/api/marketplace/photos/${photo}" alt="Foto ${i + 1} zur Anzeige" style="max-width:100%;border-radius:8px;margin:0 0 12px" />`)}
         <p style="white-space:pre-wrap">${job.description}</p>
-        <p><a class="button" href="/">In Kavelino ansehen und Kontakt aufnehmen</a></p>
+        <p>
+          <a class="button" href="/app/anzeige/${String(job.id)}"
+            >In Kavelino ansehen und Kontakt aufnehmen</a
+          >
+        </p>
         <p class="muted">Kontakt nur mit Kavelino-Konto über den geschützten Chat.</p>`,
     );
   });

@@ -7,6 +7,20 @@ import { pageResponse } from "./page";
 
 const tokenPattern = /^[A-Za-z0-9_-]{1,512}$/;
 
+// An address of the web client to go on to: a path below /app only, never another site.
+const appAddressPattern = /^\/app(\/[A-Za-z0-9\-._~%!$&'()*+,;=:@/?]*)?$/;
+
+function appAddress(value: string | undefined): string | null {
+  if (!value || value.length > 1000 || value.includes("//")) return null;
+  return appAddressPattern.test(value) ? value : null;
+}
+
+/** Into the web client: a signed-in visitor takes up the session there, a guest signs in. */
+function appLink(next: string | null, isSignedIn: boolean): string {
+  const query = next ? `?weiter=${encodeURIComponent(next)}` : "";
+  return isSignedIn ? `/app/sitzung${query}` : `/app/anmelden${query}`;
+}
+
 const expiredLink = () =>
   pageResponse(
     "Neues Passwort",
@@ -53,6 +67,7 @@ export function signInPages(deps: { auth: Auth }) {
   app.get("/login", (c) => {
     const error = c.req.query("error");
     const user = currentUser(c);
+    const next = appAddress(c.req.query("weiter"));
     const body = error
       ? html`<p class="error" role="alert">
           Der Bestätigungslink ist ungültig oder abgelaufen. Bitte in der App unter
@@ -69,7 +84,7 @@ export function signInPages(deps: { auth: Auth }) {
     return pageResponse(
       "Anmelden",
       html`${body}
-        <p><a class="button" href="/">Zur Kavelino-App</a></p>
+        <p><a class="button" href="${appLink(next, user !== null)}">Zur Kavelino-App</a></p>
         <p>
           <a href="/reset-password">Passwort vergessen?</a> ·
           <a href="/test-postfach">Test-Postfach</a>

@@ -34,7 +34,8 @@ type Props = {
 
 /** The items of the scrolling content area, in their fixed order, each under its condition. */
 export function ContentArea({ openTarget }: Props) {
-  const { busy, mode, errorText, sessionMessage, initialLink, go, run } = useNavigation();
+  const { busy, mode, errorText, sessionMessage, initialLink, signInReturn, go, run } =
+    useNavigation();
   const { user, onLogout } = useSession();
   const { showAttention } = useChat();
   const { openAd } = useOpenAd();
@@ -78,7 +79,13 @@ export function ContentArea({ openTarget }: Props) {
       {mode === "categories" && user ? <HomeBlock /> : null}
       {mode === "login" ? <LoginView /> : null}
       {mode === "register" || mode === "forgot" || mode === "reset" ? (
-        <AuthForms key={mode} mode={mode} initialLink={initialLink} go={go} />
+        <AuthForms
+          key={mode}
+          mode={mode}
+          initialLink={initialLink}
+          returnTo={signInReturn}
+          go={go}
+        />
       ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}

@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -21,7 +21,7 @@ import {
 } from "../api";
 import { useListSearch } from "../browse";
 import { useConversations } from "../chat";
-import { ScreenProviders, type Mode } from "../screen";
+import { addressOf, placeOfLink, ScreenProviders, type Mode, type Place } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
 import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
@@ -32,6 +32,7 @@ import { Brand } from "./Brand";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
 import { openInboxTarget } from "./inboxTarget";
+import { firstMode, searchOfStart, startOfHistory, useScreenAddress } from "./useScreenAddress";
 
 type KavelinoAppProps = {
   user: User | null;
@@ -49,7 +50,10 @@ const SHORT_WINDOW = 520;
 
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
-  const [mode, setMode] = useState<Mode>(user ? "categories" : "login");
+  // Where the history stands: the browser's address, or the device's last screen.
+  const [start] = useState(startOfHistory);
+  const [mode, setMode] = useState<Mode>(() => firstMode(start.place, user));
+  const [loginNext, setLoginNext] = useState<Place | null>(null);
   const task = useTask();
   const { busy, status: errorText, setStatus: setErrorText, isRunning } = task;
   const startTask = task.run;
@@ -63,25 +67,16 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const short = useWindowDimensions().height < SHORT_WINDOW;
 
   const showResults = useCallback(() => setMode("ads"), []);
-  const search = useListSearch({ userId: user?.id ?? null, onResults: showResults });
+  const search = useListSearch({
+    userId: user?.id ?? null,
+    onResults: showResults,
+    start: searchOfStart(start, user),
+  });
 
-  const navigate = useCallback(
-    (target: Mode) => {
-      if (isRunning()) return;
-      setErrorText("");
-      dropDraft();
-      setMode(target);
-    },
-    [dropDraft, isRunning, setErrorText],
-  );
-
-  const go = useCallback(
-    (target: Mode) => {
-      setInitialLink("");
-      navigate(target);
-    },
-    [navigate],
-  );
+  const leave = useCallback(() => {
+    setErrorText("");
+    dropDraft();
+  }, [dropDraft, setErrorText]);
 
   const openAd = useCallback(
     async (id: string) => {
@@ -103,6 +98,49 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     setAd(readJobAnswer(await api(adPath(ad.id))));
   }, [ad]);
 
+  const address = useScreenAddress({
+    start,
+    user,
+    mode,
+    setMode,
+    loginNext,
+    setLoginNext,
+    search,
+    ad,
+    thread,
+    run,
+    isRunning,
+    leave,
+    openAd,
+    loadChat: conversations.loadChat,
+    onAuthenticated,
+    scroll,
+  });
+  const { signInNext, forget, enter } = address;
+
+  const navigate = useCallback(
+    (target: Mode) => {
+      if (isRunning()) return;
+      leave();
+      signInNext(target);
+      setMode(target);
+    },
+    [isRunning, leave, signInNext],
+  );
+
+  const go = useCallback(
+    (target: Mode) => {
+      setInitialLink("");
+      navigate(target);
+    },
+    [navigate],
+  );
+
+  const logout = useCallback(() => {
+    forget();
+    return onLogout();
+  }, [forget, onLogout]);
+
   // The inbox target's switch to the account bypasses navigate, which would refuse inside a task.
   const showAccount = useCallback(() => {
     dropDraft();
@@ -116,22 +154,30 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
         staysInApp: busy || (mode !== "login" && mode !== "categories"),
         onBack: () => {
           if (isRunning()) return;
-          setErrorText("");
-          dropDraft();
+          leave();
           setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
         },
       }),
-    [busy, mode, user, dropDraft, isRunning, setErrorText],
+    [busy, mode, user, leave, isRunning],
   );
 
-  // Reset links bypass navigate: they apply while busy and leave the banner as it is.
+  // Reset links bypass navigate: they apply while busy and leave the banner as it is. Other
+  // links name an app address.
+  const enterLink = useRef(enter);
+  useLayoutEffect(() => {
+    enterLink.current = enter;
+  });
   useEffect(() => {
     let active = true;
     const apply = (url: string) => {
       const link = appResetLink(url, ORIGIN);
-      if (link === null) return;
-      setInitialLink(link);
-      setMode("reset");
+      if (link !== null) {
+        setInitialLink(link);
+        setMode("reset");
+        return;
+      }
+      const place = placeOfLink(url);
+      if (place !== null) enterLink.current(place, {});
     };
     launchUrl().then(
       (url) => {
@@ -148,18 +194,22 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
 
   const threadId = thread?.id;
   const lastMessageId = messages[messages.length - 1]?.id;
+  const { arrivals, restoreScroll, onScroll } = address;
   useEffect(() => {
     const timer = setTimeout(() => {
+      // A screen entered from the history stands where it was left.
+      if (restoreScroll()) return;
       if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
       else scroll.current?.scrollTo({ y: 0, animated: false });
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [mode, threadId, lastMessageId]);
+  }, [mode, threadId, lastMessageId, arrivals, restoreScroll]);
   // The newest message stays in view when the room shrinks (the composer grows, the keyboard opens).
   const keepNewestInView = () => {
     if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
   };
 
+  const signInReturn = loginNext ? addressOf(loginNext) : "";
   const navigationValue = useMemo(
     () => ({
       mode,
@@ -172,12 +222,24 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       sessionMessage,
       copy,
       initialLink,
+      signInReturn,
     }),
-    [mode, busy, run, navigate, go, errorText, setErrorText, sessionMessage, initialLink],
+    [
+      mode,
+      busy,
+      run,
+      navigate,
+      go,
+      errorText,
+      setErrorText,
+      sessionMessage,
+      initialLink,
+      signInReturn,
+    ],
   );
   const session = useMemo(
-    () => ({ user, onAuthenticated, onLogout }),
-    [user, onAuthenticated, onLogout],
+    () => ({ user, onAuthenticated, onLogout: logout }),
+    [user, onAuthenticated, logout],
   );
   const openAdValue = useMemo(
     () => ({ ad, openAd, openAdFromChat, refreshAd }),
@@ -258,6 +320,8 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             contentContainerStyle={[styles.column, styles.content]}
             keyboardShouldPersistTaps="handled"
             onLayout={keepNewestInView}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
           >
             <ContentArea openTarget={openTarget} />
           </ScrollView>

@@ -121,4 +121,33 @@ describe("the ad detail on the main screen", () => {
     expect(screen.getByLabelText("Passwort")).toBeOnTheScreen();
     expect(favoritePosts).toEqual([]);
   });
+
+  test("a guest who signs in from an ad is back on it in the main screen built after the sign-in", async () => {
+    const guest = renderMainScreen({ user: null });
+    await act(async () => undefined);
+    await tap("Ohne Konto Anzeigen ansehen");
+    await tap(CARD);
+    await tap("Einloggen für Kontakt und Favoriten");
+    expect(screen.getByLabelText("Passwort")).toBeOnTheScreen();
+    // The gate takes the guest's screen down and builds one for the user.
+    guest.unmount();
+    renderApp({ id: "u1", name: "Alice" });
+    await act(async () => undefined);
+    expect(screen.getByText("Zweimal im Monat.")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Nachricht an die inserierende Person")).toBeOnTheScreen();
+    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/ad1");
+  });
+
+  test("after a sign-out the next main screen starts afresh, not where the last one stood", async () => {
+    const user = renderMainScreen({ user: { id: "u1", name: "Alice" } });
+    await act(async () => undefined);
+    await tap("Suche");
+    await tap(CARD);
+    await tap("Konto");
+    await tap("Abmelden");
+    user.unmount();
+    renderApp({ id: "u2", name: "Bob" });
+    await act(async () => undefined);
+    expect(screen.getByText("Gute Hilfe. Ganz in deiner Nähe.")).toBeOnTheScreen();
+  });
 });

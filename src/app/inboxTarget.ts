@@ -8,13 +8,18 @@ type TargetScreen = Pick<Chat, "loadChat" | "loadThreads"> & {
   showAccount: () => void;
 };
 
+/** Opens a conversation known only by its id, with the record the server holds for it. */
+export async function openThread(id: string, screen: Pick<Chat, "loadChat">): Promise<void> {
+  const thread = readThread(expectObject(await api(threadRecordPath(id))).thread);
+  if (!thread) throw malformed();
+  await screen.loadChat(thread);
+}
+
 /** A task for `run`: shows what a notification points at; unknown targets do nothing. */
 export async function openInboxTarget(path: string, screen: TargetScreen): Promise<void> {
   const threadId = threadOfTarget(path);
   if (threadId !== null) {
-    const thread = readThread(expectObject(await api(threadRecordPath(threadId))).thread);
-    if (!thread) throw malformed();
-    await screen.loadChat(thread);
+    await openThread(threadId, screen);
   } else if (path === "/nachrichten") {
     await screen.loadThreads();
   } else if (path === "/konto") {

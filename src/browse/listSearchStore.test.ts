@@ -1,4 +1,5 @@
-import { listSearchKey, readStoredSearch, RESET_SEARCH } from "./listSearchStore";
+import { listSearchKey, readStoredSearch } from "./listSearchStore";
+import { RESET_SEARCH } from "../screen";
 
 const centre = { lat: 52.52, lon: 13.405, label: "10115 Berlin", radius: 30 };
 

@@ -1,22 +1,45 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api, type Ad, type SearchCentre } from "../api";
-import type { ListSearch, LoadAds, Scope, SearchFields } from "../screen";
+import {
+  RESET_SEARCH,
+  type ListSearch,
+  type LoadAds,
+  type Scope,
+  type SearchFields,
+  type SearchInputs,
+} from "../screen";
 import { secureStore } from "../platform/secureStore";
 import { decimal } from "../text";
 import { adsPath, readResultPage } from "./browseRequests";
 import {
   listSearchKey,
   readStoredSearch,
-  RESET_SEARCH,
   storedSearchText,
   type StoredSearch,
 } from "./listSearchStore";
 
-type Options = { userId: string | null; onResults: () => void };
+type Options = {
+  userId: string | null;
+  onResults: () => void;
+  /** The search an address asks for: it takes the place of the stored one. */
+  start?: SearchInputs | null;
+};
 
-type ResultList = { results: Ad[]; scope: Scope; hasNext: boolean; nextOffset: number };
+type ResultList = {
+  results: Ad[];
+  scope: Scope;
+  hasNext: boolean;
+  nextOffset: number;
+  pages: number;
+};
 
-const EMPTY_LIST: ResultList = { results: [], scope: "all", hasNext: false, nextOffset: 0 };
+const EMPTY_LIST: ResultList = {
+  results: [],
+  scope: "all",
+  hasNext: false,
+  nextOffset: 0,
+  pages: 0,
+};
 
 function searchQuery(
   search: StoredSearch,
@@ -53,9 +76,11 @@ function save(key: string, search: StoredSearch): void {
  * The main screen's list search: its fields, the result list with paging, and the copy kept
  * on the device per user. Operations read the latest values, also those set in the same tick.
  */
-export function useListSearch({ userId, onResults }: Options): ListSearch {
+export function useListSearch({ userId, onResults, start = null }: Options): ListSearch {
   const key = listSearchKey(userId);
-  const [search, setSearch] = useState<StoredSearch>(RESET_SEARCH);
+  const [search, setSearch] = useState<StoredSearch>(start ?? RESET_SEARCH);
+  // Read once: a later address is entered through the search's operations.
+  const isStartDue = useRef(start !== null);
   const [list, setList] = useState<ResultList>(EMPTY_LIST);
   // Read by the effects only: the end of a restore redraws nothing by itself.
   const restoredKey = useRef<string | null>(null);
@@ -82,6 +107,13 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
   useEffect(() => {
     let current = true;
     restoredKey.current = null;
+    if (isStartDue.current) {
+      // The asked-for search is kept in place of the stored one.
+      isStartDue.current = false;
+      restoredKey.current = key;
+      save(key, searchRef.current);
+      return;
+    }
     searchRef.current = RESET_SEARCH;
     secureStore
       .getItemAsync(key)
@@ -130,6 +162,7 @@ export function useListSearch({ userId, onResults }: Options): ListSearch {
         scope: chosenScope,
         hasNext: page.hasNext,
         nextOffset: page.nextOffset,
+        pages: append ? listRef.current.pages + 1 : 1,
       };
       setList(listRef.current);
       change(

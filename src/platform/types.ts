@@ -23,6 +23,40 @@ export type SwitchStateProps = { accessible?: boolean; "aria-checked"?: boolean 
 /** The JSON transport: one request, its answer or a transport failure. */
 export type SendRequest = (url: string, init: RequestInit) => Promise<Response>;
 
+/** What a screen keeps with its history entry, to be shown as it was. */
+export type ScreenMemo = { scroll?: number; pages?: number };
+
+/** One entry of the screen history. */
+export type HistoryEntry = { address: string; memo: ScreenMemo };
+
+/**
+ * The screens a person walked through (the browser's history; on the device, the current one),
+ * each by its app address.
+ */
+export type ScreenHistory = {
+  /** The entry the app stands on, if it keeps one: where a new main screen opens. */
+  current(): HistoryEntry | null;
+  /** A new screen: an entry after the current one. */
+  push(address: string, title: string): void;
+  /** The same screen with other inputs: the current entry changes. */
+  replace(address: string, title: string): void;
+  /** Keeps a memo with the current entry (its scroll position, the pages loaded). */
+  remember(memo: ScreenMemo): void;
+  /** Drops the kept entry (a sign-out): the next main screen opens at its start. */
+  forget(): void;
+  /** Back and Forward; a listener that answers false refuses the step, which is undone. */
+  onReturn(listener: (entry: HistoryEntry) => boolean): Unsubscribe;
+};
+
+/**
+ * Scrolls a list that was drawn anew back to where it stood; `scrollTo` moves it at once. Ends
+ * when the last step is made.
+ */
+export type ScrollBack = (scrollTo: (y: number) => void, y: number) => Promise<void>;
+
+/** Whether this tab (the browser's; on the device, none) has taken up the stored session. */
+export type TabSession = { isTakenUp(): boolean; mark(isTakenUp: boolean): void };
+
 /** Deep links and handing URLs to the system. */
 export type Links = {
   /** The URL that started the application, or null; null when it was asked for before. */

@@ -28,6 +28,8 @@ export type Navigation = {
   copy: DeploymentCopy;
   /** The web reset link taken from a deep link. */
   initialLink: string;
+  /** The app address a sign-in or a new account returns to; "" for the start screen. */
+  signInReturn: string;
 };
 
 /** The signed-in user and the session's two doors. */
@@ -59,6 +61,8 @@ export type ListSearch = {
   scope: Scope;
   hasNext: boolean;
   nextOffset: number;
+  /** Pages shown: 1 after a search, one more with each further page. */
+  pages: number;
   setCategory: (category: string) => void;
   setLocation: (location: string) => void;
   setKeyword: (keyword: string) => void;

@@ -9,12 +9,14 @@ type Props = {
   mode: AuthMode;
   /** The web reset link taken from a deep link. */
   initialLink?: string;
+  /** The app address a new account's confirmation leads back to; "" for the start. */
+  returnTo?: string;
   go: (target: Mode) => void;
 };
 
 /** Registration, the reset-link request and the new password; a fresh, empty form per mode. */
-export function AuthForms({ mode, initialLink = "", go }: Props) {
-  if (mode === "register") return <RegisterForm go={go} />;
+export function AuthForms({ mode, initialLink = "", returnTo = "", go }: Props) {
+  if (mode === "register") return <RegisterForm go={go} returnTo={returnTo} />;
   if (mode === "forgot") return <ForgotForm go={go} />;
   return <NewPasswordForm initialLink={initialLink} go={go} />;
 }

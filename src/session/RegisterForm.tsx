@@ -27,7 +27,7 @@ const ADULT_TEXT =
 const MIN_NAME_LENGTH = 2;
 
 /** A new account with its two required confirmations, under the current rule versions. */
-export function RegisterForm({ go }: { go: GoTo }) {
+export function RegisterForm({ go, returnTo }: { go: GoTo; returnTo: string }) {
   const form = useAuthForm();
   const newPassword = useNewPassword();
   const [email, setEmail] = useState("");
@@ -68,7 +68,7 @@ export function RegisterForm({ go }: { go: GoTo }) {
         email: trimText(email),
         password,
       };
-      await signUp(account, config);
+      await signUp(account, config, returnTo);
       newPassword.clear();
       return copy.register;
     });

@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from "react";
 import { onAccessRejected, type User } from "../api";
 import { isAppActive, onAppStateChange } from "../platform/appState";
+import { tabSession } from "../platform/tabSession";
 import { lazyScreen } from "../ui";
 import { createSessionController } from "./createSessionController";
 import { gateDependencies } from "./gateDependencies";
@@ -25,7 +26,12 @@ const ACCESS_REJECTED_MESSAGE =
 
 /** Decides what fills the window: the main screen for guests and ready sessions, else its own views. */
 export function SessionBoundary({ children }: Props) {
-  const [state, setState] = useState<SessionState>(INITIAL_SESSION_STATE);
+  // A browser tab that had taken up the session takes it up again on a reload, without the
+  // guest's screen in between.
+  const [isResumed] = useState(() => tabSession.isTakenUp());
+  const [state, setState] = useState<SessionState>(
+    isResumed ? { ...INITIAL_SESSION_STATE, phase: "checking" } : INITIAL_SESSION_STATE,
+  );
   const [{ controller, latest }] = useState(() => {
     // The listeners read the phase from here: it is updated before the view redraws.
     const latestState = { current: INITIAL_SESSION_STATE };
@@ -33,6 +39,8 @@ export function SessionBoundary({ children }: Props) {
       ...gateDependencies,
       onChange: (next) => {
         latestState.current = next;
+        // A sign-out, or a check that found no session, ends the tab's hold on the session.
+        if (next.phase === "guest") tabSession.mark(false);
         setState(next);
       },
     });
@@ -58,9 +66,14 @@ export function SessionBoundary({ children }: Props) {
 
   // A check asked for in the background becomes a suspension; coming back starts it.
   const guardedCheck = useCallback(async () => {
+    tabSession.mark(true);
     if (isAppActive()) return controller.check();
     controller.suspend();
   }, [controller]);
+
+  useEffect(() => {
+    if (isResumed) void guardedCheck();
+  }, [isResumed, guardedCheck]);
 
   const logout = useCallback(() => controller.logout(), [controller]);
   const retry = useCallback(() => void controller.check(), [controller]);

@@ -48,7 +48,12 @@ export async function loadMobileConfig(): Promise<MobileConfig> {
 /** A new account, as the registration form has checked and trimmed it. */
 type SignUp = { name: string; contactPhone: string; email: string; password: string };
 
-export async function signUp(account: SignUp, config: MobileConfig): Promise<void> {
+/** The confirmation link's page leads into the app at `returnTo`, an app address, when given. */
+function callbackUrl(returnTo: string): string {
+  return returnTo === "" ? CALLBACK_URL : `${CALLBACK_URL}?weiter=${encodeURIComponent(returnTo)}`;
+}
+
+export async function signUp(account: SignUp, config: MobileConfig, returnTo = ""): Promise<void> {
   await api(SIGN_UP_PATH, {
     name: account.name,
     contactPhone: account.contactPhone,
@@ -58,7 +63,7 @@ export async function signUp(account: SignUp, config: MobileConfig): Promise<voi
     confirmAdult: true,
     acceptedTermsVersion: config.termsVersion,
     viewedPrivacyVersion: config.privacyVersion,
-    callbackURL: CALLBACK_URL,
+    callbackURL: callbackUrl(returnTo),
   });
 }
 

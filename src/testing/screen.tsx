@@ -23,6 +23,7 @@ export function testScreen(overrides: Partial<TestScreen> = {}): TestScreen {
     errorText: "",
     sessionMessage: "",
     initialLink: "",
+    signInReturn: "",
     copy: deploymentCopy(BASE),
     run: jest.fn((task: () => Promise<void>) => {
       void task().catch(() => undefined);
@@ -70,6 +71,7 @@ export function withScreen(screen: TestScreen, view: ReactNode) {
       sessionMessage,
       copy,
       initialLink: screen.initialLink,
+      signInReturn: screen.signInReturn,
     },
     search,
     openAd: { ad, openAd, openAdFromChat, refreshAd },

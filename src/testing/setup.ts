@@ -23,3 +23,10 @@ jest.mock("react-native-webview", () => ({ WebView: () => null }));
 const native = jest.requireActual<Record<string, unknown>>("react-native");
 const used = ["View", "Text", "Pressable", "Image", "Animated", "ScrollView", "Modal", "TextInput"];
 for (const name of [...used, "ActivityIndicator", "Switch", "FlatList"]) void native[name];
+
+// The device keeps its last screen for the run of the app; each test starts the app anew.
+beforeEach(() => {
+  jest
+    .requireActual<typeof import("../platform/history")>("../platform/history")
+    .screenHistory.forget();
+});
