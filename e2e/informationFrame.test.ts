@@ -52,8 +52,8 @@ void test("the information frame opens only what a person clicked, and never in 
   const { page, context, outsideRequests } = await openApp(journeys.browser, journeys.server, 800);
   let tabs = 0;
   context.on("page", () => (tabs += 1));
-  const app = page.url();
   const frame = await openHostilePage(context, page);
+  const app = page.url();
   // Both rounds of the page's script have run.
   await page.waitForTimeout(2500);
   assert.equal(tabs, 0, "no tab without a click");
@@ -78,8 +78,8 @@ void test("where no tab may open, the address is offered to press instead", asyn
     window.open = () => null;
   });
   await page.reload();
-  const app = page.url();
   const frame = await openHostilePage(context, page);
+  const app = page.url();
   await frame.getByRole("link", { name: "Zum Verein" }).click();
   await page.getByRole("alert").filter({ hasText: FAILED }).waitFor();
   const offered = page.getByRole("link", { name: "https://example.org/ziel" });
