@@ -17,7 +17,7 @@ import {
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { serveWebBuild } from "../server/http/webBuild";
+import { webPage } from "../server/http/webBuild";
 
 export const FLOORS = { blank: "blank.ts", modules: "withModules.ts" } as const;
 export type FloorName = keyof typeof FLOORS;
@@ -66,7 +66,7 @@ export async function startFloor(name: FloorName): Promise<Floor> {
     hostname: "127.0.0.1",
     port: 0,
     fetch: (request) =>
-      serveWebBuild(dist, {
+      webPage(dist, {
         path: new URL(request.url).pathname,
         header: (header) => request.headers.get(header) ?? undefined,
       }),

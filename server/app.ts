@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { Hono } from "hono";
+import { Hono, type HonoRequest } from "hono";
 import { accountEmailRoutes } from "./account/email";
 import { privacyRoutes } from "./account/privacy";
 import { profileRoutes } from "./account/profile";
@@ -12,7 +12,7 @@ import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
 import { limitBodies } from "./http/limits";
-import { serveWebBuild } from "./http/webBuild";
+import { webFile, webPage, type WebRequest } from "./http/webBuild";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
@@ -97,6 +97,20 @@ export function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
+  const webRequest = (c: { req: HonoRequest }): WebRequest => ({
+    path: c.req.path,
+    header: (name) => c.req.header(name),
+  });
+  // The build's files need no session: they are answered before anything else is looked at.
+  app.use("*", async (c, next) => {
+    const method = c.req.method;
+    const file =
+      method === "GET" || method === "HEAD"
+        ? await webFile(deps.distDir, webRequest(c))
+        : undefined;
+    if (file) return file;
+    await next();
+  });
   app.use("*", limitBodies());
 
   // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
@@ -128,9 +142,7 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.route("/", publicRoutes(deps));
 
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
-  app.get("*", (c) =>
-    serveWebBuild(deps.distDir, { path: c.req.path, header: (name) => c.req.header(name) }),
-  );
+  app.get("*", (c) => webPage(deps.distDir, webRequest(c)));
   app.all("*", (c) => c.text("Nicht gefunden.", 404));
   return app;
 }
