@@ -28,6 +28,14 @@ const FEW_NEARBY = 1000;
 /** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
 const RECENT_IDS = 50000;
 
+/** The longest word beginnings the keyword index keeps ready (its prefix index). */
+const PREFIX_LETTERS = 3;
+/**
+ * How many ads with the indexed beginnings are checked for longer ones before the search gives up
+ * on them: a page that is not full by then has words rare among their beginnings, few to merge.
+ */
+const BEGINNINGS_WALK = 600;
+
 export type Centre = { lat: number; lon: number };
 
 /** Great-circle distance from the centre (@lat, @lon) to the row `alias`. */
@@ -304,17 +312,46 @@ function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need
   return recent.length >= need ? recent : sortCircle();
 }
 
+/**
+ * The keyword as the beginnings the keyword index keeps ready (up to three letters), or null when
+ * every word is that short already. A longer beginning stands for every word it begins, which the
+ * index merges whole before it hands out the first match: its cost grows with the matches. The
+ * shorter beginnings come newest first at a steady cost, each ad checked for the whole words.
+ */
+function indexedBeginnings(keyword: Keyword): string | null {
+  if (keyword.words.every((word) => word.length <= PREFIX_LETTERS)) return null;
+  return keyword.words.map((word) => `"${word.slice(0, PREFIX_LETTERS)}"*`).join(" ");
+}
+
 /** Newest first without a circle: the keyword index or a rowid-ordered index stops after the page. */
 function newest(db: Db, filters: Filters, centre: Centre | null, need: number): Hit[] {
   const distance = centre ? distanceSql("j") : "NULL";
   const w = where(filters);
   const params = { ...w.params, ...(centre ?? {}), need };
   if (filters.keyword) {
+    const keyword = filters.keyword;
     // The keyword index hands out its matches newest (highest id) first.
-    const sql = `SELECT j.id AS id, ${distance} AS distance FROM job_fts f CROSS JOIN job j ON j.id = f.rowid
-      WHERE job_fts MATCH @match${and(w.sql)}
-      ORDER BY f.rowid DESC LIMIT @need`;
-    return db.prepare(sql).all({ ...params, match: filters.keyword.match }) as Hit[];
+    const matching = (sql: string[], inner = "") =>
+      `SELECT j.id AS id, ${distance} AS distance
+       FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match ORDER BY rowid DESC${inner}) f
+       CROSS JOIN job j ON j.id = f.rowid
+       WHERE ${["1", ...sql].join(" AND ")} ORDER BY f.rowid DESC LIMIT @need`;
+    const short = indexedBeginnings(keyword);
+    if (short) {
+      const check = keywordCondition(db, keyword, "j");
+      const walked = db
+        .prepare(matching([...w.sql, check.sql], ` LIMIT ${BEGINNINGS_WALK}`))
+        .all({ ...params, ...check.params, match: short }) as Hit[];
+      if (walked.length >= need) return walked;
+      const candidates = db
+        .prepare(
+          `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${BEGINNINGS_WALK})`,
+        )
+        .pluck()
+        .get({ match: short }) as number;
+      if (candidates < BEGINNINGS_WALK) return walked;
+    }
+    return db.prepare(matching(w.sql)).all({ ...params, match: keyword.match }) as Hit[];
   }
   if (filters.place && smallPlace(db, filters)) {
     return sortWhole(db, filters, { centre, km: WORLD_KM, order: "newest" }, "place", need);

@@ -52,6 +52,36 @@ before(async () => {
   const services = ["garten", "reinigung", "umzug"];
   let n = 0;
   server.db.transaction(() => {
+    // A rare word under a common three-letter beginning ("tre"), older than the newest ads that begin so.
+    const place = placeData().byPostal.get("10115")![0]!;
+    for (let i = 0; i < 5; i++) {
+      const at = new Date(Date.UTC(2025, 11, 1) + i * 60_000).toISOString();
+      const row = { title: "Trecker reparieren", description: "Gern am Wochenende" };
+      const info = insert.run(
+        other,
+        "garten",
+        row.title,
+        row.description,
+        place.city,
+        fold(place.city),
+        "10115",
+        place.lat,
+        place.lon,
+        "open",
+        at,
+        at,
+      );
+      ads.push({
+        id: Number(info.lastInsertRowid),
+        lat: place.lat,
+        lon: place.lon,
+        open: true,
+        service: "garten",
+        ...row,
+        cityKey: fold(place.city),
+        owner: other,
+      });
+    }
     for (const [postal, count] of places) {
       const place = placeData().byPostal.get(postal)![0]!;
       for (let i = 0; i < count; i++, n++) {
@@ -168,6 +198,8 @@ type Shape = {
 };
 
 const SPOTS = /SCAN g VIRTUAL TABLE INDEX 2:/;
+// The keyword index hands out its matches newest first, read as far as the page needs.
+const KEYWORD_NEWEST = /CO-ROUTINE f \| SCAN job_fts VIRTUAL TABLE INDEX \d+:M\d \| SCAN f \|/;
 const AT_SPOT = /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\?\)/;
 const TEXT_AT_SPOT =
   /SEARCH j USING COVERING INDEX job_spot_text_idx \(lat=\? AND lon=\? AND status=\?\)/;
@@ -236,7 +268,25 @@ describe("search shapes at scale", () => {
       name: "keyword, newest first",
       path: list({ q: "rasen" }),
       want: page(expected({ byDate: true, q: "rasen" })),
-      uses: [/SCAN f VIRTUAL TABLE/],
+      uses: [KEYWORD_NEWEST],
+    },
+    {
+      name: "two word beginnings, newest first",
+      path: list({ q: "rasen gern", offset: "24" }),
+      want: page(expected({ byDate: true, q: "rasen gern" }), 24),
+      uses: [KEYWORD_NEWEST],
+    },
+    {
+      name: "a beginning with few ads under its first three letters, newest first",
+      path: list({ q: "Kellerr" }),
+      want: page(expected({ byDate: true, q: "Kellerr" })),
+      uses: [KEYWORD_NEWEST],
+    },
+    {
+      name: "a word rare among many ads with its first three letters, newest first",
+      path: list({ q: "trecker" }),
+      want: page(expected({ byDate: true, q: "trecker" })),
+      uses: [KEYWORD_NEWEST],
     },
     {
       name: "map, 30 km",

@@ -4,7 +4,7 @@ import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
 import { useTask } from "../ui";
 import { buildMapHtml } from "./buildMapHtml";
-import { leafletCSS, leafletJS } from "./leafletAssets.generated";
+import { loadLeafletTexts, type LeafletTexts } from "./leafletTexts";
 import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapMessage } from "./mapMessage";
 import { mapReducer, searchSignature, type MapState } from "./mapState";
@@ -55,8 +55,13 @@ const START: MapState = {
 };
 
 /** The page for the current inputs; a centre the page refuses shows no map. */
-function mapPage(inputs: SavedSearch, results: MapResult[], tiles: boolean): string {
-  if (!inputs.center || inputs.view !== "map") return "";
+function mapPage(
+  inputs: SavedSearch,
+  results: MapResult[],
+  tiles: boolean,
+  leaflet: LeafletTexts | null,
+): string {
+  if (!inputs.center || inputs.view !== "map" || !leaflet) return "";
   try {
     const { center, radius } = inputs;
     return buildMapHtml({
@@ -65,13 +70,29 @@ function mapPage(inputs: SavedSearch, results: MapResult[], tiles: boolean): str
       items: results,
       tiles,
       base: BASE,
-      leafletJS,
-      leafletCSS,
+      leafletJS: leaflet.js,
+      leafletCSS: leaflet.css,
       tileHost: TILE_HOST,
     });
   } catch {
     return "";
   }
+}
+
+/** The map library's texts once read; the map stays empty until then, or if they cannot be read. */
+function useLeafletTexts(): LeafletTexts | null {
+  const [texts, setTexts] = useState<LeafletTexts | null>(null);
+  useEffect(() => {
+    let active = true;
+    loadLeafletTexts().then(
+      (loaded) => active && setTexts(loaded),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return texts;
 }
 
 /** The radius search screen's state and the operations its controls call. */
@@ -83,6 +104,7 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
   const reportTo = useRef(onSearchChanged);
   const key = savedSearchKey(userId);
   const { inputs, loaded, results } = state;
+  const leaflet = useLeafletTexts();
 
   useEffect(() => {
     reportTo.current = onSearchChanged;
@@ -152,7 +174,7 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     status: task.status,
     canSearch: !task.busy && inputs.center !== null,
     canSearchMapArea: isMovedAway(state.reported, inputs.center),
-    page: mapPage(inputs, results, state.tiles),
+    page: mapPage(inputs, results, state.tiles, leaflet),
     setKeyword: (keyword: string) => change({ keyword }),
     typePlace: (q: string) => change({ q, center: null }, { choices: true }),
     choosePlace,
