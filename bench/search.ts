@@ -5,8 +5,11 @@
  *
  *   npm run bench            all three sizes
  *   npm run bench -- 1000    one size
+ *   npm run bench -- --keep /tmp/kavelino-bench 1000000
+ *                            keeps each size's database in that folder and reuses it next time
+ *                            (the same ads for the same size), so a million ads are made once
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Hono } from "hono";
@@ -21,10 +24,11 @@ import { placeData } from "../server/places/data";
 import { random } from "../server/seed";
 import { fill, words } from "./ads";
 
-const sizes = process.argv
-  .slice(2)
-  .map(Number)
-  .filter((n) => n > 0);
+const args = process.argv.slice(2);
+const keepAt = args.indexOf("--keep");
+const keep = keepAt >= 0 ? args.splice(keepAt, 2)[1] : undefined;
+if (keep) mkdirSync(keep, { recursive: true });
+const sizes = args.map(Number).filter((n) => n > 0);
 const SIZES = sizes.length ? sizes : [1_000, 10_000, 100_000];
 const RUNS = 300;
 
@@ -57,12 +61,25 @@ async function main() {
   const small = data.cities.slice(400, 2000);
   const results: { size: number; name: string; median: number; p95: number }[] = [];
   for (const size of SIZES) {
-    const dir = mkdtempSync(join(tmpdir(), "kavelino-bench-"));
-    const db = openDatabase(join(dir, "bench.db"));
-    const started = Date.now();
-    fill(db, size);
-    db.exec("ANALYZE");
-    console.log(`${size} Anzeigen angelegt (${Date.now() - started} ms)`);
+    const dir = keep ?? mkdtempSync(join(tmpdir(), "kavelino-bench-"));
+    const file = join(dir, `bench-${size}.db`);
+    let db = openDatabase(file);
+    // A kept database is reused only when it holds all its ads (a run may have stopped midway).
+    const made = db.prepare("SELECT count(*) FROM job").pluck().get() === size;
+    if (!made) {
+      db.close();
+      for (const end of ["", "-wal", "-shm"]) rmSync(file + end, { force: true });
+      db = openDatabase(file);
+    }
+    if (made) {
+      db.exec("ANALYZE");
+      console.log(`${size} Anzeigen aus ${file}`);
+    } else {
+      const started = Date.now();
+      fill(db, size);
+      db.exec("ANALYZE");
+      console.log(`${size} Anzeigen angelegt (${Date.now() - started} ms)`);
+    }
     const app = new Hono<AppEnv>();
     app.onError(errorResponse);
     app.use("*", async (c, next) => {
@@ -172,7 +189,7 @@ async function main() {
       results.push({ size, name, median, p95 });
     }
     db.close();
-    rmSync(dir, { recursive: true, force: true });
+    if (!keep) rmSync(dir, { recursive: true, force: true });
   }
 
   const names = [...new Set(results.map((r) => r.name))];
