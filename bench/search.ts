@@ -206,16 +206,18 @@ async function main() {
     console.log(`${name.padEnd(48)}${row}`);
   }
   if (SIZES.length > 1) {
-    const first = SIZES[0]!;
+    // The last step is the one the goal names (100 000 to 1 000 000 in the full run).
+    const first = SIZES[SIZES.length - 2]!;
     const last = SIZES[SIZES.length - 1]!;
     console.log(
-      `\nWachstum von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge), Median und 95. Perzentil; Ziel: 95. Perzentil ≤ 10 ms und ≤ 3×`,
+      `\nWachstum von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge), Median und 95. Perzentil; Ziel: 95. Perzentil ≤ 10 ms bei jeder Größe und ≤ 3×`,
     );
     for (const name of names) {
       const a = results.find((x) => x.size === first && x.name === name)!;
       const b = results.find((x) => x.size === last && x.name === name)!;
       const growth = b.p95 / a.p95;
-      const met = b.p95 <= 10 && growth <= 3 ? "ok" : "verfehlt";
+      const everywhere = results.filter((x) => x.name === name).every((x) => x.p95 <= 10);
+      const met = everywhere && growth <= 3 ? "ok" : "verfehlt";
       console.log(
         `  ${name.padEnd(48)} × ${(b.median / a.median).toFixed(1).padStart(4)}   × ${growth.toFixed(1).padStart(4)}   ${met}`,
       );
