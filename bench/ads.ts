@@ -95,4 +95,3 @@ export function fill(db: Db, count: number): void {
     }
   })();
 }
-
