@@ -104,10 +104,9 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   // The build's files need no session: they are answered before anything else is looked at.
   app.use("*", async (c, next) => {
     const method = c.req.method;
-    const file =
-      method === "GET" || method === "HEAD"
-        ? await webFile(deps.distDir, webRequest(c))
-        : undefined;
+    const found =
+      method === "GET" || method === "HEAD" ? webFile(deps.distDir, webRequest(c)) : undefined;
+    const file = found instanceof Promise ? await found : found;
     if (file) return file;
     await next();
   });

@@ -78,8 +78,21 @@ class Entry {
   }
 }
 
+const acceptedBy = new Map<string, Encoding[]>();
+
 /** The encodings the browser accepts, best first ("br;q=0" refuses one). */
 export function acceptedEncodings(header: string | undefined): Encoding[] {
+  // Browsers send one of a few headers; each is read once.
+  const key = header ?? "";
+  const known = acceptedBy.get(key);
+  if (known) return known;
+  const read = readEncodings(header);
+  if (acceptedBy.size >= 64) acceptedBy.clear();
+  acceptedBy.set(key, read);
+  return read;
+}
+
+function readEncodings(header: string | undefined): Encoding[] {
   const accepted = new Map<string, number>();
   for (const part of (header ?? "").toLowerCase().split(",")) {
     const [name, ...params] = part.trim().split(";");
@@ -90,6 +103,21 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
   return (["br", "gzip"] as const)
     .filter((name) => quality(name) > 0)
     .sort((a, b) => quality(b) - quality(a));
+}
+
+/** Paths answered lately, for the next request of the same path: no path or file work at all. */
+const served = new Map<string, { entry: Entry; cacheControl: string; checked: number }>();
+
+function serve(
+  distDir: string,
+  path: string,
+  entry: Entry,
+  cacheControl: string,
+  request: WebRequest,
+) {
+  if (served.size >= CACHE_FILES) served.clear();
+  served.set(`${distDir}\n${path}`, { entry, cacheControl, checked: Date.now() });
+  return answer(entry, request, cacheControl);
 }
 
 /** Files looked at within this time are taken from memory without asking the disk. */
@@ -218,8 +246,11 @@ function send(
 export function webFile(
   distDir: string,
   request: WebRequest,
-): Promise<Response | undefined> | undefined {
+): Response | Promise<Response | undefined> | undefined {
   const { path } = request;
+  const hit = served.get(`${distDir}\n${path}`);
+  if (hit && Date.now() - hit.checked < RECHECK_MS)
+    return answer(hit.entry, request, hit.cacheControl);
   if (path === "/") return webPage(distDir, request);
   // The app's own pages carry no extension; the server's routes are left to the routers.
   if (!extname(path) || path.startsWith("/api/")) return undefined;
@@ -247,11 +278,12 @@ async function fileAnswer(distDir: string, request: WebRequest): Promise<Respons
   if (file.startsWith(root + sep)) {
     const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
     const entry = await entryOf(file, type, () => readFileSync(file));
-    if (entry) return answer(entry, request, contentHashed(decoded) ? IMMUTABLE : "no-cache");
+    const cacheControl = contentHashed(decoded) ? IMMUTABLE : "no-cache";
+    if (entry) return serve(distDir, request.path, entry, cacheControl, request);
   }
   if (decoded === "/favicon.ico") {
     const entry = await entryOf(APP_ICON, contentTypes[".ico"]!, () => icoFromPng(APP_ICON));
-    if (entry) return answer(entry, request, "no-cache");
+    if (entry) return serve(distDir, request.path, entry, "no-cache", request);
   }
   return undefined;
 }
@@ -264,6 +296,8 @@ export async function webPage(distDir: string, request: WebRequest): Promise<Res
   if (extname(decoded) && !decoded.endsWith(".html")) return notFound();
   const index = join(resolve(distDir), "index.html");
   const entry = await entryOf(index, html, () => readFileSync(index));
+  // Only "/" is kept: any other path may be a file of a later build.
+  if (entry && request.path === "/") return serve(distDir, "/", entry, "no-cache", request);
   if (entry) return answer(entry, request, "no-cache");
   return new Response(
     '<!DOCTYPE html><html lang="de"><meta charset="utf-8"><title>Kavelino</title><p>Die Web-App ist noch nicht gebaut. Bitte <code>npm run build:web</code> ausführen und den Server neu starten.</p></html>',

@@ -51,39 +51,37 @@ before(async () => {
   );
   const services = ["garten", "reinigung", "umzug"];
   let n = 0;
+  const add = (postal: string, at: string, ad: Omit<Ad, "id" | "lat" | "lon" | "cityKey">) => {
+    const place = placeData().byPostal.get(postal)![0]!;
+    const cityKey = fold(place.city);
+    const info = insert.run(
+      ad.owner,
+      ad.service,
+      ad.title,
+      ad.description,
+      place.city,
+      cityKey,
+      postal,
+      place.lat,
+      place.lon,
+      ad.open ? "open" : "closed",
+      at,
+      at,
+    );
+    ads.push({ id: Number(info.lastInsertRowid), lat: place.lat, lon: place.lon, cityKey, ...ad });
+  };
   server.db.transaction(() => {
     // A rare word under a common three-letter beginning ("tre"), older than the newest ads that begin so.
-    const place = placeData().byPostal.get("10115")![0]!;
     for (let i = 0; i < 5; i++) {
-      const at = new Date(Date.UTC(2025, 11, 1) + i * 60_000).toISOString();
-      const row = { title: "Trecker reparieren", description: "Gern am Wochenende" };
-      const info = insert.run(
-        other,
-        "garten",
-        row.title,
-        row.description,
-        place.city,
-        fold(place.city),
-        "10115",
-        place.lat,
-        place.lon,
-        "open",
-        at,
-        at,
-      );
-      ads.push({
-        id: Number(info.lastInsertRowid),
-        lat: place.lat,
-        lon: place.lon,
+      add("10115", new Date(Date.UTC(2025, 11, 1) + i * 60_000).toISOString(), {
+        title: "Trecker reparieren",
+        description: "Gern am Wochenende",
+        owner: other,
         open: true,
         service: "garten",
-        ...row,
-        cityKey: fold(place.city),
-        owner: other,
       });
     }
     for (const [postal, count] of places) {
-      const place = placeData().byPostal.get(postal)![0]!;
       for (let i = 0; i < count; i++, n++) {
         const title =
           n % 97 === 0
@@ -91,35 +89,12 @@ before(async () => {
             : n % 2 === 0
               ? "Treppenhaus wischen"
               : "Rasen mähen";
-        const description = n % 3 === 0 ? "Bitte pünktlich, Straße frei" : "Gern am Wochenende";
-        const owner = n % 10 === 0 ? ownerId : other;
-        const open = n % 13 !== 0;
-        const service = services[n % 3]!;
-        const at = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
-        const info = insert.run(
-          owner,
-          service,
+        add(postal, new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString(), {
           title,
-          description,
-          place.city,
-          fold(place.city),
-          postal,
-          place.lat,
-          place.lon,
-          open ? "open" : "closed",
-          at,
-          at,
-        );
-        ads.push({
-          id: Number(info.lastInsertRowid),
-          lat: place.lat,
-          lon: place.lon,
-          open,
-          service,
-          title,
-          description,
-          cityKey: fold(place.city),
-          owner,
+          description: n % 3 === 0 ? "Bitte pünktlich, Straße frei" : "Gern am Wochenende",
+          owner: n % 10 === 0 ? ownerId : other,
+          open: n % 13 !== 0,
+          service: services[n % 3]!,
         });
       }
     }
