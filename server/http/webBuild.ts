@@ -229,8 +229,10 @@ function send(
   };
   if (entry.compressible) headers.vary = "accept-encoding";
   const ifNoneMatch = request.header("if-none-match");
-  const since = Date.parse(request.header("if-modified-since") ?? "");
-  const fresh = ifNoneMatch ? matches(ifNoneMatch, etag) : since >= Date.parse(entry.lastModified);
+  const since = ifNoneMatch ? undefined : request.header("if-modified-since");
+  const fresh = ifNoneMatch
+    ? matches(ifNoneMatch, etag)
+    : since !== undefined && Date.parse(since) >= Date.parse(entry.lastModified);
   if (fresh) return new Response(null, { status: 304, headers });
   headers["content-type"] = entry.type;
   if (encoding) headers["content-encoding"] = encoding;
