@@ -99,6 +99,7 @@ async function main() {
     const scenarios: [string, () => string, number?][] = [
       ["Liste: ohne Ort, neueste", () => list({})],
       ["Liste: Stichwort, neueste", () => list({ q: keyword() })],
+      ["Liste: zwei Stichwörter, neueste", () => list({ q: `${keyword()} ${keyword()}` })],
       [
         "Liste: Ort + 30 km",
         () => {
@@ -125,6 +126,10 @@ async function main() {
           const c = centre();
           return list({ location: c.city, q: keyword(), offset: "48" });
         },
+      ],
+      [
+        "Liste: Ort + 30 km + zwei Stichwörter",
+        () => list({ location: centre().city, q: `${keyword()} ${keyword()}` }),
       ],
       [
         "Liste: Ort + 30 km, letzte Seite",

@@ -35,6 +35,8 @@ const PREFIX_LETTERS = 3;
  * on them: a page that is not full by then has words rare among their beginnings, few to merge.
  */
 const BEGINNINGS_WALK = 600;
+/** How many of the newest ads with the indexed beginnings tell whether a keyword is common. */
+const BEGINNINGS_SAMPLE = 200;
 
 export type Centre = { lat: number; lon: number };
 
@@ -160,7 +162,25 @@ function rareKeyword(db: Db, keyword: Keyword): boolean {
   // A whole word is counted only as far as needed, a beginning only after every word it begins
   // has been merged: when the whole word is common already, so is the keyword.
   if (keyword.words.length === 1 && count(`"${keyword.words[0]}"`) >= FEW_MATCHES) return false;
+  // Longer beginnings are judged by the indexed ones first, which cost the same at any size: few
+  // ads with those are few matches; many matches among the newest of them are many in all.
+  const short = indexedBeginnings(keyword);
+  if (short && count(short) < FEW_MATCHES) return true;
+  if (short && commonAmongBeginnings(db, keyword, short)) return false;
   return count(keyword.match) < FEW_MATCHES;
+}
+
+/** Whether at least one in eight of the newest ads with the indexed beginnings has the words. */
+function commonAmongBeginnings(db: Db, keyword: Keyword, short: string): boolean {
+  const check = keywordCondition(db, keyword, "j");
+  const hits = db
+    .prepare(
+      `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match ORDER BY rowid DESC LIMIT ${BEGINNINGS_SAMPLE}) f
+       CROSS JOIN job j ON j.id = f.rowid WHERE ${check.sql}`,
+    )
+    .pluck()
+    .get({ ...check.params, match: short }) as number;
+  return hits * 8 >= BEGINNINGS_SAMPLE;
 }
 
 /** Whether the place has few ads: then its index drives the search. */

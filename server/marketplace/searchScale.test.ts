@@ -201,6 +201,12 @@ describe("search shapes at scale", () => {
       uses: [SPOTS, TEXT_AT_SPOT],
     },
     {
+      name: "place + 30 km + two common word beginnings",
+      path: list({ location: "Berlin", q: "Treppen wisch" }),
+      want: page(expected({ centre, km: 30, q: "Treppen wisch" })),
+      uses: [SPOTS, TEXT_AT_SPOT],
+    },
+    {
       name: "place + 30 km + rare keyword",
       path: list({ location: "Berlin", q: "keller" }),
       want: page(expected({ centre, km: 30, q: "keller" })),
