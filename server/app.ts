@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type HonoRequest } from "hono";
 import { accountEmailRoutes } from "./account/email";
 import { privacyRoutes } from "./account/privacy";
 import { profileRoutes } from "./account/profile";
@@ -13,7 +13,7 @@ import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
 import { limitBodies, type BodyTimes } from "./http/limits";
-import { serveWebBuild } from "./http/webBuild";
+import { webFile, webPage, type WebRequest } from "./http/webBuild";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
@@ -107,6 +107,19 @@ function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
+  const webRequest = (c: { req: HonoRequest }): WebRequest => ({
+    path: c.req.path,
+    header: (name) => c.req.header(name),
+  });
+  // The build's files need no session: they are answered before anything else is looked at.
+  app.use("*", async (c, next) => {
+    const method = c.req.method;
+    const found =
+      method === "GET" || method === "HEAD" ? webFile(deps.distDir, webRequest(c)) : undefined;
+    const file = found instanceof Promise ? await found : found;
+    if (file) return file;
+    await next();
+  });
   // The session comes from the cookie alone; the body limits need it to refuse guests unread.
   app.use("*", sessionMiddleware(deps.auth, deps.db));
   app.use("*", limitBodies(deps.bodyTimes));
@@ -142,12 +155,10 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
   // Every address below /app is a screen of the web client, which reads the address itself.
   const client = (c: Context<AppEnv>) =>
-    serveWebBuild(deps.distDir, { path: "/index.html", header: (name) => c.req.header(name) });
+    webPage(deps.distDir, { path: "/index.html", header: (name) => c.req.header(name) });
   app.get("/app", client);
   app.get("/app/*", client);
-  app.get("*", (c) =>
-    serveWebBuild(deps.distDir, { path: c.req.path, header: (name) => c.req.header(name) }),
-  );
+  app.get("*", (c) => webPage(deps.distDir, webRequest(c)));
   app.all("*", (c) => c.text("Nicht gefunden.", 404));
   return app;
 }

@@ -4,7 +4,7 @@ import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
 import { useTask } from "../ui";
 import { buildMapHtml } from "./buildMapHtml";
-import { leafletCSS, leafletJS } from "./leafletAssets.generated";
+import { loadLeafletTexts, type LeafletTexts } from "./leafletTexts";
 import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapMessage } from "./mapMessage";
 import { mapReducer, searchSignature, type MapState } from "./mapState";
@@ -60,8 +60,9 @@ function mapPage(
   radius: number,
   results: MapResult[],
   tiles: boolean,
+  leaflet: LeafletTexts | null,
 ): string {
-  if (!center) return "";
+  if (!center || !leaflet) return "";
   try {
     return buildMapHtml({
       center,
@@ -69,13 +70,29 @@ function mapPage(
       items: results,
       tiles,
       base: BASE,
-      leafletJS,
-      leafletCSS,
+      leafletJS: leaflet.js,
+      leafletCSS: leaflet.css,
       tileHost: TILE_HOST,
     });
   } catch {
     return "";
   }
+}
+
+/** The map library's texts once read; the map stays empty until then, or if they cannot be read. */
+function useLeafletTexts(): LeafletTexts | null {
+  const [texts, setTexts] = useState<LeafletTexts | null>(null);
+  useEffect(() => {
+    let active = true;
+    loadLeafletTexts().then(
+      (loaded) => active && setTexts(loaded),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return texts;
 }
 
 /** The radius search screen's state and the operations its controls call. */
@@ -87,12 +104,13 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
   const reportTo = useRef(onSearchChanged);
   const key = savedSearchKey(userId);
   const { inputs, loaded, results, tiles } = state;
+  const leaflet = useLeafletTexts();
   const shownCentre = inputs.view === "map" ? inputs.center : null;
   // Built again only when what it shows changes: a new text loads a new page, which would drop
   // what the person is doing on the map.
   const page = useMemo(
-    () => mapPage(shownCentre, inputs.radius, results, tiles),
-    [shownCentre, inputs.radius, results, tiles],
+    () => mapPage(shownCentre, inputs.radius, results, tiles, leaflet),
+    [shownCentre, inputs.radius, results, tiles, leaflet],
   );
   // Whether the page shown has told it is painted; until then it cannot take a drag. Each new
   // page text starts unpainted, also one shown before.
