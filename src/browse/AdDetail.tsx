@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
-import { Button, Field, colors, font, radius, space, ScreenTitle } from "../ui";
+import { Button, Field, colors, font, radius, space, ScreenTitle, SectionHeading } from "../ui";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
@@ -42,9 +42,7 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
       <Text style={styles.price}>{price(ad.price_cents, ad.price_unit)}</Text>
       <Text style={styles.city}>{ad.city}</Text>
       <View style={styles.card}>
-        <Text role="heading" style={styles.cardHeading}>
-          Beschreibung
-        </Text>
+        <SectionHeading style={styles.cardHeading}>Beschreibung</SectionHeading>
         <Text selectable style={styles.description}>
           {ad.description}
         </Text>

@@ -4,7 +4,7 @@ import { api, AppError, GENERIC_FAILURE } from "../api";
 import { useNavigation } from "../screen";
 import { useLocalPage } from "../pages";
 import { DIRECTORY_PATH, readDirectory, type DirectoryEntry } from "./browseRequests";
-import { colors, font, radius, space } from "../ui";
+import { colors, font, radius, space, SectionHeading } from "../ui";
 
 const SHOWN = 3;
 
@@ -51,9 +51,7 @@ export function RegionPeople() {
   return (
     <View style={styles.block}>
       <Text style={styles.overline}>MENSCHEN AUS IHRER REGION</Text>
-      <Text style={styles.heading} role="heading">
-        Unterstützung hat viele Gesichter.
-      </Text>
+      <SectionHeading style={styles.heading}>Unterstützung hat viele Gesichter.</SectionHeading>
       <Text style={styles.text}>
         Öffentliche Profile entdecken. Die Auswahl wird hier noch nicht nach deinem Standort
         gefiltert.

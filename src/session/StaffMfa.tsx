@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { api, AppError, BASE, connectionMessage, isObject } from "../api";
 import { openUrl } from "../platform/links";
-import { Button, Field, colors, font, space, useTask, ScreenTitle } from "../ui";
+import { Button, Field, colors, font, space, useTask, ScreenTitle, SectionHeading } from "../ui";
 import { MessageLine } from "./MessageLine";
 import { STAFF_MFA_PATH } from "./sessionRequests";
 import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
@@ -138,9 +138,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         </Text>
       ) : showsCodes ? (
         <>
-          <Text role="heading" style={styles.subtitle}>
-            Wiederherstellungscodes sichern
-          </Text>
+          <SectionHeading style={styles.subtitle}>Wiederherstellungscodes sichern</SectionHeading>
           <Text style={styles.text}>
             Diese Codes werden nur jetzt angezeigt. Jeder Code funktioniert einmal. Bewahre sie
             getrennt vom Passwort an einem sicheren Ort auf.

@@ -1,8 +1,10 @@
 export { Button, type ButtonLook } from "./Button";
 export { Field, type FieldKeyboard } from "./Field";
+export { NumberField } from "./NumberField";
 export { AlertBanner } from "./AlertBanner";
 export { RadioRow } from "./RadioRow";
 export { SCREEN_TITLE_ID, ScreenTitle } from "./ScreenTitle";
+export { SectionHeading } from "./SectionHeading";
 export { usePolling } from "./usePolling";
 export { useTask, type Task, type TaskOptions } from "./useTask";
 export { fieldStyles } from "./fieldStyles";
