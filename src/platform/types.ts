@@ -103,6 +103,12 @@ export type ShareContent = { title: string; message: string; dialogTitle: string
 /** Opens the share sheet; fails when there is none. Dismissing it is no failure. */
 export type ShareSheet = (content: ShareContent) => Promise<void>;
 
+/** Whether there is a share sheet to open here, so a view offers only what can work. */
+export type HasShareSheet = () => boolean;
+
+/** Puts a text on the clipboard; fails where there is no clipboard to write. */
+export type CopyText = (text: string) => Promise<void>;
+
 /** A web-site page loaded from its address and steered by the caller's navigation decision. */
 export type PageWebViewProps = {
   /** An absolute http(s) address, requested without any headers or cookies of the application. */

@@ -2,6 +2,7 @@ export { Button, type ButtonLook } from "./Button";
 export { Field, type FieldKeyboard } from "./Field";
 export { NumberField } from "./NumberField";
 export { AlertBanner } from "./AlertBanner";
+export { AppHeader, frameStyles } from "./AppFrame";
 export { RadioRow } from "./RadioRow";
 export { SCREEN_TITLE_ID, ScreenTitle } from "./ScreenTitle";
 export { SectionHeading } from "./SectionHeading";

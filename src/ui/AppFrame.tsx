@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from "react-native";
+import { BASE, deploymentCopy } from "../api";
+import { FRAME_MAX_WIDTH } from "../platform/windowWidth";
+import { colors, font, space } from "../theme";
+import { Brand } from "./Brand";
+
+const copy = deploymentCopy(BASE);
+
+/** The header above every screen: the brand, and the note of a local test server. */
+export function AppHeader() {
+  return (
+    <View role="banner" style={[frameStyles.column, styles.header]}>
+      <Brand />
+      {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
+    </View>
+  );
+}
+
+export const frameStyles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.background },
+  // Header, content and bars stand in one column, which a wide browser window narrows.
+  column: {
+    width: "100%",
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: "center",
+    backgroundColor: colors.background,
+  },
+  // A tinted ground beside the column; a border would take from the width the layout counts on.
+  around: { backgroundColor: colors.surfaceMuted },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
+    gap: space.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  banner: { fontSize: font.small, color: colors.muted },
+});
