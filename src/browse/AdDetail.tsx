@@ -1,12 +1,14 @@
 import type { ComponentType } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
 import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
 import { Button, Field, colors, font, radius, space, ScreenTitle, SectionHeading } from "../ui";
+import { adFacts } from "./adFacts";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
+import { useOpenProfile } from "./useOpenProfile";
 import { trimText } from "../text";
 
 /** What the owner of the open ad gets in its place; the main screen supplies it. */
@@ -18,8 +20,11 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
   const { user } = useSession();
   const { ad, refreshAd } = useOpenAd();
   const { composerText, write, send } = useChat();
+  const openProfile = useOpenProfile();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
+  const facts = adFacts(ad);
+  const owner = ad.owner_profile;
 
   const toggleFavorite = () => {
     if (!user) {
@@ -38,9 +43,16 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
   return (
     <View style={styles.detail}>
       <AdGallery key={`gallery-${ad.id}`} photos={ad.photos ?? []} />
+      {facts.topic !== "" ? <Text style={styles.topic}>{facts.topic}</Text> : null}
       <ScreenTitle style={styles.title}>{ad.title}</ScreenTitle>
       <Text style={styles.price}>{price(ad.price_cents, ad.price_unit)}</Text>
-      <Text style={styles.city}>{ad.city}</Text>
+      <Text style={styles.city}>{facts.place}</Text>
+      {facts.posted !== null ? <Text style={styles.city}>{facts.posted}</Text> : null}
+      {owner ? (
+        <Pressable role="link" onPress={() => openProfile(owner.id)} style={styles.owner}>
+          <Text style={styles.ownerLink}>{`Inseriert von ${owner.name} · Profil ansehen`}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.card}>
         <SectionHeading style={styles.cardHeading}>Beschreibung</SectionHeading>
         <Text selectable style={styles.description}>
@@ -87,11 +99,17 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
   );
 }
 
+// The touch target's least height; the text alone is smaller.
+const OWNER_LINK_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   detail: { gap: space.m },
   title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
   price: { fontSize: font.body, fontWeight: "700", color: colors.price },
   city: { fontSize: font.small, color: colors.muted },
+  topic: { fontSize: font.small, fontWeight: "700", color: colors.brand },
+  owner: { alignSelf: "flex-start", minHeight: OWNER_LINK_HEIGHT, justifyContent: "center" },
+  ownerLink: { fontSize: font.label, color: colors.brand, textDecorationLine: "underline" },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.l,

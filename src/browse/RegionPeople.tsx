@@ -1,10 +1,9 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, AppError, GENERIC_FAILURE } from "../api";
-import { useNavigation } from "../screen";
-import { useLocalPage } from "../pages";
+import { api, GENERIC_FAILURE } from "../api";
 import { DIRECTORY_PATH, readDirectory, type DirectoryEntry } from "./browseRequests";
 import { colors, font, radius, space, SectionHeading } from "../ui";
+import { useOpenProfile } from "./useOpenProfile";
 
 const SHOWN = 3;
 
@@ -12,8 +11,7 @@ type Directory = { entries: DirectoryEntry[]; errorText: string; isLoading: bool
 
 /** A teaser of public profiles; asks the server each time the home screen is shown. */
 export function RegionPeople() {
-  const openPage = useLocalPage();
-  const { showError } = useNavigation();
+  const openProfile = useOpenProfile();
   const [directory, setDirectory] = useState<Directory>({
     entries: [],
     errorText: "",
@@ -37,15 +35,6 @@ export function RegionPeople() {
       active = false;
     };
   }, []);
-
-  function open(entry: DirectoryEntry) {
-    try {
-      openPage("/profil/" + encodeURIComponent(entry.id));
-    } catch (failure) {
-      // An id that cannot be encoded (a lone surrogate) fails in English; say it in German.
-      showError(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
-    }
-  }
 
   const { entries, errorText, isLoading } = directory;
   return (
@@ -71,7 +60,7 @@ export function RegionPeople() {
         <Pressable
           key={`${index}-${entry.id}`}
           role="link"
-          onPress={() => open(entry)}
+          onPress={() => openProfile(entry.id)}
           style={styles.card}
         >
           {entry.demo && <Text style={styles.demo}>Beispielprofil · Testdaten</Text>}
