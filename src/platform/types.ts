@@ -55,7 +55,7 @@ export type PageOrigin = () => string | null;
 /** The application's frame: its width, and whether it is narrower than the window around it. */
 export type FrameWidth = { width: number; isNarrowed: boolean };
 
-/** One line of text that shrinks its type until it fits its width. */
+/** One line of text that shrinks its type until it fits its width, down to the least size. */
 export type FittedTextProps = { text: string; style?: StyleProp<TextStyle> };
 
 /** The spoken hint of a control, as the platform's screen reader takes it. */
