@@ -1,3 +1,4 @@
+import { rememberFocus } from "./focusReturn.web";
 import type { HasShareSheet, ShareSheet } from "./types";
 
 /** Phones' browsers and some desktop ones have a share sheet; the rest offer none. */
@@ -11,7 +12,7 @@ export const hasShareSheet: HasShareSheet = () =>
 export const openShareSheet: ShareSheet = async ({ title, message }) => {
   if (!hasShareSheet()) throw new Error("Share is not supported in this browser");
   // The sheet takes the focus; it goes back to the control that opened the sheet.
-  const opener = typeof document === "undefined" ? null : document.activeElement;
+  const returnFocus = rememberFocus();
   try {
     await navigator.share({ title, text: message });
   } catch (failure) {
@@ -19,7 +20,7 @@ export const openShareSheet: ShareSheet = async ({ title, message }) => {
     if (isAbort(failure)) return;
     throw failure;
   } finally {
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    returnFocus();
   }
 };
 

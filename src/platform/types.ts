@@ -106,6 +106,9 @@ export type ShareSheet = (content: ShareContent) => Promise<void>;
 /** Whether there is a share sheet to open here, so a view offers only what can work. */
 export type HasShareSheet = () => boolean;
 
+/** Notes where the focus is; the function it gives puts the focus back there, where it still can. */
+export type RememberFocus = () => () => void;
+
 /** Puts a text on the clipboard; fails where there is no clipboard to write. */
 export type CopyText = (text: string) => Promise<void>;
 
