@@ -435,6 +435,26 @@ void test("closing the information sheet, a dialog or the share sheet gives the 
   await context.close();
 });
 
+void test("the account view's site buttons get the focus back when the sheet closes", async () => {
+  const { page, context } = await openApp(journeys.browser, journeys.server, 1280);
+  await signIn(page, "ben@kavelino.test");
+  await navigation(page).getByRole("button", { name: "Konto", exact: true }).click();
+  await expectTitle(page, "Mein Konto");
+  const sheet = page.getByRole("dialog");
+  // The button is disabled while its task runs, which takes the focus from it meanwhile.
+  for (const close of ["the close button", "Escape"]) {
+    const opener = page.getByRole("button", { name: "Datenschutz (Website)", exact: true });
+    await opener.click();
+    await sheet.waitFor();
+    await page.getByLabel("Informationsseite wird geladen").waitFor({ state: "detached" });
+    if (close === "Escape") await page.keyboard.press("Escape");
+    else await page.getByRole("button", { name: "Informationsseite schließen" }).click();
+    await sheet.waitFor({ state: "detached" });
+    assert.ok(await hasFocus(opener), `the button has the focus again after ${close}`);
+  }
+  await context.close();
+});
+
 void test("the information pages keep their navigation rules inside the closed frame", async () => {
   const { page, context, outsideRequests } = await openApp(journeys.browser, journeys.server, 800);
   await signIn(page, "ben@kavelino.test");

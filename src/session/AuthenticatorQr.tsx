@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { create } from "qrcode";
 
-const TARGET_SIZE = 220;
+const TARGET_SIZE = 240;
 // The blank border a scanner needs around the code, in modules.
 const QUIET_MODULES = 4;
 
