@@ -379,14 +379,16 @@ for (const [width, natural] of [
 void test("closing the information sheet, a dialog or the share sheet gives the focus back", async () => {
   const { page, context } = await openApp(journeys.browser, journeys.server, 1280);
   // A stand-in for the system's share sheet, which takes the focus while it is shown.
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, "share", {
+  // As text: the test runner's transform would wrap a function's inner functions in a helper
+  // that the page does not have.
+  await page.addInitScript({
+    content: `Object.defineProperty(navigator, "share", {
       configurable: true,
-      value: async () => {
-        (document.activeElement as HTMLElement | null)?.blur();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+      value: function share() {
+        if (document.activeElement) document.activeElement.blur();
+        return new Promise(function (resolve) { setTimeout(resolve, 100); });
       },
-    });
+    });`,
   });
   await page.reload();
   await signIn(page, "ben@kavelino.test");

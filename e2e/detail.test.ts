@@ -113,19 +113,11 @@ for (const user of users) {
     await page
       .getByText("Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.")
       .waitFor();
-    for (const target of ["Facebook", "Telegram", "Messenger", "Instagram", "E-Mail"]) {
+    for (const target of ["Facebook", "Telegram", "E-Mail", "Link kopieren"]) {
       await page.getByRole("button", { name: target, exact: true }).waitFor();
     }
-    // This browser has no share sheet: the panel says so and points to the link.
-    await page.getByRole("button", { name: "Weitere Apps", exact: true }).click();
-    await page
-      .getByRole("alert")
-      .filter({
-        hasText: "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.",
-      })
-      .waitFor();
     await expectAccessible(page, "share panel");
-    await page.getByRole("alert").scrollIntoViewIfNeeded();
+    await page.getByRole("button", { name: "Link kopieren", exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, `detail-share-${user.width}`);
 
     // WhatsApp opens its web share address with title and link on two lines (the request is
