@@ -19,8 +19,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { serveWebBuild } from "../server/http/webBuild";
 
-export const FLOORS = { blank: "blank.ts", modules: "withModules.ts" } as const;
-export type FloorName = keyof typeof FLOORS;
+const FLOORS = { blank: "blank.ts", modules: "withModules.ts" } as const;
+type FloorName = keyof typeof FLOORS;
 
 const ROOT = resolve(__dirname, "..");
 const SOURCES = join(__dirname, "floor");

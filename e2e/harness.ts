@@ -150,7 +150,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   if (folder) await page.screenshot({ path: join(folder, `${name}.png`), fullPage: true });
 }
 
-export type Journeys = { server: TestServer; browser: Browser };
+type Journeys = { server: TestServer; browser: Browser };
 
 /** One fresh seeded server and one browser for a file's journeys, stopped after the last. */
 export function setUpJourneys(seedSize?: number): Journeys {

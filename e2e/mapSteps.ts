@@ -1,7 +1,7 @@
 import type { Frame, Page, Request } from "playwright-core";
 import { navigation } from "./journey";
 
-export const MAP_TITLE = "Karte der Suchergebnisse";
+const MAP_TITLE = "Karte der Suchergebnisse";
 
 export type MapItem = {
   id: string;

@@ -7,16 +7,18 @@ import { createAuth, type Auth } from "./auth/auth";
 import type { AuthLimits } from "./auth/limits";
 import { passwordMatches } from "./auth/password";
 import { authRoutes } from "./auth/routes";
+import { pendingFactorGate } from "./auth/pendingFactor";
 import { sessionMiddleware } from "./auth/session";
 import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
-import { limitBodies } from "./http/limits";
+import { limitBodies, type BodyTimes } from "./http/limits";
 import { serveWebBuild } from "./http/webBuild";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mapRoutes } from "./map/routes";
+import type { PostLimits } from "./marketplace/postRates";
 import { marketplaceRoutes } from "./marketplace/routes";
 import { notificationRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
@@ -41,9 +43,13 @@ export type ServerDeps = {
   secret: string;
   /** Folder of the client's web build. */
   distDir: string;
+  /** How long a request body may stall or take; the defaults unless a test sets them. */
+  bodyTimes?: BodyTimes;
+  /** What one account may post; the defaults unless a test sets others. */
+  postLimits?: PostLimits;
 };
 
-export type DepsOptions = {
+type DepsOptions = {
   db: Db;
   dataDir: string;
   origin: string;
@@ -52,6 +58,8 @@ export type DepsOptions = {
   secret: string;
   distDir?: string;
   authLimits?: Partial<AuthLimits>;
+  bodyTimes?: BodyTimes;
+  postLimits?: PostLimits;
 };
 
 export function createServerDeps(options: DepsOptions): ServerDeps {
@@ -79,12 +87,14 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
     },
     secret,
     distDir: options.distDir ?? resolve(__dirname, "..", "dist"),
+    bodyTimes: options.bodyTimes,
+    postLimits: options.postLimits,
   };
 }
 
 const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-export function isTrustedOrigin(
+function isTrustedOrigin(
   deps: Pick<ServerDeps, "trustedOrigins">,
   value: string | undefined,
 ): boolean {
@@ -97,7 +107,9 @@ export function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
-  app.use("*", limitBodies());
+  // The session comes from the cookie alone; the body limits need it to refuse guests unread.
+  app.use("*", sessionMiddleware(deps.auth, deps.db));
+  app.use("*", limitBodies(deps.bodyTimes));
 
   // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
   app.use("*", async (c, next) => {
@@ -112,7 +124,7 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
     }
     await next();
   });
-  app.use("*", sessionMiddleware(deps.auth, deps.db));
+  app.use("*", pendingFactorGate());
 
   app.route("/", authRoutes(deps));
   app.route("/api/staff-mfa", staffMfaRoutes(deps));

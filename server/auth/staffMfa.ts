@@ -10,7 +10,7 @@ import { memoryLimitStore } from "./limits";
 import { passwordMatches } from "./password";
 import { secretBox, sha256 } from "./secretBox";
 
-export const mfaSessionHours = 12;
+const mfaSessionHours = 12;
 const enrolmentMinutes = 10;
 const maxFailedCodes = 5;
 const recoveryCodeCount = 10;

@@ -22,7 +22,7 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-export function migrate(db: Db, dir = migrationsDir): string[] {
+function migrate(db: Db, dir = migrationsDir): string[] {
   db.exec(
     "CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
   );

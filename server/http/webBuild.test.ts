@@ -175,6 +175,16 @@ describe("the web build", () => {
     assert.equal(answer.body.length, 0);
   });
 
+  test("dot files of the build are not served", async () => {
+    write("/.build-stamp", "2027-01-04 geheim");
+    write("/.well-hidden/x.json", "{}");
+    for (const path of ["/.build-stamp", "/%2Ebuild-stamp", "/.well-hidden/x.json"]) {
+      const answer = await get(path);
+      assert.equal(answer.status, 404, path);
+      assert.doesNotMatch(answer.body.toString(), /geheim/);
+    }
+  });
+
   test("a favicon made from the app icon is served when the build has none", async () => {
     const answer = await get("/favicon.ico");
     assert.equal(answer.status, 200);

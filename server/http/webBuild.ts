@@ -114,10 +114,10 @@ async function entryOf(
 }
 
 /** The favicon is made from the app icon when the build has none of its own. */
-export const APP_ICON = resolve(__dirname, "..", "..", "assets", "icon.png");
+const APP_ICON = resolve(__dirname, "..", "..", "assets", "icon.png");
 
 /** An ICO file holding PNG images of the icon at the sizes browsers ask for. */
-export async function icoFromPng(source: string, sizes = [16, 32, 48]): Promise<Buffer> {
+async function icoFromPng(source: string, sizes = [16, 32, 48]): Promise<Buffer> {
   const images = await Promise.all(
     sizes.map((size) =>
       sharp(source)
@@ -149,7 +149,7 @@ function matches(header: string | undefined, etag: string): boolean {
   return header.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag);
 }
 
-export type WebRequest = { path: string; header(name: string): string | undefined };
+type WebRequest = { path: string; header(name: string): string | undefined };
 
 async function answer(entry: Entry, request: WebRequest, cacheControl: string): Promise<Response> {
   const headers = new Headers({
@@ -186,6 +186,12 @@ async function answer(entry: Entry, request: WebRequest, cacheControl: string): 
 }
 
 /** Files of the web build; every other path gets the app's index page, which routes itself. */
+const notFound = () =>
+  new Response("Nicht gefunden.", {
+    status: 404,
+    headers: { "content-type": "text/plain; charset=utf-8" },
+  });
+
 export async function serveWebBuild(distDir: string, request: WebRequest): Promise<Response> {
   const root = resolve(distDir);
   let decoded: string;
@@ -194,6 +200,8 @@ export async function serveWebBuild(distDir: string, request: WebRequest): Promi
   } catch {
     decoded = "/";
   }
+  // Dot files (the build stamp among them) belong to the build, not to the site.
+  if (decoded.split("/").some((part) => part.startsWith("."))) return notFound();
   const file = resolve(root, "." + decoded);
   if (
     (file === root || file.startsWith(root + sep)) &&
@@ -208,12 +216,7 @@ export async function serveWebBuild(distDir: string, request: WebRequest): Promi
     const entry = await entryOf(APP_ICON, contentTypes[".ico"]!, () => icoFromPng(APP_ICON));
     return answer(entry, request, "no-cache");
   }
-  if (extname(decoded) && !decoded.endsWith(".html")) {
-    return new Response("Nicht gefunden.", {
-      status: 404,
-      headers: { "content-type": "text/plain; charset=utf-8" },
-    });
-  }
+  if (extname(decoded) && !decoded.endsWith(".html")) return notFound();
   const index = join(root, "index.html");
   if (existsSync(index))
     return answer(await entryOf(index, html, () => readFileSync(index)), request, "no-cache");

@@ -28,7 +28,7 @@ const FEW_NEARBY = 1000;
 /** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
 const RECENT_IDS = 50000;
 
-export type Centre = { lat: number; lon: number };
+type Centre = { lat: number; lon: number };
 
 /** Great-circle distance from the centre (@lat, @lon) to the row `alias`. */
 function distanceSql(alias: string): string {
@@ -38,7 +38,7 @@ function distanceSql(alias: string): string {
 }
 
 /** A box around the centre that holds every point within `km`. */
-export function boundingBox(centre: Centre, km: number) {
+function boundingBox(centre: Centre, km: number) {
   const dLat = (km / EARTH_KM) * (180 / Math.PI);
   const cos = Math.cos((centre.lat * Math.PI) / 180);
   // Near the poles, or for a circle this wide, every longitude is inside.
@@ -324,7 +324,7 @@ function newest(db: Db, filters: Filters, centre: Centre | null, need: number): 
   return db.prepare(sql).all(params) as Hit[];
 }
 
-export type SearchQuery = {
+type SearchQuery = {
   filters: Filters;
   centre: Centre | null;
   /** 0 for no radius. */
@@ -364,12 +364,7 @@ export function runSearch(db: Db, query: SearchQuery, limit: number, offset: num
   });
 }
 
-export function toAds(
-  db: Db,
-  rows: Row[],
-  userId: string | undefined,
-  withDistance: boolean,
-): Ad[] {
+function toAds(db: Db, rows: Row[], userId: string | undefined, withDistance: boolean): Ad[] {
   const ids = rows.map((r) => r.id);
   const photos = photosOf(db, ids);
   const favorites = favoritesOf(db, userId, ids);
@@ -422,7 +417,7 @@ export function readRadius(value: string | undefined, min: number): number {
   return Number(value);
 }
 
-export function readOffset(value: string | undefined): number {
+function readOffset(value: string | undefined): number {
   if (value === undefined || value === "") return 0;
   if (!/^\d{1,7}$/.test(value)) fail(400, "Ungültige Seitenangabe.");
   const offset = Number(value);
@@ -438,7 +433,7 @@ export function readSearchWords(value: string | undefined): Keyword | null | und
 }
 
 /** The list search's centre and place filter from the coordinates or the place text. */
-export function placeOfSearch(
+function placeOfSearch(
   location: string,
   coordinates: Centre | null,
   radius: number,

@@ -25,7 +25,7 @@ import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
 import { openInboxTarget } from "./inboxTarget";
 
-export type KavelinoAppProps = {
+type KavelinoAppProps = {
   user: User | null;
   onAuthenticated: () => Promise<void>;
   onLogout: () => Promise<void>;

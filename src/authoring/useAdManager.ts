@@ -6,7 +6,7 @@ import { useTask } from "../ui";
 import { managePath, type ManageAction } from "./authoringRequests";
 import { euroCents, INVALID_AMOUNT } from "./euroCents";
 
-export type ManagedFields = {
+type ManagedFields = {
   details: AdDetails;
   title: string;
   description: string;

@@ -17,7 +17,17 @@ import type { Mode } from "../screen";
 import { AdDetail } from "./AdDetail";
 import { useTask } from "../ui";
 
-jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// A photo asks the authentication client for the cookie, and the client's first use loads
+// better-auth's whole code: most of a second, and many seconds in parallel runs with cold caches.
+// The cookie is not what these tests look at.
+jest.mock("../api", () => {
+  const actual = jest.requireActual<typeof import("../api")>("../api");
+  return {
+    ...actual,
+    api: jest.fn(),
+    authClient: { ...actual.authClient, getCookie: async () => "" },
+  };
+});
 // The image view is not what these tests look at, and loading it on first use costs seconds on a
 // busy machine; the photo's own logic (cookie, placeholder) still runs.
 jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));

@@ -12,7 +12,7 @@ import { useOpenProfile } from "./useOpenProfile";
 import { trimText } from "../text";
 
 /** What the owner of the open ad gets in its place; the main screen supplies it. */
-export type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
+type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
 export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanelsView }) {

@@ -30,6 +30,9 @@ export function AdShare({ id, title }: { id: string; title: string }) {
     [],
   );
 
+  // Ids come from the server; one that no link can name gets no panel.
+  if (link === null) return null;
+
   const share = (target: ShareTarget) => {
     const attempt = ++attempts.current;
     setMessage(NO_MESSAGE);

@@ -4,7 +4,7 @@ import { germanDate } from "../text";
 const KIND_LABELS: Record<string, string> = { offer: "Biete Hilfe", work: "Suche Hilfe" };
 
 /** What the ad page says about who and what, each only from a member the ad has. */
-export type AdFacts = {
+type AdFacts = {
   /** The kind and the category, as far as they are known: "Biete Hilfe · Gartenpflege". */
   topic: string;
   /** The postal code before the city, where the ad has one. */

@@ -1,3 +1,5 @@
+import { idSegment } from "../api";
+
 /** Host names of the web share services; their paths and query keys below are fixed. */
 export const SHARE_HOSTS = {
   whatsapp: "wa.me",
@@ -5,7 +7,7 @@ export const SHARE_HOSTS = {
   telegram: "t.me",
 } as const;
 
-export const SHARE_TARGETS = [
+const SHARE_TARGETS = [
   "WhatsApp",
   "Facebook",
   "Telegram",
@@ -35,9 +37,13 @@ function component(text: string): string {
   );
 }
 
-/** The public web address of an ad. */
-export function adLink(id: string, base: string): string {
-  return `${base}/anzeige/${component(id)}`;
+/** The public web address of an ad; null for an id that names no path segment of its own. */
+export function adLink(id: string, base: string): string | null {
+  try {
+    return `${base}/anzeige/${idSegment(id)}`;
+  } catch {
+    return null;
+  }
 }
 
 /** What the share sheet and WhatsApp get: the title and the link on two lines. */

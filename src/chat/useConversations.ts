@@ -31,7 +31,7 @@ type Options = {
 };
 
 /** What the main screen gets: the views' share (`Chat`). */
-export type Conversations = Chat;
+type Conversations = Chat;
 
 /**
  * A value in state that operations can also read synchronously, so that two steps of one task

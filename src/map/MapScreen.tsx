@@ -6,7 +6,7 @@ import { Button, Field, colors, font, radius, ScreenTitle, space } from "../ui";
 import { resultLabel } from "./resultLabel";
 import { useMapSearch, type InitialSearch, type ReportedSearch } from "./useMapSearch";
 
-export type MapScreenProps = {
+type MapScreenProps = {
   open: (id: string) => void;
   userId: string;
   initialSearch?: InitialSearch;

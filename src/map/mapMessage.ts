@@ -1,7 +1,7 @@
 import { isObject } from "../api";
 import { isDegrees } from "./bounds";
 
-export type MapMessage =
+type MapMessage =
   { type: "open"; id: string | number } | { type: "center"; lat: number; lon: number };
 
 const LARGEST_MESSAGE = 1024;

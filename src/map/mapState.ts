@@ -13,7 +13,7 @@ export type MapState = {
   tiles: boolean;
 };
 
-export type MapAction =
+type MapAction =
   | { type: "restore"; inputs: SavedSearch }
   | { type: "unload" }
   | { type: "change"; inputs: Partial<SavedSearch>; clearResults?: boolean; clearChoices?: boolean }
@@ -22,7 +22,7 @@ export type MapAction =
   | { type: "reported"; position: Position | null }
   | { type: "tiles" };
 
-export const TOO_MANY_RESULTS = "Die nächsten 50 Anzeigen. Suche bitte eingrenzen.";
+const TOO_MANY_RESULTS = "Die nächsten 50 Anzeigen. Suche bitte eingrenzen.";
 
 /** The inputs a result belongs to, as one comparable text. */
 export function searchSignature(

@@ -24,7 +24,7 @@ function groupByPosition(items) {
 }
 `;
 
-export type PageValues = {
+type PageValues = {
   lat: string;
   lon: string;
   metres: string;

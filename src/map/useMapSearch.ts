@@ -33,14 +33,14 @@ export type ReportedSearch = {
   category: string;
 };
 
-export type MapSearchOptions = {
+type MapSearchOptions = {
   userId: string;
   initialSearch?: InitialSearch;
   onSearchChanged: (search: ReportedSearch) => void;
   open: (id: string | number) => void;
 };
 
-export const LOCATION_REFUSED = "Standortzugriff abgelehnt. Bitte Ort eingeben.";
+const LOCATION_REFUSED = "Standortzugriff abgelehnt. Bitte Ort eingeben.";
 const MY_LOCATION = "Mein Standort";
 const MAP_CENTRE = "Gewählter Kartenmittelpunkt";
 
@@ -187,5 +187,3 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     },
   };
 }
-
-export type MapSearch = ReturnType<typeof useMapSearch>;

@@ -14,6 +14,8 @@ const InformationSheet = lazyScreen(() =>
 export function LocalPageProvider({ children }: { children: ReactNode }) {
   const [address, setAddress] = useState<string | null>(null);
   const [errorText, setErrorText] = useState("");
+  // An external address that could not be opened, offered to press instead.
+  const [failedLink, setFailedLink] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [reloadCount, setReloadCount] = useState(0);
   // Where the focus goes when the sheet closes: the control that opened it.
@@ -24,12 +26,14 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
     const url = localPageURL(path, BASE);
     returnFocus.current ??= rememberFocus();
     setErrorText("");
+    setFailedLink(null);
     setLoading(true);
     setAddress(url);
   }, []);
 
   const reload = useCallback(() => {
     setErrorText("");
+    setFailedLink(null);
     setLoading(true);
     setReloadCount((count) => count + 1);
   }, []);
@@ -43,9 +47,10 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
     returnFocus.current = null;
   }, [address]);
 
-  const fail = useCallback((text: string) => {
+  const fail = useCallback((text: string, link?: string) => {
     setLoading(false);
     setErrorText(text);
+    setFailedLink(link ?? null);
   }, []);
 
   return (
@@ -55,6 +60,7 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
         <InformationSheet
           address={address}
           errorText={errorText}
+          failedLink={failedLink}
           isLoading={isLoading}
           reloadCount={reloadCount}
           onClose={close}

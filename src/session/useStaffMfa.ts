@@ -153,5 +153,3 @@ export function useStaffMfa({ phase, onVerified, onLogout }: Options) {
     },
   };
 }
-
-export type StaffMfaFlow = ReturnType<typeof useStaffMfa>;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { CONTROL_MIN_HEIGHT, colors, DISABLED_OPACITY, font, radius, space } from "../theme";
 
-export type ButtonLook = "primary" | "secondary" | "login";
+type ButtonLook = "primary" | "secondary" | "login";
 
 type Props = {
   title: string;

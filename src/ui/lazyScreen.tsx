@@ -26,7 +26,7 @@ export const LOAD_FAILED =
  * ahead, for a view the user will likely open next. On a device the module is in the bundle: it
  * is taken at start, and the view is drawn at once like any other.
  */
-export type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
+type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
 
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
