@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 import { Button, Field, colors, font, space, ScreenTitle, SectionHeading } from "../ui";
 import { AuthenticatorQr } from "./AuthenticatorQr";
 import { MessageLine } from "./MessageLine";
@@ -37,7 +37,6 @@ export function StaffMfa(props: Props) {
         Sitzung höchstens 12 Stunden.
       </Text>
       <MessageLine text={flow.error} />
-      <MessageLine text={flow.notice} kind="success" />
       {phase === "recovery" ? (
         <Text style={styles.text}>
           Der bisherige Faktor ist gesperrt. Bitte die kontrollierte Wiederherstellung mit dem
@@ -57,10 +56,9 @@ export function StaffMfa(props: Props) {
           >
             {recoveryCodes.join("\n")}
           </Text>
-          <View style={styles.row}>
-            <Button title="Codes kopieren" onPress={flow.copyCodes} look="secondary" />
-            <Button title="Codes herunterladen" onPress={flow.downloadCodes} look="secondary" />
-          </View>
+          <Button title="Codes kopieren" onPress={flow.copyCodes} look="secondary" />
+          <Button title="Codes herunterladen" onPress={flow.downloadCodes} look="secondary" />
+          <MessageLine text={flow.notice} kind="success" />
           <Button title="Codes gesichert – weiter" onPress={flow.codesSaved} look="primary" />
         </>
       ) : (
@@ -93,6 +91,7 @@ export function StaffMfa(props: Props) {
                     {inFours(enrolment.secret)}
                   </Text>
                   <Button title="Schlüssel kopieren" onPress={flow.copyKey} look="secondary" />
+                  <MessageLine text={flow.notice} kind="success" />
                 </>
               ) : null}
               <Field
@@ -166,5 +165,4 @@ const styles = StyleSheet.create({
   },
   // Small enough that a 32-digit code keeps to one line on a 320-wide phone.
   codes: { fontSize: font.small, lineHeight: CODE_LINE_HEIGHT, paddingHorizontal: space.s },
-  row: { flexDirection: "row", flexWrap: "wrap", gap: space.s },
 });
