@@ -117,9 +117,21 @@ export function findJob(db: Db, idText: string): JobRow {
   return row;
 }
 
-export function loadAd(db: Db, row: JobRow, userId: string | undefined): Ad {
+/** The owner's public profile, where they published one: the ad page links to it. */
+function ownerProfileOf(db: Db, ownerId: string): { id: string; display_name: string } | null {
+  const profile = db
+    .prepare("SELECT id, display_name FROM public_profile WHERE user_id = ? AND published = 1")
+    .get(ownerId) as { id: string; display_name: string } | undefined;
+  return profile ?? null;
+}
+
+/** One ad in full, as its page shows it. */
+export function loadAd(db: Db, row: JobRow, userId: string | undefined) {
   const photos = photosOf(db, [row.id]).get(row.id) ?? [];
-  return toAd(row, photos, favoritesOf(db, userId, [row.id]).has(row.id));
+  return {
+    ...toAd(row, photos, favoritesOf(db, userId, [row.id]).has(row.id)),
+    owner_profile: ownerProfileOf(db, row.owner_id),
+  };
 }
 
 /** Owner's own ad, or 403 for anybody else's. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api } from "../api";
-import { Button, Field, useTask, colors, font, radius, space } from "../ui";
+import { Button, Field, useTask, colors, font, radius, space, SectionHeading } from "../ui";
 import { EMAIL_PATH, readEmailStatus } from "./accountRequests";
 import { emailChangeRequest } from "./emailChangeCheck";
 import { panelStyle } from "./panelStyle";
@@ -85,9 +85,7 @@ export function AccountEmail() {
 
   return (
     <View style={panelStyle}>
-      <Text role="heading" style={styles.title}>
-        E-Mail für die Anmeldung ändern
-      </Text>
+      <SectionHeading style={styles.title}>E-Mail für die Anmeldung ändern</SectionHeading>
       {current !== "" ? <Text style={styles.text}>{`Aktuell: ${current}`}</Text> : null}
       {loading ? (
         <Text aria-live="polite" style={styles.muted}>

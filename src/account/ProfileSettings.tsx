@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { api, BASE, connectionMessage } from "../api";
-import { Button, Field, useTask, type FieldKeyboard, colors, font } from "../ui";
+import { Button, Field, useTask, type FieldKeyboard, colors, font, SectionHeading } from "../ui";
 import { PROFILE_PATH } from "./accountRequests";
 import { panelStyle } from "./panelStyle";
 import { readProfileForm, type ProfileForm } from "./profileForm";
@@ -65,9 +65,7 @@ export function ProfileSettings() {
 
   return (
     <View style={panelStyle}>
-      <Text role="heading" style={styles.title}>
-        Telefonnummer & Kontaktprofil
-      </Text>
+      <SectionHeading style={styles.title}>Telefonnummer & Kontaktprofil</SectionHeading>
       <Text style={styles.text}>
         Kontaktdaten und Referenzen sind nur für berechtigte Anzeigeninhaber sichtbar, wenn du
         Kontakt zu ihrer Anzeige aufnimmst.

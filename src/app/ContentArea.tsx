@@ -42,6 +42,8 @@ export function ContentArea({ openTarget }: Props) {
   const search = useSearch();
   // Every way on from the login leads to the ads: their code is fetched once the login is shown.
   useEffect(() => whenIdle(() => AdsView.preload()), []);
+  // From the result list the next step is an ad: its view is ready before the first tap.
+  useEffect(() => (mode === "ads" ? whenIdle(() => AdDetail.preload()) : undefined), [mode]);
   // The ad detail of an ad chosen on the map, or of one just posted.
   const showAd = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);

@@ -1,13 +1,6 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import {
   adPath,
@@ -24,11 +17,10 @@ import { useConversations } from "../chat";
 import { addressOf, placeOfLink, ScreenProviders, type Mode, type Place } from "../screen";
 import { onBackPress } from "../platform/backButton";
 import { launchUrl, onUrl } from "../platform/links";
-import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
-import { colors, font, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
+import { useFrameWidth } from "../platform/windowWidth";
+import { AppHeader, frameStyles, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
 import { appResetLink } from "./appResetLink";
 import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
-import { Brand } from "./Brand";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
 import { openInboxTarget } from "./inboxTarget";
@@ -44,9 +36,6 @@ type KavelinoAppProps = {
 const copy = deploymentCopy(BASE);
 const ComposerBar = lazyScreen(() => import("../chat/screens").then((m) => m.ComposerBar));
 const SCROLL_DELAY_MS = 100;
-// Below this window height the header shrinks to one low line, so that a chat keeps half the
-// height for its messages at 200 % zoom.
-const SHORT_WINDOW = 520;
 
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
@@ -64,7 +53,6 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const { threads, thread, messages, dropDraft, loadThreads } = conversations;
   const scroll = useRef<ScrollView>(null);
   const { isNarrowed } = useFrameWidth();
-  const short = useWindowDimensions().height < SHORT_WINDOW;
 
   const showResults = useCallback(() => setMode("ads"), []);
   const search = useListSearch({
@@ -303,12 +291,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   return (
     <ScreenProviders values={values}>
       <StatusBar style="dark" />
-      <SafeAreaView style={[styles.window, isNarrowed && styles.around]}>
+      <SafeAreaView style={[frameStyles.window, isNarrowed && frameStyles.around]}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <View role="banner" style={[styles.column, styles.header, short && styles.shortHeader]}>
-            <Brand compact={short} />
-            {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
-          </View>
+          <AppHeader />
           {/* The scroll area spans the window, so the wheel scrolls beside the column too. */}
           <ScrollView
             ref={scroll}
@@ -317,7 +302,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             // shown in the information sheet.
             aria-labelledby={SCREEN_TITLE_ID}
             style={styles.fill}
-            contentContainerStyle={[styles.column, styles.content]}
+            contentContainerStyle={[frameStyles.column, styles.content]}
             keyboardShouldPersistTaps="handled"
             onLayout={keepNewestInView}
             onScroll={onScroll}
@@ -325,7 +310,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
           >
             <ContentArea openTarget={openTarget} />
           </ScrollView>
-          <View style={styles.column}>
+          <View style={frameStyles.column}>
             {mode === "chat" ? <ComposerBar /> : null}
             {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
             {user ? <BottomNavigation entries={navigation} /> : null}
@@ -339,33 +324,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
 const CONTENT_BOTTOM = 35;
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  // Header, content and bars stand in one column, which a wide browser window narrows.
-  column: {
-    width: "100%",
-    maxWidth: FRAME_MAX_WIDTH,
-    alignSelf: "center",
-    backgroundColor: colors.background,
-  },
-  // A tinted ground beside the column; a border would take from the width the layout counts on.
-  around: { backgroundColor: colors.surfaceMuted },
-  header: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.m,
-    gap: space.xs,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  shortHeader: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    columnGap: space.m,
-    paddingVertical: space.xs,
-  },
-  banner: { fontSize: font.small, color: colors.muted },
   content: {
     flexGrow: 1,
     paddingHorizontal: space.xl,

@@ -1,12 +1,14 @@
 import type { ComponentType } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
 import { useNavigation, useOpenAd, useSession } from "../screen";
-import { Button, colors, font, radius, space, ScreenTitle } from "../ui";
+import { Button, colors, font, radius, space, ScreenTitle, SectionHeading } from "../ui";
+import { adFacts } from "./adFacts";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
+import { useOpenProfile } from "./useOpenProfile";
 
 /** What the owner of the open ad gets in its place; the main screen supplies it. */
 type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
@@ -22,8 +24,11 @@ export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactCom
   const { busy, run, navigate } = useNavigation();
   const { user } = useSession();
   const { ad, refreshAd } = useOpenAd();
+  const openProfile = useOpenProfile();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
+  const facts = adFacts(ad);
+  const owner = ad.owner_profile;
 
   const toggleFavorite = () => {
     if (!user) {
@@ -42,13 +47,18 @@ export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactCom
   return (
     <View style={styles.detail}>
       <AdGallery key={`gallery-${ad.id}`} photos={ad.photos ?? []} />
+      {facts.topic !== "" ? <Text style={styles.topic}>{facts.topic}</Text> : null}
       <ScreenTitle style={styles.title}>{ad.title}</ScreenTitle>
       <Text style={styles.price}>{price(ad.price_cents, ad.price_unit)}</Text>
-      <Text style={styles.city}>{ad.city}</Text>
+      <Text style={styles.city}>{facts.place}</Text>
+      {facts.posted !== null ? <Text style={styles.city}>{facts.posted}</Text> : null}
+      {owner ? (
+        <Pressable role="link" onPress={() => openProfile(owner.id)} style={styles.owner}>
+          <Text style={styles.ownerLink}>{`Inseriert von ${owner.name} · Profil ansehen`}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.card}>
-        <Text role="heading" style={styles.cardHeading}>
-          Beschreibung
-        </Text>
+        <SectionHeading style={styles.cardHeading}>Beschreibung</SectionHeading>
         <Text selectable style={styles.description}>
           {ad.description}
         </Text>
@@ -75,11 +85,17 @@ export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactCom
   );
 }
 
+// The touch target's least height; the text alone is smaller.
+const OWNER_LINK_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   detail: { gap: space.m },
   title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
   price: { fontSize: font.body, fontWeight: "700", color: colors.price },
   city: { fontSize: font.small, color: colors.muted },
+  topic: { fontSize: font.small, fontWeight: "700", color: colors.brand },
+  owner: { alignSelf: "flex-start", minHeight: OWNER_LINK_HEIGHT, justifyContent: "center" },
+  ownerLink: { fontSize: font.label, color: colors.brand, textDecorationLine: "underline" },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.l,

@@ -1,10 +1,9 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, AppError, GENERIC_FAILURE } from "../api";
-import { useNavigation } from "../screen";
-import { useLocalPage } from "../pages";
+import { api, GENERIC_FAILURE } from "../api";
 import { DIRECTORY_PATH, readDirectory, type DirectoryEntry } from "./browseRequests";
-import { colors, font, radius, space } from "../ui";
+import { colors, font, radius, space, SectionHeading } from "../ui";
+import { useOpenProfile } from "./useOpenProfile";
 
 const SHOWN = 3;
 
@@ -12,8 +11,7 @@ type Directory = { entries: DirectoryEntry[]; errorText: string; isLoading: bool
 
 /** A teaser of public profiles; asks the server each time the home screen is shown. */
 export function RegionPeople() {
-  const openPage = useLocalPage();
-  const { showError } = useNavigation();
+  const openProfile = useOpenProfile();
   const [directory, setDirectory] = useState<Directory>({
     entries: [],
     errorText: "",
@@ -38,22 +36,11 @@ export function RegionPeople() {
     };
   }, []);
 
-  function open(entry: DirectoryEntry) {
-    try {
-      openPage("/profil/" + encodeURIComponent(entry.id));
-    } catch (failure) {
-      // An id that cannot be encoded (a lone surrogate) fails in English; say it in German.
-      showError(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
-    }
-  }
-
   const { entries, errorText, isLoading } = directory;
   return (
     <View style={styles.block}>
       <Text style={styles.overline}>MENSCHEN AUS IHRER REGION</Text>
-      <Text style={styles.heading} role="heading">
-        Unterstützung hat viele Gesichter.
-      </Text>
+      <SectionHeading style={styles.heading}>Unterstützung hat viele Gesichter.</SectionHeading>
       <Text style={styles.text}>
         Öffentliche Profile entdecken. Die Auswahl wird hier noch nicht nach deinem Standort
         gefiltert.
@@ -73,7 +60,7 @@ export function RegionPeople() {
         <Pressable
           key={`${index}-${entry.id}`}
           role="link"
-          onPress={() => open(entry)}
+          onPress={() => openProfile(entry.id)}
           style={styles.card}
         >
           {entry.demo && <Text style={styles.demo}>Beispielprofil · Testdaten</Text>}

@@ -5,7 +5,7 @@ import { BASE, deploymentCopy } from "../api";
 import { onBackPress } from "../platform/backButton";
 import { openUrl } from "../platform/links";
 import { WebView } from "../platform/WebView";
-import { colors, font, radius, space } from "../ui";
+import { colors, font, radius, space, SectionHeading } from "../ui";
 import { pageNavigation } from "./pageNavigation";
 import { PAGE_STYLE } from "./pageStyle";
 
@@ -54,9 +54,7 @@ export function InformationSheet(props: Props) {
         ]}
       >
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {TITLE}
-          </Text>
+          <SectionHeading style={styles.title}>{TITLE}</SectionHeading>
           <Pressable
             role="button"
             aria-label="Informationsseite schließen"

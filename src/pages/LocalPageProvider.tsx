@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BASE } from "../api";
+import { rememberFocus } from "../platform/focusReturn";
 import { lazyScreen } from "../ui";
 import { LocalPageContext } from "./localPageContext";
 import { localPageURL } from "./localPageURL";
@@ -17,10 +18,13 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
   const [failedLink, setFailedLink] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [reloadCount, setReloadCount] = useState(0);
+  // Where the focus goes when the sheet closes: the control that opened it.
+  const returnFocus = useRef<(() => void) | null>(null);
 
   const open = useCallback((path: string) => {
     // Throws before anything changes when the path is not an information page.
     const url = localPageURL(path, BASE);
+    returnFocus.current ??= rememberFocus();
     setErrorText("");
     setFailedLink(null);
     setLoading(true);
@@ -35,6 +39,13 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const close = useCallback(() => setAddress(null), []);
+
+  // After the sheet is gone, so that nothing of it takes the focus back.
+  useEffect(() => {
+    if (address !== null || returnFocus.current === null) return;
+    returnFocus.current();
+    returnFocus.current = null;
+  }, [address]);
 
   const fail = useCallback((text: string, link?: string) => {
     setLoading(false);

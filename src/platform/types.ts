@@ -97,7 +97,7 @@ export type FrameMaxWidth = number | undefined;
 /** The application's frame: its width, and whether it is narrower than the window around it. */
 export type FrameWidth = { width: number; isNarrowed: boolean };
 
-/** One line of text that shrinks its type until it fits its width. */
+/** One line of text that shrinks its type until it fits its width, down to the least size. */
 export type FittedTextProps = { text: string; style?: StyleProp<TextStyle> };
 
 /** The spoken hint of a control, as the platform's screen reader takes it. */
@@ -144,6 +144,15 @@ type ShareContent = { title: string; message: string; dialogTitle: string };
 
 /** Opens the share sheet; fails when there is none. Dismissing it is no failure. */
 export type ShareSheet = (content: ShareContent) => Promise<void>;
+
+/** Whether there is a share sheet to open here, so a view offers only what can work. */
+export type HasShareSheet = () => boolean;
+
+/** Notes where the focus is; the function it gives puts the focus back there, where it still can. */
+export type RememberFocus = () => () => void;
+
+/** Puts a text on the clipboard; fails where there is no clipboard to write. */
+export type CopyText = (text: string) => Promise<void>;
 
 /** A web-site page loaded from its address and steered by the caller's navigation decision. */
 export type PageWebViewProps = {

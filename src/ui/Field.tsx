@@ -14,7 +14,7 @@ import { fieldStyles } from "./fieldStyles";
 
 export type FieldKeyboard = "default" | "email-address" | "phone-pad" | "number-pad";
 
-type Props = {
+export type FieldProps = {
   label: string;
   /** The accessible name where it differs from the visible label. */
   name?: string;
@@ -38,6 +38,8 @@ type Props = {
   autoComplete?: TextInputProps["autoComplete"];
   /** The form's action for Enter in the browser (Shift+Enter keeps a new line in several lines). */
   onSubmit?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 const MULTILINE_MIN_HEIGHT = 150;
@@ -65,7 +67,9 @@ export function Field({
   placeholder,
   autoComplete,
   onSubmit,
-}: Props) {
+  onFocus,
+  onBlur,
+}: FieldProps) {
   const keyboard: KeyboardTypeOptions = keyboardType;
   const plainText = keyboardType === "default" && !secure && !verbatim;
   const lines = multiline || grows;
@@ -78,6 +82,8 @@ export function Field({
       aria-label={name ?? label}
       value={value}
       onChangeText={onChangeText}
+      onFocus={onFocus}
+      onBlur={onBlur}
       editable={editable}
       aria-disabled={!editable}
       multiline={lines}

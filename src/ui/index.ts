@@ -1,8 +1,11 @@
 export { Button } from "./Button";
 export { Field, type FieldKeyboard } from "./Field";
+export { NumberField } from "./NumberField";
 export { AlertBanner } from "./AlertBanner";
+export { AppHeader, frameStyles } from "./AppFrame";
 export { RadioRow } from "./RadioRow";
 export { SCREEN_TITLE_ID, ScreenTitle } from "./ScreenTitle";
+export { SectionHeading } from "./SectionHeading";
 export { usePolling } from "./usePolling";
 export { useTask } from "./useTask";
 export { fieldStyles } from "./fieldStyles";

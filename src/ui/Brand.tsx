@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
-import { colors, font, radius, space } from "../ui";
+import { colors, font, radius, space } from "../theme";
 
 const ICON_SIZE = 48;
 const COMPACT_ICON_SIZE = 28;
