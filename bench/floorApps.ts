@@ -17,17 +17,21 @@ import {
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { serveWebBuild } from "../server/http/webBuild";
+import { webPage } from "../server/http/webBuild";
 
-export const FLOORS = { blank: "blank.ts", modules: "withModules.ts" } as const;
-export type FloorName = keyof typeof FLOORS;
+const FLOORS = { blank: "blank.ts", modules: "withModules.ts" } as const;
+type FloorName = keyof typeof FLOORS;
 
 const ROOT = resolve(__dirname, "..");
 const SOURCES = join(__dirname, "floor");
 
 export type Floor = { name: FloorName; url: string; dist: string; stop(): Promise<void> };
 
-function exportFloor(name: FloorName): { project: string; dist: string } {
+/** Exports a floor app for a platform into a scratch project; remove `project` when done. */
+export function exportFloor(
+  name: FloorName,
+  platform: "web" | "android" = "web",
+): { project: string; dist: string } {
   const project = mkdtempSync(join(tmpdir(), `kavelino-floor-${name}-`));
   const modules = realpathSync(join(ROOT, "node_modules"));
   symlinkSync(modules, join(project, "node_modules"), "dir");
@@ -52,7 +56,7 @@ function exportFloor(name: FloorName): { project: string; dist: string } {
       `module.exports = config;\n`,
   );
   const dist = join(project, "dist");
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", dist, "--clear"], {
+  execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", dist, "--clear"], {
     cwd: project,
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
     stdio: ["ignore", "ignore", "inherit"],
@@ -66,7 +70,7 @@ export async function startFloor(name: FloorName): Promise<Floor> {
     hostname: "127.0.0.1",
     port: 0,
     fetch: (request) =>
-      serveWebBuild(dist, {
+      webPage(dist, {
         path: new URL(request.url).pathname,
         header: (header) => request.headers.get(header) ?? undefined,
       }),

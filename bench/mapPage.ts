@@ -84,9 +84,9 @@ async function interactiveMs(tab: Page, html: string, markers: number): Promise<
   await tab.evaluate(
     (expected) =>
       new Promise<void>((done, fail) => {
+        // Only the markers take clicks; the circle is drawn as a path that does not.
         const drawn = document.querySelectorAll("path.leaflet-interactive");
-        // The circle is drawn as a path as well.
-        if (drawn.length !== expected + 1) fail(new Error(`${drawn.length - 1} markers`));
+        if (drawn.length !== expected) fail(new Error(`${drawn.length} markers`));
         const marker = drawn[drawn.length - 1];
         marker?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
         if (expected > 0 && !document.querySelector(".leaflet-popup-content")) {

@@ -5,118 +5,32 @@
  *
  *   npm run bench            all three sizes
  *   npm run bench -- 1000    one size
+ *   npm run bench -- --keep /tmp/kavelino-bench 1000000
+ *                            keeps each size's database in that folder and reuses it next time
+ *                            (the same ads for the same size), so a million ads are made once
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Hono } from "hono";
-import { openDatabase, type Db } from "../server/db";
+import { openDatabase } from "../server/db";
 import { errorResponse } from "../server/http/errors";
 import type { AppEnv } from "../server/http/session";
 import { mapRoutes } from "../server/map/routes";
 import { SERVICE_IDS } from "../server/marketplace/ads";
 import { jobRoutes } from "../server/marketplace/jobs";
 import { MAX_OFFSET } from "../server/marketplace/search";
-import { fold, placeData } from "../server/places/data";
+import { placeData } from "../server/places/data";
 import { random } from "../server/seed";
+import { fill, words } from "./ads";
 
-const sizes = process.argv
-  .slice(2)
-  .map(Number)
-  .filter((n) => n > 0);
+const args = process.argv.slice(2);
+const keepAt = args.indexOf("--keep");
+const keep = keepAt >= 0 ? args.splice(keepAt, 2)[1] : undefined;
+if (keep) mkdirSync(keep, { recursive: true });
+const sizes = args.map(Number).filter((n) => n > 0);
 const SIZES = sizes.length ? sizes : [1_000, 10_000, 100_000];
 const RUNS = 300;
-
-// Search words, and filler that makes descriptions as long as real ones without matching everything.
-const words = [
-  "Garten",
-  "Rasen",
-  "Hecke",
-  "Putzen",
-  "Fenster",
-  "Möbel",
-  "Regal",
-  "Umzug",
-  "Kartons",
-  "Einkauf",
-  "Hund",
-  "Katze",
-  "Kinder",
-  "Begleitung",
-  "Arzttermin",
-  "Wohnung",
-  "Keller",
-  "Hausaufgaben",
-];
-const filler = [
-  "bitte",
-  "gern",
-  "zuverlässig",
-  "wöchentlich",
-  "vormittags",
-  "nachmittags",
-  "Samstag",
-  "kurzfristig",
-  "Erfahrung",
-  "freundlich",
-  "pünktlich",
-  "Nachbarschaft",
-  "Termin",
-  "Stunden",
-  "Werkzeug",
-  "vorhanden",
-  "Treppe",
-  "Balkon",
-  "Aufzug",
-  "Familie",
-  "Senioren",
-  "Haushalt",
-  "Hilfe",
-  "Unterstützung",
-];
-
-function fill(db: Db, count: number): void {
-  const rnd = random(42);
-  const data = placeData();
-  const big = new Set(data.cities.slice(0, 40).map((c) => c.key));
-  const places = data.postal.filter((p) => !p.approximate);
-  const cityPlaces = places.filter((p) => big.has(p.key));
-  const now = Date.now();
-  db.prepare(
-    `INSERT INTO "user" ("id", "name", "email", "emailVerified", "createdAt", "updatedAt") VALUES ('bench', 'Bench', 'bench@example.org', 1, ?, ?)`,
-  ).run(new Date().toISOString(), new Date().toISOString());
-  const insert = db.prepare(
-    `INSERT INTO job (owner_id, kind, service_id, title, description, price_cents, price_unit, city, city_key, postal_code, lat, lon, created_at, updated_at)
-     VALUES ('bench', 'work', ?, ?, ?, 1500, 'hour', ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)]!;
-  db.transaction(() => {
-    const rows = Array.from(
-      { length: count },
-      () => now - Math.floor(rnd() * 90 * 86_400_000),
-    ).sort((a, b) => a - b);
-    for (const at of rows) {
-      const place = rnd() < 0.6 ? pick(cityPlaces) : pick(places);
-      const title = `${pick(words)} ${pick(words).toLowerCase()} gesucht`;
-      const description = [pick(words), ...Array.from({ length: 24 }, () => pick(filler))].join(
-        " ",
-      );
-      const created = new Date(at).toISOString();
-      insert.run(
-        pick([...SERVICE_IDS]),
-        title,
-        description,
-        place.city,
-        fold(place.city),
-        place.postal_code,
-        place.lat,
-        place.lon,
-        created,
-        created,
-      );
-    }
-  })();
-}
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))]!;
@@ -147,12 +61,25 @@ async function main() {
   const small = data.cities.slice(400, 2000);
   const results: { size: number; name: string; median: number; p95: number }[] = [];
   for (const size of SIZES) {
-    const dir = mkdtempSync(join(tmpdir(), "kavelino-bench-"));
-    const db = openDatabase(join(dir, "bench.db"));
-    const started = Date.now();
-    fill(db, size);
-    db.exec("ANALYZE");
-    console.log(`${size} Anzeigen angelegt (${Date.now() - started} ms)`);
+    const dir = keep ?? mkdtempSync(join(tmpdir(), "kavelino-bench-"));
+    const file = join(dir, `bench-${size}.db`);
+    let db = openDatabase(file);
+    // A kept database is reused only when it holds all its ads (a run may have stopped midway).
+    const made = db.prepare("SELECT count(*) FROM job").pluck().get() === size;
+    if (!made) {
+      db.close();
+      for (const end of ["", "-wal", "-shm"]) rmSync(file + end, { force: true });
+      db = openDatabase(file);
+    }
+    if (made) {
+      db.exec("ANALYZE");
+      console.log(`${size} Anzeigen aus ${file}`);
+    } else {
+      const started = Date.now();
+      fill(db, size);
+      db.exec("ANALYZE");
+      console.log(`${size} Anzeigen angelegt (${Date.now() - started} ms)`);
+    }
     const app = new Hono<AppEnv>();
     app.onError(errorResponse);
     app.use("*", async (c, next) => {
@@ -172,6 +99,7 @@ async function main() {
     const scenarios: [string, () => string, number?][] = [
       ["Liste: ohne Ort, neueste", () => list({})],
       ["Liste: Stichwort, neueste", () => list({ q: keyword() })],
+      ["Liste: zwei Stichwörter, neueste", () => list({ q: `${keyword()} ${keyword()}` })],
       [
         "Liste: Ort + 30 km",
         () => {
@@ -198,6 +126,10 @@ async function main() {
           const c = centre();
           return list({ location: c.city, q: keyword(), offset: "48" });
         },
+      ],
+      [
+        "Liste: Ort + 30 km + zwei Stichwörter",
+        () => list({ location: centre().city, q: `${keyword()} ${keyword()}` }),
       ],
       [
         "Liste: Ort + 30 km, letzte Seite",
@@ -262,7 +194,7 @@ async function main() {
       results.push({ size, name, median, p95 });
     }
     db.close();
-    rmSync(dir, { recursive: true, force: true });
+    if (!keep) rmSync(dir, { recursive: true, force: true });
   }
 
   const names = [...new Set(results.map((r) => r.name))];
@@ -279,16 +211,18 @@ async function main() {
     console.log(`${name.padEnd(48)}${row}`);
   }
   if (SIZES.length > 1) {
-    const first = SIZES[0]!;
+    // The last step is the one the goal names (100 000 to 1 000 000 in the full run).
+    const first = SIZES[SIZES.length - 2]!;
     const last = SIZES[SIZES.length - 1]!;
     console.log(
-      `\nWachstum von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge), Median und 95. Perzentil; Ziel: 95. Perzentil ≤ 10 ms und ≤ 3×`,
+      `\nWachstum von ${first} auf ${last} Anzeigen (${last / first}-fache Datenmenge), Median und 95. Perzentil; Ziel: 95. Perzentil ≤ 10 ms bei jeder Größe und ≤ 3×`,
     );
     for (const name of names) {
       const a = results.find((x) => x.size === first && x.name === name)!;
       const b = results.find((x) => x.size === last && x.name === name)!;
       const growth = b.p95 / a.p95;
-      const met = b.p95 <= 10 && growth <= 3 ? "ok" : "verfehlt";
+      const everywhere = results.filter((x) => x.name === name).every((x) => x.p95 <= 10);
+      const met = everywhere && growth <= 3 ? "ok" : "verfehlt";
       console.log(
         `  ${name.padEnd(48)} × ${(b.median / a.median).toFixed(1).padStart(4)}   × ${growth.toFixed(1).padStart(4)}   ${met}`,
       );

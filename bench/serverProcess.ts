@@ -4,6 +4,12 @@ import { createInterface } from "node:readline";
 
 /** Helpers for benchmarks that measure a server running in a child process. */
 
+/**
+ * glibc keeps what the image threads freed in arenas of their own, so every decoded photo would
+ * stay in the server's memory; with few arenas and large blocks mapped apart, it is given back.
+ */
+const imageMemory = { MALLOC_ARENA_MAX: "2", MALLOC_MMAP_THRESHOLD_: "131072" };
+
 /** Starts `script --serve ...args` and gives the child and the first line it prints. */
 export async function startChild(
   script: string,
@@ -11,6 +17,8 @@ export async function startChild(
 ): Promise<{ child: ChildProcess; line: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", script, "--serve", ...args], {
     stdio: ["ignore", "pipe", "inherit"],
+    // As scripts/start.sh starts the server: image buffers go back to the system once freed.
+    env: { ...imageMemory, ...process.env },
   });
   const line = await new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout }).once("line", resolve);

@@ -1,6 +1,6 @@
 /** Reading a Chromium trace: how long the renderer's main thread was busy before a mark. */
 
-export type TraceEvent = {
+type TraceEvent = {
   name: string;
   cat?: string;
   ph: string;

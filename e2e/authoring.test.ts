@@ -140,7 +140,7 @@ void test("the draft survives a reload and is gone after submitting", async () =
   assert.equal(await page.getByLabel("Stadt", { exact: true }).inputValue(), "Berlin");
   assert.equal(
     await page.getByLabel("Preis in Euro (z. B. 18,00)", { exact: true }).inputValue(),
-    "21",
+    "21,00",
   );
   await button(page, "Anzeige speichern").click();
   await detailOf(page, title);

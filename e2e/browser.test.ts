@@ -384,14 +384,16 @@ for (const [width, natural] of [
 void test("closing the information sheet, a dialog or the share sheet gives the focus back", async () => {
   const { page, context } = await openApp(journeys.browser, journeys.server, 1280);
   // A stand-in for the system's share sheet, which takes the focus while it is shown.
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, "share", {
+  // As text: the test runner's transform would wrap a function's inner functions in a helper
+  // that the page does not have.
+  await page.addInitScript({
+    content: `Object.defineProperty(navigator, "share", {
       configurable: true,
-      value: async () => {
-        (document.activeElement as HTMLElement | null)?.blur();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+      value: function share() {
+        if (document.activeElement) document.activeElement.blur();
+        return new Promise(function (resolve) { setTimeout(resolve, 100); });
       },
-    });
+    });`,
   });
   await page.reload();
   await signIn(page, "ben@kavelino.test");
@@ -437,6 +439,26 @@ void test("closing the information sheet, a dialog or the share sheet gives the 
   await systemSheet.click();
   await page.waitForFunction(() => document.activeElement !== document.body);
   assert.ok(await hasFocus(systemSheet), "the share button has the focus again");
+  await context.close();
+});
+
+void test("the account view's site buttons get the focus back when the sheet closes", async () => {
+  const { page, context } = await openApp(journeys.browser, journeys.server, 1280);
+  await signIn(page, "ben@kavelino.test");
+  await navigation(page).getByRole("button", { name: "Konto", exact: true }).click();
+  await expectTitle(page, "Mein Konto");
+  const sheet = page.getByRole("dialog");
+  // The button is disabled while its task runs, which takes the focus from it meanwhile.
+  for (const close of ["the close button", "Escape"]) {
+    const opener = page.getByRole("button", { name: "Datenschutz (Website)", exact: true });
+    await opener.click();
+    await sheet.waitFor();
+    await page.getByLabel("Informationsseite wird geladen").waitFor({ state: "detached" });
+    if (close === "Escape") await page.keyboard.press("Escape");
+    else await page.getByRole("button", { name: "Informationsseite schließen" }).click();
+    await sheet.waitFor({ state: "detached" });
+    assert.ok(await hasFocus(opener), `the button has the focus again after ${close}`);
+  }
   await context.close();
 });
 

@@ -1,18 +1,18 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { APIRequestContext, Page } from "playwright-core";
-import { expectAccessible, openApp, screenshot, type Session, setUpJourneys } from "./harness";
+import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
 import {
-  answeredAds,
-  cardOf,
-  cutOffTexts,
-  isAdSearch,
-  isDisabled,
-  navigation,
-  settled,
-  signIn,
-  type AdRecord,
-} from "./journey";
+  bubble,
+  chatRequests,
+  composer,
+  focusedLabel,
+  openAdBySearch,
+  openThread,
+  sendButton,
+  type MessageRecord,
+} from "./chatSteps";
+import { cutOffTexts, isDisabled, navigation, settled, signIn } from "./journey";
 
 // More ads than the default, so that each named poster has ads nobody wrote to yet.
 const journeys = setUpJourneys(400);
@@ -20,17 +20,7 @@ const journeys = setUpJourneys(400);
 /** One polling cycle of 7 s, with a little room for the requests of the cycle itself. */
 const ONE_CYCLE = 8_000;
 
-type ThreadRecord = { id: string; title: string; unread: number; job_id: string | null };
-type MessageRecord = { id: string; body: string; sender_id: string };
-
-async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`${journeys.server.url}${path}`);
-  assert.equal(response.status(), 200, `GET ${path}`);
-  return (await response.json()) as T;
-}
-
-const threadsOf = async (request: APIRequestContext) =>
-  (await getJson<{ threads: ThreadRecord[] }>(request, "/api/marketplace/threads")).threads;
+const { getJson, threadsOf, freshAdOf } = chatRequests(journeys);
 
 const messagesOf = async (request: APIRequestContext, threadId: string) =>
   (
@@ -40,63 +30,13 @@ const messagesOf = async (request: APIRequestContext, threadId: string) =>
     )
   ).messages;
 
-/**
- * An open ad of the poster whose title names none of the poster's conversations yet, and whose
- * title and city no other ad shares, so that a keyword search finds exactly one card for it.
- */
-async function freshAdOf(poster: Session, contact: Session) {
-  const own = await getJson<{ jobs: (AdRecord & { status: string })[] }>(
-    poster.context.request,
-    "/api/marketplace/jobs?mine=1",
-  );
-  const titles = new Set((await threadsOf(poster.context.request)).map((t) => t.title));
-  for (const ad of own.jobs) {
-    if (ad.status === "closed" || titles.has(ad.title)) continue;
-    const { jobs } = await getJson<{ jobs: AdRecord[] }>(
-      contact.context.request,
-      `/api/marketplace/jobs?q=${encodeURIComponent(ad.title)}`,
-    );
-    const alike = jobs.filter((other) => other.title === ad.title && other.city === ad.city);
-    if (alike.length === 1) return ad;
-  }
-  throw new Error("the poster has no suitable ad");
-}
-
-/** Finds the ad through the keyword search of the result list and opens it. */
-async function openAdBySearch(page: Page, ad: AdRecord): Promise<void> {
-  await navigation(page).getByRole("button", { name: "Suche", exact: true }).click();
-  await page.getByLabel("Anzeige suchen · Suchbegriff").fill(ad.title);
-  const [answer] = await Promise.all([
-    page.waitForResponse(isAdSearch),
-    page.getByRole("button", { name: "Suchen", exact: true }).click(),
-  ]);
-  assert.ok((await answeredAds(answer)).some((found) => found.id === ad.id));
-  await cardOf(page, ad).click();
-  await page.getByRole("heading", { name: ad.title, exact: true }).waitFor();
-}
-
 const NO_CONNECTION =
   "Keine Verbindung. Bitte WLAN und den Kavelino-Server auf dem Computer prüfen und erneut versuchen.";
 
-const composer = (page: Page) => page.getByLabel("Nachricht", { exact: true });
-const sendButton = (page: Page) => page.getByRole("button", { name: "Senden", exact: true });
 const blockedNotice = (page: Page) => page.getByText("Dieses Gespräch ist gesperrt.");
-const bubble = (page: Page, body: string) =>
-  page.getByTestId("chat-bubble").filter({ hasText: body });
-
 async function openSafety(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sicherheit & Melden ↓", exact: true }).click();
   await page.getByLabel("Grund der Meldung (10–1000 Zeichen)").waitFor();
-}
-
-/** Opens the conversation from the list of "Nachrichten". */
-async function openThread(page: Page, title: string, suffix = ""): Promise<void> {
-  await navigation(page)
-    .getByRole("button", { name: /^Nachrichten/ })
-    .click();
-  await page.getByRole("heading", { name: "Nachrichten", exact: true }).waitFor();
-  await page.getByRole("button", { name: `${title}${suffix}`, exact: true }).click();
-  await page.getByRole("heading", { name: title, exact: true }).waitFor();
 }
 
 void test("two users chat about an ad, one blocks the conversation and the other reports it", async () => {
@@ -288,6 +228,7 @@ void test("a chat message whose answer was lost is stored once when sent again",
     first,
     "the text stays for another try",
   );
+  assert.equal(await focusedLabel(clara.page), "Nachricht an die inserierende Person");
   await expectAccessible(clara.page, "detail with a failed contact");
   await screenshot(clara.page, "detail-contact-failed-320");
   await clara.page.getByRole("button", { name: "Nachricht senden", exact: true }).click();
@@ -314,6 +255,7 @@ void test("a chat message whose answer was lost is stored once when sent again",
   await clara.page.getByRole("alert").filter({ hasText: NO_CONNECTION }).waitFor();
   assert.equal(messages.length, 1);
   assert.equal(await composer(clara.page).inputValue(), second);
+  assert.equal(await focusedLabel(clara.page), "Nachricht", "the focus stays for another try");
   await expectAccessible(clara.page, "chat with a failed send");
   await screenshot(clara.page, "chat-send-failed-320");
 

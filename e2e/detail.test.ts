@@ -113,19 +113,11 @@ for (const user of users) {
     await page
       .getByText("Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.")
       .waitFor();
-    for (const target of ["Facebook", "Telegram", "Messenger", "Instagram", "E-Mail"]) {
+    for (const target of ["Facebook", "Telegram", "E-Mail", "Link kopieren"]) {
       await page.getByRole("button", { name: target, exact: true }).waitFor();
     }
-    // This browser has no share sheet: the panel says so and points to the link.
-    await page.getByRole("button", { name: "Weitere Apps", exact: true }).click();
-    await page
-      .getByRole("alert")
-      .filter({
-        hasText: "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.",
-      })
-      .waitFor();
     await expectAccessible(page, "share panel");
-    await page.getByRole("alert").scrollIntoViewIfNeeded();
+    await page.getByRole("button", { name: "Link kopieren", exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, `detail-share-${user.width}`);
 
     // WhatsApp opens its web share address with title and link on two lines (the request is
@@ -236,3 +228,85 @@ for (const width of [400, 800]) {
     await context.close();
   });
 }
+
+type AdPage = AdRecord & {
+  kind?: string;
+  postal_code?: string;
+  created_at?: string;
+  owner_profile?: { id: string; display_name: string } | null;
+};
+
+for (const width of [360, 1280]) {
+  void test(`the ad page says who offers or asks what, where and since when, at ${width} px`, async () => {
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
+    await signIn(page, "anna@kavelino.test");
+    const ads = await searchAll(page);
+    // The record as the detail reads it, for an ad whose owner has a public profile.
+    let chosen: AdPage | undefined;
+    for (const ad of ads) {
+      if (ads.filter((other) => other.title === ad.title && other.city === ad.city).length > 1) {
+        continue;
+      }
+      const answer = await page.request.get(`${journeys.server.url}/api/marketplace/jobs/${ad.id}`);
+      const { job } = (await answer.json()) as { job: AdPage };
+      if (job.owner_profile && job.owner_id !== "demo-anna") {
+        chosen = job;
+        break;
+      }
+    }
+    assert.ok(chosen?.owner_profile, "the first page holds an ad of somebody with a profile");
+    await cardOf(page, chosen).click();
+    await settled(page);
+    const main = page.getByRole("main");
+    const kind = chosen.kind === "offer" ? "Biete Hilfe" : "Suche Hilfe";
+    await main.getByText(new RegExp(`^${kind} · `)).waitFor();
+    await main.getByText(`${chosen.postal_code} ${chosen.city}`, { exact: true }).waitFor();
+    const day = new Date(chosen.created_at ?? "").toLocaleDateString("de-DE");
+    await main.getByText(`Eingestellt am ${day}`, { exact: true }).waitFor();
+    const owner = main.getByRole("link", {
+      name: `Inseriert von ${chosen.owner_profile.display_name} · Profil ansehen`,
+    });
+    await expectAccessible(page, `ad page at ${width}`);
+    await screenshot(page, `ad-page-${width}`);
+    await owner.click();
+    const frame = page.frameLocator('iframe[title="Kavelino · Informationen"]');
+    await frame.getByRole("heading", { name: chosen.owner_profile.display_name }).first().waitFor();
+    assert.deepEqual(outsideRequests, []);
+    await context.close();
+  });
+}
+
+void test("sharing in a desktop browser offers only what works there and copies the link", async () => {
+  const { page, context } = await openApp(journeys.browser, journeys.server, 1280);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: journeys.server.url,
+  });
+  await signIn(page, "ben@kavelino.test");
+  await searchAll(page);
+  await adCards(page).first().click();
+  await settled(page);
+  await page.getByRole("button", { name: "Anzeige teilen ↓" }).click();
+  const panel = page.getByRole("main");
+  const targets = await panel
+    .getByRole("button")
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+  // Headless Chromium on a desktop has no share sheet of its own.
+  assert.equal(await page.evaluate(() => typeof navigator.share), "undefined");
+  for (const missing of ["Messenger", "Instagram", "Weitere Apps"]) {
+    assert.ok(!targets.includes(missing), `${missing} is not offered`);
+  }
+  for (const offered of ["WhatsApp", "Facebook", "Telegram", "E-Mail", "Link kopieren"]) {
+    assert.ok(targets.includes(offered), `${offered} is offered`);
+  }
+  const link = await panel.getByLabel("Link zur Anzeige").innerText();
+  await panel.getByRole("button", { name: "Link kopieren", exact: true }).click();
+  await page.getByRole("status").filter({ hasText: "Link kopiert." }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link.trim());
+  await expectAccessible(page, "share panel in the browser");
+  await screenshot(page, "share-1280");
+  await context.close();
+});

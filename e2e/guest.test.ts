@@ -41,17 +41,23 @@ for (const width of [320, 400, 800]) {
 
     // Keyword
     await page.getByLabel("Anzeige suchen · Suchbegriff").fill("Hecke");
-    await search(page);
+    const [answer] = await Promise.all([
+      page.waitForResponse((r) => new URL(r.url()).pathname === "/api/marketplace/jobs"),
+      search(page),
+    ]);
     await page
       .getByRole("button", { name: /^Rasen mähen und Hecke schneiden, / })
       .first()
       .waitFor();
-    // Text content, not the drawn text: the browser skips drawing the cards out of sight.
-    const keywordTitles = await cards(page).allTextContents();
+    // The keyword matches title or description (also as a word's beginning: "Hecken").
+    const found = ((await answer.json()) as { jobs: { title: string; description: string }[] })
+      .jobs;
+    assert.ok(found.length > 0);
     assert.ok(
-      keywordTitles.every((text) => /Hecke/.test(text)),
+      found.every((job) => /hecke/i.test(`${job.title} ${job.description}`)),
       "only ads with the keyword",
     );
+    assert.equal(await cards(page).count(), found.length);
 
     // Place from the suggestions, then a smaller radius through a preset
     await page.getByLabel("Anzeige suchen · Suchbegriff").fill("");
@@ -62,10 +68,12 @@ for (const width of [320, 400, 800]) {
     await page.getByText(/Berlin · \+5 km · nächste Anzeigen zuerst/).waitFor();
     const firstCity = await cards(page).first().getAttribute("aria-label");
     assert.match(firstCity ?? "", /Berlin$/);
-    await page
-      .getByText(/ca\. 0 km/)
-      .first()
-      .waitFor();
+    // The ads of a city lie in its postal-code areas, not all on its centre.
+    const distances = (await cards(page).allTextContents()).map(
+      (text) => /ca\. (\d+(,\d)?) km/.exec(text)?.[1],
+    );
+    assert.ok(distances.every(Boolean), distances.join(" "));
+    assert.ok(!distances.includes("0"), distances.join(" "));
     await screenshot(page, `guest-place-${width}`);
 
     // A reload shows the same search, as its address holds it.

@@ -14,7 +14,8 @@ export const DEMO_PASSWORD = "e2e-demo-password-2026";
 
 export type TestServer = { url: string; stop(): Promise<void> };
 
-function freePort(): Promise<number> {
+/** A loopback port that nothing listens on when it is handed out. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);

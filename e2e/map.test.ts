@@ -1,12 +1,14 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
+import { expectAccessible, freePort, openApp, screenshot, setUpJourneys } from "./harness";
 import { navigation, settled, signIn } from "./journey";
 import {
   dragMap,
   isMapSearch,
   mapFrame,
+  mapShown,
+  MAP_TITLE,
   markers,
   openFirstPopup,
   openMapSearch,
@@ -21,9 +23,14 @@ const journeys = setUpJourneys();
 const SEARCH = "In diesem Umkreis suchen";
 const AREA_SEARCH = "In diesem Kartenausschnitt suchen";
 
+const euros = new Intl.NumberFormat("de-DE", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
 function priceLine({ price_cents, price_unit }: MapItem): string {
   if (price_cents === null) return "Nach Vereinbarung";
-  return `${(price_cents / 100).toFixed(2)} €${price_unit === "hour" ? " / Stunde" : " · Festpreis"}`;
+  return `${euros.format(price_cents / 100)} €${price_unit === "hour" ? " / Stunde" : " · Festpreis"}`;
 }
 
 /** Uncaught script errors of the app and of the map page. */
@@ -90,6 +97,38 @@ void test("a user searches around a suggested place, opens an ad from the map an
     await popup.locator("p").allInnerTexts(),
     group.map((item) => priceLine(item)),
   );
+  // The popup's pan into view is the page's own move: no map area search is offered for it.
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole("button", { name: AREA_SEARCH }).count(), 0);
+  // Its buttons look like the app's secondary buttons, not the browser's grey ones.
+  assert.deepEqual(
+    await popup
+      .getByRole("button")
+      .first()
+      .evaluate((button) => {
+        const style = getComputedStyle(button);
+        return {
+          background: style.backgroundColor,
+          colour: style.color,
+          corners: style.borderTopLeftRadius,
+          size: style.fontSize,
+          weight: style.fontWeight,
+          tall: button.getBoundingClientRect().height >= 48,
+          inside:
+            button.getBoundingClientRect().right <=
+            button.parentElement!.getBoundingClientRect().right,
+        };
+      }),
+    {
+      background: "rgb(233, 228, 251)",
+      colour: "rgb(45, 34, 102)",
+      corners: "12px",
+      size: "16px",
+      weight: "700",
+      tall: true,
+      inside: true,
+    },
+  );
   await expectAccessible(page, "map at 360 px");
   await page.getByTitle("Karte der Suchergebnisse").scrollIntoViewIfNeeded();
   // The frame paints its own content a moment after the scroll.
@@ -130,7 +169,7 @@ void test("the centre, radius, category and keyword carry over to the list searc
   await openMapSearch(page);
   const place = await pickPlace(page, "Hamburg");
   await page.getByRole("button", { name: "50 km", exact: true }).click();
-  await page.getByRole("button", { name: "Alle Kategorien ▾", exact: true }).click();
+  await page.getByRole("button", { name: "Kategorie: Alle Kategorien", exact: true }).click();
   await page.getByRole("radio", { name: "Gartenpflege", exact: true }).click();
   await page.getByLabel("Anzeige suchen · Suchbegriff", { exact: true }).fill("Rasen");
   await page.getByRole("button", { name: "Sortierung: Entfernung", exact: true }).click();
@@ -162,7 +201,7 @@ void test("the centre, radius, category and keyword carry over to the list searc
   );
   await page.getByText("Umkreis: 5 km", { exact: true }).waitFor();
   await page.getByText(place, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "Gartenpflege ▾", exact: true }).waitFor();
+  await page.getByRole("button", { name: "Kategorie: Gartenpflege", exact: true }).waitFor();
   await page.getByRole("button", { name: "Sortierung: Neueste Anzeigen", exact: true }).waitFor();
   await page.getByRole("button", { name: "Liste anzeigen", exact: true }).waitFor();
   const [mapSearch] = await Promise.all([
@@ -214,11 +253,11 @@ void test("an ad titled with markup shows literally in the popup and runs nothin
     items.map((item) => item.title),
     [title],
   );
-  await page.getByRole("button", { name: `${title} · Leipzig · 0.0 km`, exact: true }).waitFor();
+  await page.getByRole("button", { name: `${title} · Leipzig · 0,0 km`, exact: true }).waitFor();
   const frame = await mapFrame(page);
   const popup = await openFirstPopup(page, frame);
   await popup.getByRole("button", { name: title, exact: true }).waitFor();
-  assert.deepEqual(await popup.locator("p").allInnerTexts(), ["18.50 € / Stunde"]);
+  assert.deepEqual(await popup.locator("p").allInnerTexts(), ["18,50 € / Stunde"]);
   assert.deepEqual(
     await frame.evaluate(() => ({
       ran: document.body.dataset.ran ?? null,
@@ -314,5 +353,153 @@ void test("location refused asks for a place; location granted searches around M
   assert.deepEqual([query.get("lat"), query.get("lon")], ["51.3397", "12.3731"]);
   await page.getByText(/Anzeigen gefunden\.$|^Die nächsten 50 Anzeigen/).waitFor();
   assert.deepEqual(outsideRequests, []);
+  await context.close();
+});
+
+for (const width of [360, 1280]) {
+  void test(`at ${width} px every drag, zoom and key move of the person counts, from the moment the map shows`, async () => {
+    const { page, context, outsideRequests } = await openApp(
+      journeys.browser,
+      journeys.server,
+      width,
+    );
+    const errors = watchErrors(page);
+    await signIn(page, "anna@kavelino.test");
+    await openMapSearch(page);
+    await pickPlace(page, "Berlin");
+    await page.getByRole("button", { name: "Karte anzeigen", exact: true }).click();
+    // The results load a new page; the drag follows as soon as the app shows it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await searchWith(page, SEARCH);
+    await markers(await mapFrame(page))
+      .first()
+      .waitFor();
+    await dragMap(page, 110, -80);
+    await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
+    await expectAccessible(page, `map after a drag at ${width} px`);
+
+    // A drag does not load the page anew: what was left in its window is still there.
+    const frame = await mapFrame(page);
+    await frame.evaluate(() => Object.assign(window, { kept: "still here" }));
+    await dragMap(page, -60, 40);
+    await page.waitForTimeout(1000);
+    assert.equal(await (await mapFrame(page)).evaluate(() => "kept" in window), true);
+
+    // After a few seconds, the same: a new search drops the moved centre, a drag offers it again.
+    await searchWith(page, SEARCH);
+    await mapShown(page);
+    assert.equal(await page.getByRole("button", { name: AREA_SEARCH }).count(), 0);
+    await page.waitForTimeout(3000);
+    await dragMap(page, 110, -80);
+    await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
+
+    // The zoom buttons.
+    await searchWith(page, SEARCH);
+    await mapShown(page);
+    await (await mapFrame(page)).getByRole("button", { name: "Herauszoomen" }).click();
+    await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
+
+    // The mouse wheel.
+    await searchWith(page, SEARCH);
+    await mapShown(page);
+    const wheelAt = await page.getByTitle(MAP_TITLE).boundingBox();
+    assert.ok(wheelAt);
+    await page.mouse.move(wheelAt.x + wheelAt.width / 2, wheelAt.y + wheelAt.height / 2);
+    await page.mouse.wheel(0, -300);
+    await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
+
+    // The keyboard: the map takes the focus and pans with the arrow keys.
+    await searchWith(page, SEARCH);
+    await mapShown(page);
+    const keys = await mapFrame(page);
+    await keys.locator(".leaflet-container").focus();
+    await keys.locator(".leaflet-container").press("ArrowRight");
+    await page.getByRole("button", { name: AREA_SEARCH, exact: true }).waitFor();
+    await expectAccessible(page, `map after keys at ${width} px`);
+    await screenshot(page, `map-moved-${width}`);
+
+    assert.deepEqual(errors, []);
+    assert.deepEqual(outsideRequests, []);
+    await context.close();
+  });
+}
+
+void test("on a 360 x 740 phone the place, radius, search and the top of the map show together; no two buttons share a name", async () => {
+  const { page, context } = await openApp(journeys.browser, journeys.server, 360, 740);
+  await signIn(page, "ben@kavelino.test");
+  await openMapSearch(page);
+  // While a place is being chosen, the input's suggestions and the found places are both shown.
+  await page.getByLabel("Stadt oder Postleitzahl", { exact: true }).fill("Hamburg");
+  await page
+    .getByRole("button", { name: /Hamburg/ })
+    .first()
+    .waitFor();
+  await page.getByRole("button", { name: "Ort suchen", exact: true }).click();
+  await page.getByRole("group", { name: "Gefundene Orte" }).waitFor();
+  const names = await page
+    .getByRole("button")
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute("aria-label") ?? button.textContent),
+    );
+  const twice = names.filter((name, index) => names.indexOf(name) !== index);
+  assert.deepEqual(twice, [], `buttons named twice: ${twice.join(", ")}`);
+  await expectAccessible(page, "choosing a place at 360 px");
+  await page.getByRole("group", { name: "Gefundene Orte" }).getByRole("button").first().click();
+  // Taking a suggestion closes the input's list.
+  await pickPlace(page, "Hamburg");
+
+  await page.getByRole("button", { name: "Karte anzeigen", exact: true }).click();
+  await searchWith(page, SEARCH);
+  await page.evaluate(() =>
+    document.querySelectorAll("*").forEach((element) => (element.scrollTop = 0)),
+  );
+  const visibleBottom = (await navigation(page).boundingBox())?.y ?? 740;
+  for (const [name, control] of [
+    ["the place input", page.getByLabel("Stadt oder Postleitzahl", { exact: true })],
+    ["the radius", page.getByRole("slider", { name: "Suchradius in Kilometern" })],
+    ["the search button", page.getByRole("button", { name: SEARCH, exact: true })],
+  ] as const) {
+    const box = await control.boundingBox();
+    assert.ok(
+      box && box.y >= 0 && box.y + box.height <= visibleBottom,
+      `${name} shows (${JSON.stringify(box)})`,
+    );
+  }
+  const map = await page.getByTitle("Karte der Suchergebnisse").boundingBox();
+  assert.ok(map && map.y < visibleBottom - 8, `the top of the map shows (${JSON.stringify(map)})`);
+  await screenshot(page, "map-phone-360x740");
+  await expectAccessible(page, "map search on a phone");
+  await context.close();
+});
+
+void test("tiles that cannot be loaded are named on the map; the markers keep working", async () => {
+  const { page, context } = await openApp(journeys.browser, journeys.server, 360);
+  const closed = await freePort();
+  // The tile host, as the build names it, answers nowhere: its requests go to a closed local port.
+  await page.route("https://tile.openstreetmap.org/**", (route) =>
+    route.continue({
+      url: route.request().url().replace("tile.openstreetmap.org", `127.0.0.1:${closed}`),
+    }),
+  );
+  await signIn(page, "david@kavelino.test");
+  await openMapSearch(page);
+  await pickPlace(page, "München");
+  await page.getByRole("button", { name: "Karte anzeigen", exact: true }).click();
+  const items = await searchWith(page, SEARCH);
+  await page.getByRole("button", { name: "OpenStreetMap-Karte laden", exact: true }).click();
+  await mapShown(page);
+  const frame = await mapFrame(page);
+  await frame
+    .getByRole("status")
+    .getByText("Kartenkacheln konnten nicht geladen werden.", { exact: true })
+    .waitFor();
+  // The light drawing stays: the circle, the scale and the place's name.
+  await frame.locator(".search-circle").waitFor();
+  await frame.locator(".leaflet-control-scale-line").waitFor();
+  await frame.locator(".place-name").getByText("München", { exact: false }).waitFor();
+  const popup = await openFirstPopup(page, frame);
+  await popup.getByRole("button", { name: (items[0] as MapItem).title, exact: true }).waitFor();
+  await expectAccessible(page, "map without reachable tiles");
+  await screenshot(page, "map-tiles-failed-360");
   await context.close();
 });

@@ -45,6 +45,19 @@ export async function searchWith(page: Page, name: string): Promise<MapItem[]> {
   return items;
 }
 
+/**
+ * Brings the map into view and waits until the app uncovers it, which it does once the page
+ * says it is painted: from then on the map must take every drag.
+ */
+export async function mapShown(page: Page): Promise<void> {
+  await page.getByTitle(MAP_TITLE).scrollIntoViewIfNeeded();
+  await page.getByText("Karte wird geladen …", { exact: true }).waitFor({ state: "detached" });
+  // Shown means painted: the app's next frames draw the map where the cover was.
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
+}
+
 /** The map page's frame, once its markers are drawn. */
 export async function mapFrame(page: Page): Promise<Frame> {
   const element = await page.getByTitle(MAP_TITLE).elementHandle();
@@ -66,7 +79,7 @@ export function positions(items: MapItem[]): number {
  * pointer must stay inside the frame, which hears nothing once it has left.
  */
 export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  await page.getByTitle(MAP_TITLE).scrollIntoViewIfNeeded();
+  await mapShown(page);
   const box = await page.getByTitle(MAP_TITLE).boundingBox();
   if (!box) throw new Error("map not shown");
   const x = box.x + box.width / 4;
@@ -80,7 +93,7 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
 
 /** Opens the popup of the first marker and waits until the map has panned to show it. */
 export async function openFirstPopup(page: Page, frame: Frame) {
-  await page.getByTitle(MAP_TITLE).scrollIntoViewIfNeeded();
+  await mapShown(page);
   await markers(frame).first().dispatchEvent("click");
   const popup = frame.locator(".leaflet-popup-content");
   await popup.waitFor();

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import * as OTPAuth from "otpauth";
 import type { Locator, Page } from "playwright-core";
+import { create } from "qrcode";
 import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 import { requestsTo, screenshotWhole, submitSignIn } from "./authSteps";
 
@@ -59,33 +60,92 @@ function wrongCode(app: ReturnType<typeof authenticator>): string {
   }
 }
 
+/** The dark boxes a QR code of the text is drawn with: the modules of each row, joined into runs. */
+function runsOf(text: string): number {
+  const { modules } = create(text, { errorCorrectionLevel: "M" });
+  let runs = 0;
+  for (let row = 0; row < modules.size; row++) {
+    for (let column = 0; column < modules.size; column++) {
+      const dark = modules.get(row, column) === 1;
+      const before = column > 0 && modules.get(row, column - 1) === 1;
+      if (dark && !before) runs += 1;
+    }
+  }
+  return runs;
+}
+
+/**
+ * Enrols with the password and checks the key step: in the app's frame and column, the QR code
+ * of the answer's authenticator address, and the key in groups of four that copies as sent.
+ */
+async function enrolAndCheckKey(page: Page, width: number): Promise<string> {
+  await page.getByLabel("Aktuelles Passwort").fill(DEMO_PASSWORD);
+  const [answer] = await Promise.all([
+    page.waitForResponse(
+      (r) => new URL(r.url()).pathname === "/api/staff-mfa" && r.request().method() === "POST",
+    ),
+    button(page, "Authenticator einrichten").click(),
+  ]);
+  const { secret, uri } = (await answer.json()) as { secret: string; uri: string };
+  assert.match(uri, /^otpauth:\/\/totp\//);
+  const qr = page.getByRole("img", { name: "QR-Code für die Authenticator-App", exact: true });
+  await qr.waitFor();
+  const box = await qr.boundingBox();
+  assert.ok(box && box.width >= 180 && box.width === box.height, "a square code a camera can read");
+  assert.equal(await qr.locator("div").count(), runsOf(uri), "the code carries the address");
+  const keyText = page.getByLabel("Einrichtungsschlüssel");
+  const shown = (await keyText.innerText()).trim();
+  assert.equal(shown, secret.replace(/(.{4})(?=.)/g, "$1 "), "the key in groups of four");
+  await button(page, "Schlüssel kopieren").click();
+  await page.getByText("Schlüssel kopiert.").waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), secret);
+  // The app's header above, and its column: no field wider than the app.
+  await page.getByRole("banner").getByRole("img", { name: "Kavelino" }).waitFor();
+  const field = await page.getByLabel("Authenticator-Code", { exact: true }).boundingBox();
+  assert.ok(field && field.width <= Math.min(width, 800), `field ${field?.width} px wide`);
+  await expectAccessible(page, `two-factor key at ${width}`);
+  await screenshotWhole(page, `mfa-key-${width}`);
+  return secret;
+}
+
 async function signInStaff(page: Page): Promise<void> {
   await submitSignIn(page, STAFF, DEMO_PASSWORD);
   await page.getByRole("heading", { name: "Zwei-Faktor-Bestätigung" }).waitFor();
 }
 
+test("at 1280 px the enrolment stands in the app's column with its QR code, and restarts", async () => {
+  const { page, context, outsideRequests } = await openApp(journeys.browser, journeys.server, 1280);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: journeys.server.url,
+  });
+  await signInStaff(page);
+  await enrolAndCheckKey(page, 1280);
+  // Nothing is confirmed: the next enrolment starts afresh with another key.
+  await button(page, "Einrichtung neu starten").click();
+  await page.getByLabel("Aktuelles Passwort").waitFor();
+  assert.deepEqual(outsideRequests, []);
+  await context.close();
+});
+
 test("the staff account enrols an authenticator, then confirms later sessions with a code and with a recovery code", async () => {
   // Enrolment, in the first session.
-  const first = await openApp(journeys.browser, journeys.server, 320);
+  const first = await openApp(journeys.browser, journeys.server, 360);
+  await first.context.grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: journeys.server.url,
+  });
   const page = first.page;
   const answers = requestsTo(page, "/api/staff-mfa");
   await signInStaff(page);
   await page.getByText("Richte zuerst eine Authenticator-App ein.", { exact: false }).waitFor();
   await expectAccessible(page, "two-factor setup");
-  await screenshotWhole(page, "mfa-setup-320");
+  await screenshotWhole(page, "mfa-setup-360");
 
   await button(page, "Authenticator einrichten").click();
   await alertWith(page, "Bitte aktuelles Passwort eingeben.").waitFor();
   assert.equal(answers.filter((r) => r.method() === "POST").length, 0, "nothing sent");
 
-  await page.getByLabel("Aktuelles Passwort").fill(DEMO_PASSWORD);
-  await button(page, "Authenticator einrichten").click();
-  const keyText = page.getByLabel("Einrichtungsschlüssel");
-  await keyText.waitFor();
-  const key = (await keyText.innerText()).trim();
+  const key = await enrolAndCheckKey(page, 360);
   assert.match(key, /^[A-Z2-7]+=*$/, "a base32 key");
-  await expectAccessible(page, "two-factor key");
-  await screenshotWhole(page, "mfa-key-320");
 
   const app = authenticator(key);
   const codeField = page.getByLabel("Authenticator-Code", { exact: true });
@@ -109,7 +169,14 @@ test("the staff account enrols an authenticator, then confirms later sessions wi
   assert.equal(await shownLines(page.getByLabel("Wiederherstellungscodes")), codes.length);
   assert.equal(await button(page, "Sitzung erneut prüfen").count(), 0);
   await expectAccessible(page, "recovery codes");
-  await screenshotWhole(page, "mfa-codes-320");
+  await page.getByRole("button", { name: "Codes kopieren", exact: true }).click();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), codes.join("\n"));
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: "Codes herunterladen", exact: true }).click(),
+  ]);
+  assert.equal(download.suggestedFilename(), "kavelino-wiederherstellungscodes.txt");
+  await screenshotWhole(page, "mfa-codes-360");
 
   await button(page, "Codes gesichert – weiter").click();
   await page.getByText(HOME).waitFor();

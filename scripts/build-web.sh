@@ -1,12 +1,24 @@
 #!/usr/bin/env bash
 # Builds the browser client into dist/ unless that build is current. The browser client talks
 # to the origin that serves it, so one build serves any port.
+# `build-web.sh --stamp` prints the stamp a build made now would carry, and builds nothing.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npx tsx scripts/leaflet.ts
-out="${1:-dist}"
-stamp=$( { cat package-lock.json app.config.ts index.ts;
+# The build-time settings are part of the build (app.config.ts reads them): a build made with
+# one of them is not current for another. An unset setting differs from an empty one.
+settings() {
+  for name in KAVELINO_BASE KAVELINO_ORIGIN KAVELINO_TILE_HOST; do
+    if [ -n "${!name+set}" ]; then printf '%s=%s\n' "$name" "${!name}"; else printf '%s unset\n' "$name"; fi
+  done
+}
+stamp=$( { settings; cat package-lock.json app.config.ts index.ts;
   find src assets -type f ! -name '*.test.ts' ! -name '*.test.tsx' -print0 | sort -z | xargs -0 sha1sum; } | sha1sum | cut -d' ' -f1)
+if [ "${1-}" = "--stamp" ]; then
+  echo "$stamp"
+  exit 0
+fi
+out="${1:-dist}"
 if [ -f "$out/.build-stamp" ] && [ "$(cat "$out/.build-stamp")" = "$stamp" ]; then
   echo "Web client in $out is current."
   exit 0

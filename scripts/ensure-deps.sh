@@ -7,7 +7,7 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
   echo "Installing npm packages …"
   npm ci --no-audit --no-fund
 fi
-# The native SQLite binding must load on this Node version.
-node -e "require('better-sqlite3')" || npm rebuild better-sqlite3
+# The server's native SQLite binding must load on this Node version.
+(cd server && node -e "require('better-sqlite3')") || npm rebuild better-sqlite3
 # The map page's library texts, from the installed package.
 npx tsx scripts/leaflet.ts

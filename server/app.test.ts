@@ -105,7 +105,7 @@ describe("web build", () => {
     ["/_expo/static/js/app.js", 200, /^text\/javascript/],
     ["/favicon.ico", 200, /^image\/x-icon/],
     ["/fehlt.js", 404, /^text\/plain/],
-    ["/..%2f..%2f..%2fetc%2fpasswd", 200, /^text\/html/],
+    ["/..%2f..%2f..%2fetc%2fpasswd", 404, /^text\/plain/],
     ["/api/gibt-es-nicht", 404, /^application\/json/],
     ["/api/auth/gibt-es-nicht", 404, /^application\/json/],
   ];

@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type HonoRequest } from "hono";
 import { accountEmailRoutes } from "./account/email";
 import { privacyRoutes } from "./account/privacy";
 import { profileRoutes } from "./account/profile";
@@ -7,16 +7,18 @@ import { createAuth, type Auth } from "./auth/auth";
 import type { AuthLimits } from "./auth/limits";
 import { passwordMatches } from "./auth/password";
 import { authRoutes } from "./auth/routes";
+import { pendingFactorGate } from "./auth/pendingFactor";
 import { sessionMiddleware } from "./auth/session";
 import { staffMfaRoutes } from "./auth/staffMfa";
 import type { Db } from "./db";
 import { errorResponse } from "./http/errors";
-import { limitBodies } from "./http/limits";
-import { serveWebBuild } from "./http/webBuild";
+import { limitBodies, type BodyTimes } from "./http/limits";
+import { webFile, webPage, type WebRequest } from "./http/webBuild";
 import type { AppEnv } from "./http/session";
 import { mailboxRoutes } from "./mail/routes";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mapRoutes } from "./map/routes";
+import type { PostLimits } from "./marketplace/postRates";
 import { marketplaceRoutes } from "./marketplace/routes";
 import { notificationRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
@@ -41,9 +43,13 @@ export type ServerDeps = {
   secret: string;
   /** Folder of the client's web build. */
   distDir: string;
+  /** How long a request body may stall or take; the defaults unless a test sets them. */
+  bodyTimes?: BodyTimes;
+  /** What one account may post; the defaults unless a test sets others. */
+  postLimits?: PostLimits;
 };
 
-export type DepsOptions = {
+type DepsOptions = {
   db: Db;
   dataDir: string;
   origin: string;
@@ -52,6 +58,8 @@ export type DepsOptions = {
   secret: string;
   distDir?: string;
   authLimits?: Partial<AuthLimits>;
+  bodyTimes?: BodyTimes;
+  postLimits?: PostLimits;
 };
 
 export function createServerDeps(options: DepsOptions): ServerDeps {
@@ -79,12 +87,14 @@ export function createServerDeps(options: DepsOptions): ServerDeps {
     },
     secret,
     distDir: options.distDir ?? resolve(__dirname, "..", "dist"),
+    bodyTimes: options.bodyTimes,
+    postLimits: options.postLimits,
   };
 }
 
 const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-export function isTrustedOrigin(
+function isTrustedOrigin(
   deps: Pick<ServerDeps, "trustedOrigins">,
   value: string | undefined,
 ): boolean {
@@ -97,7 +107,22 @@ export function isTrustedOrigin(
 export function createApp(deps: ServerDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorResponse);
-  app.use("*", limitBodies());
+  const webRequest = (c: { req: HonoRequest }): WebRequest => ({
+    path: c.req.path,
+    header: (name) => c.req.header(name),
+  });
+  // The build's files need no session: they are answered before anything else is looked at.
+  app.use("*", async (c, next) => {
+    const method = c.req.method;
+    const found =
+      method === "GET" || method === "HEAD" ? webFile(deps.distDir, webRequest(c)) : undefined;
+    const file = found instanceof Promise ? await found : found;
+    if (file) return file;
+    await next();
+  });
+  // The session comes from the cookie alone; the body limits need it to refuse guests unread.
+  app.use("*", sessionMiddleware(deps.auth, deps.db));
+  app.use("*", limitBodies(deps.bodyTimes));
 
   // A browser sends the session cookie along with any site's form or script; only our own origins may write with it.
   app.use("*", async (c, next) => {
@@ -112,7 +137,7 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
     }
     await next();
   });
-  app.use("*", sessionMiddleware(deps.auth, deps.db));
+  app.use("*", pendingFactorGate());
 
   app.route("/", authRoutes(deps));
   app.route("/api/staff-mfa", staffMfaRoutes(deps));
@@ -130,12 +155,10 @@ export function createApp(deps: ServerDeps): Hono<AppEnv> {
   app.all("/api/*", (c) => c.json({ error: "Diese Schnittstelle gibt es nicht." }, 404));
   // Every address below /app is a screen of the web client, which reads the address itself.
   const client = (c: Context<AppEnv>) =>
-    serveWebBuild(deps.distDir, { path: "/index.html", header: (name) => c.req.header(name) });
+    webPage(deps.distDir, { path: "/index.html", header: (name) => c.req.header(name) });
   app.get("/app", client);
   app.get("/app/*", client);
-  app.get("*", (c) =>
-    serveWebBuild(deps.distDir, { path: c.req.path, header: (name) => c.req.header(name) }),
-  );
+  app.get("*", (c) => webPage(deps.distDir, webRequest(c)));
   app.all("*", (c) => c.text("Nicht gefunden.", 404));
   return app;
 }

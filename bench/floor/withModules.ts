@@ -1,6 +1,7 @@
 // The blank app plus the SDK modules the client imports, so that their start-up cost is in the
 // floor too. Taken as namespaces and kept in a list, so the bundler keeps every one.
 import { registerRootComponent } from "expo";
+import * as asset from "expo-asset";
 import * as constants from "expo-constants";
 import * as crypto from "expo-crypto";
 import * as fileSystem from "expo-file-system/legacy";
@@ -15,6 +16,7 @@ import * as webView from "react-native-webview";
 import { FloorApp } from "./FloorApp";
 
 export const modules = [
+  asset,
   constants,
   crypto,
   fileSystem,

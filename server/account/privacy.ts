@@ -15,7 +15,7 @@ type Deps = {
   endSessions(userId: string): void;
 };
 
-export const DELETE_PHRASE = "KONTO LÖSCHEN";
+const DELETE_PHRASE = "KONTO LÖSCHEN";
 
 // Whole multiples of 3 bytes, so that the Base64 pieces join without padding in between.
 const BASE64_PIECE = 3 * 64 * 1024;
@@ -49,7 +49,7 @@ async function* photoBase64(dataDir: string, id: string): AsyncGenerator<string>
  * Everything the user put in or received for themselves; other people's messages stay out.
  * Photo files are read only while the answer is written (see `jsonResponse`).
  */
-export function exportData(db: Db, dataDir: string, userId: string) {
+function exportData(db: Db, dataDir: string, userId: string) {
   const all = (sql: string, ...params: unknown[]) =>
     db.prepare(sql).all(...params) as Record<string, unknown>[];
   const account = db
@@ -120,10 +120,7 @@ export function exportData(db: Db, dataDir: string, userId: string) {
 }
 
 /** Removes the user and everything that belongs to them, the ad photos on disk and every session. */
-export function deleteAccount(
-  deps: Pick<Deps, "db" | "dataDir" | "endSessions">,
-  userId: string,
-): void {
+function deleteAccount(deps: Pick<Deps, "db" | "dataDir" | "endSessions">, userId: string): void {
   const { db } = deps;
   const photoIds = db
     .prepare("SELECT p.id FROM photo p JOIN job j ON j.id = p.job_id WHERE j.owner_id = ?")

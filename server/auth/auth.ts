@@ -11,7 +11,7 @@ import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
 import { emailPattern, phonePattern } from "../http/formats";
 
-export type AuthOptions = {
+type AuthOptions = {
   db: Db;
   /** The server's own origin, e.g. "http://localhost:8080". */
   origin: string;
@@ -21,8 +21,6 @@ export type AuthOptions = {
   mail: Mailer;
   limits?: Partial<AuthLimits>;
 };
-
-export { clientIpHeader };
 
 const refuse = (message: string) => new APIError("BAD_REQUEST", { message, code: "INPUT_REFUSED" });
 
@@ -78,7 +76,9 @@ function checkSignUp(body: Record<string, unknown>): Record<string, unknown> {
 export function createAuth(options: AuthOptions) {
   const { db, origin, mail } = options;
   const limits = { ...defaultAuthLimits, ...options.limits };
-  const guesses = signInGuesses(limits.accountGuesses);
+  const guesses = signInGuesses(db, limits.accountGuesses, {
+    secure: origin.startsWith("https:"),
+  });
   const insertProfile = db.prepare(
     `INSERT INTO private_profile (user_id, display_name, contact_phone, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO NOTHING`,
@@ -108,7 +108,7 @@ export function createAuth(options: AuthOptions) {
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
       async onPasswordReset({ user }) {
-        guesses.clear(user.email);
+        guesses.clear(user.id, user.email);
         passwordChanged(db, mail, user, "reset");
       },
       async sendResetPassword({ user, url, token }) {

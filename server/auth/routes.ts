@@ -121,8 +121,6 @@ async function germanError(response: Response): Promise<Response> {
   return new Response(JSON.stringify({ ...body, message }), { status: response.status, headers });
 }
 
-const openWhilePending = new Set(["/api/auth/sign-out", "/api/auth/sign-in/email"]);
-
 export function authRoutes(deps: { auth: Auth; db: Db }) {
   const app = new Hono<AppEnv>();
 
@@ -139,10 +137,6 @@ export function authRoutes(deps: { auth: Auth; db: Db }) {
   });
 
   app.on(["GET", "POST"], "/api/auth/*", async (c) => {
-    // Until the second factor confirms the session, a staff session may only look and leave.
-    if (c.req.method === "POST" && c.get("user")?.mfaPending && !openWhilePending.has(c.req.path)) {
-      requireUser(c);
-    }
     const headers = new Headers(c.req.raw.headers);
     const address = clientAddress(c);
     headers.delete(clientIpHeader);

@@ -46,6 +46,8 @@ test("the status needs a session and asks nothing of ordinary users", async () =
 describe("enrolment, verification and recovery", () => {
   let secret = "";
   let recoveryCodes: string[] = [];
+  // The code the factor was confirmed with; the time may have moved on a step since.
+  let firstCode = "";
 
   test("staff without a confirmed session are refused by the account endpoints", async () => {
     const client = await staffSession();
@@ -55,22 +57,44 @@ describe("enrolment, verification and recovery", () => {
       verified: false,
       recoveryLocked: false,
     });
-    for (const path of ["/api/v1/me", "/api/account-email", "/api/marketplace/threads"]) {
-      const answer = await client.json("GET", path);
-      assert.equal(answer.status, 403, path);
-      assert.match(answer.body.error, /bestätige/);
+    // Ending sessions, listing them (with their tokens), account and marketplace actions.
+    const refused: [string, string, unknown?][] = [
+      ["GET", "/api/auth/list-sessions"],
+      ["POST", "/api/auth/revoke-sessions", {}],
+      ["POST", "/api/auth/revoke-other-sessions", {}],
+      ["POST", "/api/auth/update-user", { name: "Jemand Fremdes" }],
+      [
+        "POST",
+        "/api/auth/change-password",
+        { currentPassword: password, newPassword: "x".repeat(12) },
+      ],
+      ["GET", "/api/v1/me"],
+      ["GET", "/api/account-email"],
+      ["GET", "/api/marketplace/threads"],
+      ["GET", "/api/marketplace/jobs?mine=1"],
+      ["POST", "/api/marketplace/jobs", {}],
+      ["GET", "/api/v1/notifications"],
+      ["POST", "/api/account-privacy", { action: "export" }],
+      ["PUT", "/api/private-profile", {}],
+    ];
+    const sessions = () =>
+      server.db.prepare(`SELECT count(*) FROM "session" WHERE "userId" = ?`).pluck().get(staffId);
+    const before = sessions();
+    for (const [method, path, body] of refused) {
+      const answer = await client.json(method, path, body);
+      assert.equal(answer.status, 403, `${method} ${path}`);
+      assert.match(answer.body.error, /bestätige/, `${method} ${path}`);
     }
-    const rename = await client.json("POST", "/api/auth/update-user", { name: "Jemand Fremdes" });
-    assert.equal(rename.status, 403, "account changes wait for the second factor");
-    const change = await client.json("POST", "/api/auth/change-password", {
-      currentPassword: password,
-      newPassword: "uebernommen-passwort-1",
-    });
-    assert.equal(change.status, 403);
+    const endAll = await client.fetch("/dateneinstellungen/sitzungen-beenden", { method: "POST" });
+    assert.equal(endAll.status, 403);
+    assert.equal(sessions(), before, "no session was ended");
     assert.equal(
       server.db.prepare(`SELECT "name" FROM "user" WHERE "id" = ?`).pluck().get(staffId),
       "Tara Team",
     );
+    // What the factor's own screen needs.
+    assert.equal((await client.json("GET", "/api/auth/get-session")).status, 200);
+    assert.equal((await client.json("GET", "/api/mobile-config")).status, 200);
     const out = await client.json("POST", "/api/auth/sign-out", {});
     assert.equal(out.status, 200, "signing out is always possible");
     assert.equal((await client.json("GET", "/api/staff-mfa")).status, 401);
@@ -95,9 +119,10 @@ describe("enrolment, verification and recovery", () => {
       code: "000000" === codeAt(secret) ? "111111" : "000000",
     });
     assert.equal(badConfirm.status, 400);
+    firstCode = codeAt(secret);
     const confirm = await post(client, {
       action: "confirm",
-      code: codeAt(secret).replace(/^(\d{3})/, "$1 "),
+      code: firstCode.replace(/^(\d{3})/, "$1 "),
     });
     assert.equal(confirm.status, 200);
     assert.equal(confirm.body.verified, true);
@@ -145,7 +170,7 @@ describe("enrolment, verification and recovery", () => {
     assert.equal((await status(client)).verified, false);
     assert.equal((await client.json("GET", "/api/v1/me")).status, 403);
     // The confirmation used the current time step; a code may not be used twice.
-    const replay = await post(client, { action: "verify", code: codeAt(secret) });
+    const replay = await post(client, { action: "verify", code: firstCode });
     assert.equal(replay.status, 400);
     const verify = await post(client, { action: "verify", code: codeAt(secret, 1) });
     assert.equal(verify.status, 200);

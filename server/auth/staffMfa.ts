@@ -10,7 +10,7 @@ import { memoryLimitStore } from "./limits";
 import { passwordMatches } from "./password";
 import { secretBox, sha256 } from "./secretBox";
 
-export const mfaSessionHours = 12;
+const mfaSessionHours = 12;
 const enrolmentMinutes = 10;
 const maxFailedCodes = 5;
 const recoveryCodeCount = 10;
@@ -29,12 +29,21 @@ type MfaRow = {
 const totpFor = (secret: string, label: string) =>
   new OTPAuth.TOTP({ issuer: "Kavelino", label, algorithm: "SHA1", digits: 6, period: 30, secret });
 
-/** Whether this session was confirmed with the second factor within the last 12 hours. */
-export function isSessionVerified(db: Db, sessionId: string, now = Date.now()): boolean {
+/** When the second factor last confirmed this session (ms), if it did. */
+export function sessionVerifiedAt(db: Db, sessionId: string): number | null {
   const row = db
     .prepare("SELECT verified_at FROM staff_mfa_session WHERE session_id = ?")
     .get(sessionId) as { verified_at: number } | undefined;
-  return !!row && now - row.verified_at < mfaSessionHours * 60 * 60 * 1000;
+  return row?.verified_at ?? null;
+}
+
+/** Whether a confirmation made then still holds: it lasts 12 hours. */
+export const confirmationHolds = (verifiedAt: number | null, now = Date.now()): boolean =>
+  verifiedAt !== null && now - verifiedAt < mfaSessionHours * 60 * 60 * 1000;
+
+/** Whether this session was confirmed with the second factor within the last 12 hours. */
+function isSessionVerified(db: Db, sessionId: string, now = Date.now()): boolean {
+  return confirmationHolds(sessionVerifiedAt(db, sessionId), now);
 }
 
 type MfaDeps = { db: Db; auth: Auth; secret: string; now?: () => number };

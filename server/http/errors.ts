@@ -6,6 +6,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,
+    /** Headers the answer carries beside the text, e.g. `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -17,7 +19,8 @@ export function fail(status: ContentfulStatusCode, message: string): never {
 
 /** Every refusal leaves the server as `{ "error": "<German text>" }`. */
 export function errorResponse(error: Error, c: Context): Response {
-  if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+  if (error instanceof HttpError)
+    return c.json({ error: error.message }, error.status, error.headers);
   console.error(error);
   return c.json({ error: "Interner Serverfehler. Bitte später erneut versuchen." }, 500);
 }

@@ -4,13 +4,13 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { Db } from "../db";
 import { fail, HttpError } from "./errors";
 
-export type Outcome = { status: ContentfulStatusCode; body: unknown };
+type Outcome = { status: ContentfulStatusCode; body: unknown };
 
 /**
  * What a key stands for: the request it was first used for (method and path) and the content it
  * carried (already read and checked; bytes for an upload).
  */
-export type IdempotentRequest = { scope: string; content?: unknown };
+type IdempotentRequest = { scope: string; content?: unknown };
 
 /** An idempotency key as the client draws it (a UUID); absent means the request is not idempotent. */
 export function readKey(value: unknown): string | null {

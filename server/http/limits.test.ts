@@ -18,7 +18,7 @@ const jsonOfSize = (size: number, fields: Record<string, unknown> = {}) => {
 
 const post = (
   path: string,
-  body: BodyInit,
+  body: RequestInit["body"],
   headers: Record<string, string> = {},
   method = "POST",
 ) =>
@@ -177,5 +177,52 @@ describe("an early answer to a large body", () => {
     socket.end("x".repeat(9_999));
     await closed;
     assert.equal(state.error, null);
+  });
+});
+
+describe("bodies of guests and slow senders", () => {
+  const chunkedHead = (path: string) =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=x\r\nTransfer-Encoding: chunked\r\n\r\n`;
+
+  test("a guest's endless upload without a length is refused before it is read", async () => {
+    const { socket, state, waitFor } = rawConnection();
+    socket.write(chunkedHead("/api/marketplace/jobs/1/photos"));
+    socket.write("10000\r\n" + "x".repeat(0x10000) + "\r\n");
+    assert.ok(await waitFor(/Bitte melde dich an/), `answer: ${state.text.slice(0, 200)}`);
+    assert.match(state.text, /^HTTP\/1\.1 401 /);
+    assert.match(state.text, /\r\nconnection: close\r\n/i);
+    socket.destroy();
+  });
+
+  test("a body that stalls, or trickles past the total time, loses its connection", async () => {
+    const quick = await startTestServer({ bodyTimes: { stallMs: 300, totalMs: 1500 } });
+    try {
+      const { port } = new URL(quick.url);
+      const opened = () => {
+        const socket = connect(Number(port), "127.0.0.1");
+        socket.on("error", () => {});
+        const closed = new Promise<void>((resolve) => socket.on("close", () => resolve()));
+        return { socket, closed };
+      };
+      const within = (closed: Promise<void>, ms: number) =>
+        Promise.race([
+          closed.then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), ms)),
+        ]);
+      const stalled = opened();
+      stalled.socket.write(head("/api/auth/sign-in/email", 1000) + '{"email":');
+      assert.equal(await within(stalled.closed, 5000), true, "the stalled body is dropped");
+
+      const trickle = opened();
+      trickle.socket.write(head("/api/auth/sign-in/email", 1000) + "{");
+      const drip = setInterval(() => trickle.socket.write(" "), 100);
+      try {
+        assert.equal(await within(trickle.closed, 6000), true, "the slow body is dropped");
+      } finally {
+        clearInterval(drip);
+      }
+    } finally {
+      await quick.close();
+    }
   });
 });

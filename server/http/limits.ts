@@ -2,10 +2,11 @@ import type { IncomingMessage } from "node:http";
 import type { Socket } from "node:net";
 import type { MiddlewareHandler } from "hono";
 import { MAX_PHOTO_BYTES } from "../marketplace/photos";
+import type { AppEnv } from "./session";
 
 const KIB = 1024;
 
-export type BodyLimit = { max: number; message: string };
+type BodyLimit = { max: number; message: string };
 
 const tooLarge = (max: number): BodyLimit => ({
   max,
@@ -29,8 +30,58 @@ const routes: [method: string, path: RegExp, limit: BodyLimit][] = [
   ["PUT", /^\/api\/private-profile$/, longText],
 ];
 
-export function bodyLimitFor(method: string, path: string): BodyLimit {
+function bodyLimitFor(method: string, path: string): BodyLimit {
   return routes.find(([m, p]) => m === method && p.test(path))?.[2] ?? shortText;
+}
+
+/** Writes of the API need a session, except those of signing in, up and out. */
+function needsSession(method: string, path: string): boolean {
+  return (
+    method !== "GET" &&
+    method !== "HEAD" &&
+    path.startsWith("/api/") &&
+    !path.startsWith("/api/auth/")
+  );
+}
+
+export type BodyTimes = {
+  /** A body that sends nothing for this long is dropped with its connection. */
+  stallMs: number;
+  /** The longest one body may take; a 5 MB photo over a slow mobile line takes about a minute. */
+  totalMs: number;
+};
+
+const defaultTimes: BodyTimes = { stallMs: 10_000, totalMs: 120_000 };
+
+/** Drops the connection of a body that stalls or takes too long; bytes are counted on the socket. */
+function watchBody(incoming: IncomingMessage, times: BodyTimes): void {
+  const { socket } = incoming;
+  const started = Date.now();
+  let seen = socket.bytesRead;
+  let lastMove = started;
+  const stop = () => {
+    clearInterval(timer);
+    socket.off("close", stop);
+    incoming.off("end", stop);
+  };
+  const timer = setInterval(
+    () => {
+      if (incoming.complete || socket.destroyed) return stop();
+      const now = Date.now();
+      if (socket.bytesRead !== seen) {
+        seen = socket.bytesRead;
+        lastMove = now;
+      }
+      if (now - lastMove >= times.stallMs || now - started >= times.totalMs) {
+        stop();
+        socket.destroy();
+      }
+    },
+    Math.min(1000, times.stallMs / 4),
+  );
+  timer.unref();
+  socket.once("close", stop);
+  incoming.once("end", stop);
 }
 
 type NodeBindings = { incoming?: IncomingMessage };
@@ -79,13 +130,16 @@ function closeAfterAnswer(socket: Socket): void {
 /**
  * Every request body gets the limit of its route, checked before anything is buffered: a
  * declared length above it is refused at once, a body without one is counted while it is read.
+ * A write that needs a session is refused without one before its body is read (the session
+ * comes from the cookie alone). A body that stalls or takes too long loses its connection.
  * An answer given before the body has fully arrived closes the connection (announced in the
  * answer), since the rest of the body would otherwise be taken for the next request.
  */
-export function limitBodies(): MiddlewareHandler {
+export function limitBodies(times: BodyTimes = defaultTimes): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const incoming = (c.env as NodeBindings | undefined)?.incoming;
     const limit = bodyLimitFor(c.req.method, c.req.path);
+    if (incoming && !incoming.complete) watchBody(incoming, times);
     const refuse = () =>
       c.json(
         // The authentication client shows `message`; everything else reads `error`.
@@ -96,12 +150,16 @@ export function limitBodies(): MiddlewareHandler {
       );
     const declared = c.req.header("content-length");
     const chunked = c.req.header("transfer-encoding") !== undefined;
-    if (!chunked && declared !== undefined) {
-      if (Number(declared) > limit.max) c.res = refuse();
-      else await next();
+    const guest = needsSession(c.req.method, c.req.path) && !c.get("user");
+    if (!chunked && declared !== undefined && Number(declared) > limit.max) {
+      c.res = refuse();
+    } else if (guest) {
+      c.res = c.json({ error: "Bitte melde dich an." }, 401);
+    } else if (!chunked && declared !== undefined) {
+      await next();
     } else if (chunked && c.req.raw.body) {
       const reader = c.req.raw.body.getReader();
-      const body = await readAtMost(reader, limit.max);
+      const body = await readAtMost(reader, limit.max).catch(() => null);
       if (body) {
         reader.releaseLock();
         c.req.raw = new Request(c.req.raw, { body });

@@ -62,6 +62,16 @@ function get(path: string, headers: Record<string, string> = {}, method = "GET")
   );
 }
 
+/** Asks again until the answer is the awaited one or three seconds have passed. */
+async function until<T>(ask: () => Promise<T>, done: (answer: T) => boolean): Promise<T> {
+  let answer = await ask();
+  for (let i = 0; i < 60 && !done(answer); i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    answer = await ask();
+  }
+  return answer;
+}
+
 const decode: Record<string, (b: Buffer) => Buffer> = {
   br: brotliDecompressSync,
   gzip: gunzipSync,
@@ -161,11 +171,42 @@ describe("the web build", () => {
     const html = files["/index.html"] as string;
     write("/index.html", html.replace("Kavelino", "Kavelino neu"));
     utimesSync(join(dist, "index.html"), new Date(), new Date(Date.now() + 5000));
-    const rebuilt = await get("/", { "accept-encoding": "gzip", "if-none-match": etag });
+    // Files come from memory; the disk is looked at again within a second.
+    const rebuilt = await until(
+      () => get("/", { "accept-encoding": "gzip", "if-none-match": etag }),
+      (answer) => answer.status === 200,
+    );
     assert.equal(rebuilt.status, 200);
     assert.notEqual(rebuilt.headers.etag, etag);
     assert.match(gunzipSync(rebuilt.body).toString(), /Kavelino neu/);
     write("/index.html", html);
+  });
+
+  test("files go out before the session is looked up, with the same headers", async (t) => {
+    const lookups = t.mock.method(server.deps.auth.api, "getSession");
+    const cookie = "better-auth.session_token=unbekannt.signatur";
+    const file = await get(script, { "accept-encoding": "gzip", cookie });
+    const page = await get("/", { "accept-encoding": "gzip", cookie });
+    const unchanged = await get(script, {
+      "accept-encoding": "gzip",
+      "if-none-match": file.headers.etag!,
+      cookie,
+    });
+    assert.equal(lookups.mock.callCount(), 0);
+    const names = (answer: { headers: Record<string, string> }) =>
+      Object.keys(answer.headers)
+        .filter((name) => !["date", "connection", "keep-alive"].includes(name))
+        .sort();
+    const sent = ["cache-control", "content-encoding", "content-length", "content-type", "etag"];
+    assert.deepEqual(names(file), [...sent, "last-modified", "vary"]);
+    assert.deepEqual(names(page), [...sent, "last-modified", "vary"]);
+    assert.equal(file.headers["content-length"], String(file.body.length));
+    assert.deepEqual(
+      [unchanged.status, names(unchanged)],
+      [304, ["cache-control", "etag", "last-modified", "vary"]],
+    );
+    await get("/api/v1/me", { cookie });
+    assert.equal(lookups.mock.callCount(), 1, "other paths still look it up");
   });
 
   test("a HEAD request gets the headers without the body", async () => {
@@ -173,6 +214,16 @@ describe("the web build", () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.headers["content-encoding"], "gzip");
     assert.equal(answer.body.length, 0);
+  });
+
+  test("dot files of the build are not served", async () => {
+    write("/.build-stamp", "2027-01-04 geheim");
+    write("/.well-hidden/x.json", "{}");
+    for (const path of ["/.build-stamp", "/%2Ebuild-stamp", "/.well-hidden/x.json"]) {
+      const answer = await get(path);
+      assert.equal(answer.status, 404, path);
+      assert.doesNotMatch(answer.body.toString(), /geheim/);
+    }
   });
 
   test("a favicon made from the app icon is served when the build has none", async () => {
@@ -204,6 +255,10 @@ describe("the web build", () => {
     }
     // The build's own favicon wins when it has one.
     write("/favicon.ico", Buffer.from([0, 0, 1, 0, 0, 0]));
-    assert.deepEqual((await get("/favicon.ico")).body, Buffer.from([0, 0, 1, 0, 0, 0]));
+    const own = await until(
+      () => get("/favicon.ico"),
+      (answer) => answer.body.length === 6,
+    );
+    assert.deepEqual(own.body, Buffer.from([0, 0, 1, 0, 0, 0]));
   });
 });

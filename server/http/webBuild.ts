@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -78,8 +78,21 @@ class Entry {
   }
 }
 
+const acceptedBy = new Map<string, Encoding[]>();
+
 /** The encodings the browser accepts, best first ("br;q=0" refuses one). */
 export function acceptedEncodings(header: string | undefined): Encoding[] {
+  // Browsers send one of a few headers; each is read once.
+  const key = header ?? "";
+  const known = acceptedBy.get(key);
+  if (known) return known;
+  const read = readEncodings(header);
+  if (acceptedBy.size >= 64) acceptedBy.clear();
+  acceptedBy.set(key, read);
+  return read;
+}
+
+function readEncodings(header: string | undefined): Encoding[] {
   const accepted = new Map<string, number>();
   for (const part of (header ?? "").toLowerCase().split(",")) {
     const [name, ...params] = part.trim().split(";");
@@ -92,32 +105,62 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
     .sort((a, b) => quality(b) - quality(a));
 }
 
-const cache = new Map<string, Entry>();
-const CACHE_FILES = 500;
+/** Paths answered lately, for the next request of the same path: no path or file work at all. */
+const served = new Map<string, { entry: Entry; cacheControl: string; checked: number }>();
 
+function serve(
+  distDir: string,
+  path: string,
+  entry: Entry,
+  cacheControl: string,
+  request: WebRequest,
+) {
+  if (served.size >= CACHE_FILES) served.clear();
+  served.set(`${distDir}\n${path}`, { entry, cacheControl, checked: Date.now() });
+  return answer(entry, request, cacheControl);
+}
+
+/** Files looked at within this time are taken from memory without asking the disk. */
+const RECHECK_MS = 1000;
+const CACHE_FILES = 500;
+const known = new Map<string, { entry: Entry; checked: number }>();
+const missing = new Map<string, number>();
+
+/** A file as served, or undefined when there is none; the disk is asked at most once a second per path. */
 async function entryOf(
   file: string,
   type: string,
   read: () => Buffer | Promise<Buffer>,
-): Promise<Entry> {
-  const stat = statSync(file);
-  const version = `${type}:${stat.size}:${stat.mtimeMs}`;
+): Promise<Entry | undefined> {
+  const now = Date.now();
   const key = `${file}:${type}`;
-  let entry = cache.get(key);
+  const seen = known.get(key);
+  if (seen && now - seen.checked < RECHECK_MS) return seen.entry;
+  if (now - (missing.get(key) ?? -Infinity) < RECHECK_MS) return undefined;
+  const stat = statSync(file, { throwIfNoEntry: false });
+  if (!stat?.isFile()) {
+    known.delete(key);
+    // Paths of the app's own pages end up here; they never outgrow a few hundred either.
+    if (missing.size >= CACHE_FILES) missing.clear();
+    missing.set(key, now);
+    return undefined;
+  }
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  let entry = seen?.entry;
   if (entry?.version !== version) {
     // Rebuilds leave files behind under new names; the cache never outgrows a few builds.
-    if (cache.size >= CACHE_FILES) cache.clear();
+    if (known.size >= CACHE_FILES) known.clear();
     entry = new Entry(version, await read(), type, stat.mtime);
-    cache.set(key, entry);
   }
+  known.set(key, { entry, checked: now });
   return entry;
 }
 
 /** The favicon is made from the app icon when the build has none of its own. */
-export const APP_ICON = resolve(__dirname, "..", "..", "assets", "icon.png");
+const APP_ICON = resolve(__dirname, "..", "..", "assets", "icon.png");
 
 /** An ICO file holding PNG images of the icon at the sizes browsers ask for. */
-export async function icoFromPng(source: string, sizes = [16, 32, 48]): Promise<Buffer> {
+async function icoFromPng(source: string, sizes = [16, 32, 48]): Promise<Buffer> {
   const images = await Promise.all(
     sizes.map((size) =>
       sharp(source)
@@ -151,72 +194,117 @@ function matches(header: string | undefined, etag: string): boolean {
 
 export type WebRequest = { path: string; header(name: string): string | undefined };
 
-async function answer(entry: Entry, request: WebRequest, cacheControl: string): Promise<Response> {
-  const headers = new Headers({
-    "content-type": entry.type,
-    "cache-control": cacheControl,
-    "last-modified": entry.lastModified,
-  });
-  let body = entry.bytes;
-  let tag = entry.etag;
+function answer(
+  entry: Entry,
+  request: WebRequest,
+  cacheControl: string,
+): Response | Promise<Response> {
+  let encoding: Encoding | undefined;
   if (entry.compressible) {
-    headers.set("vary", "accept-encoding");
     const accepted = acceptedEncodings(request.header("accept-encoding"));
     // The best form that is made already; otherwise the quickest one is made now.
-    const encoding =
+    encoding =
       accepted.find((e) => entry.ready[e]) ?? (accepted.includes("gzip") ? "gzip" : accepted[0]);
-    for (const e of accepted) void entry.make(e);
-    if (encoding) {
-      body = entry.ready[encoding] ?? (await entry.make(encoding));
-      tag = `${entry.etag}-${encoding}`;
-      headers.set("content-encoding", encoding);
+    for (const e of accepted) if (!entry.ready[e]) void entry.make(e);
+    if (encoding && !entry.ready[encoding]) {
+      const made = encoding;
+      return entry.make(made).then(() => send(entry, request, cacheControl, made));
     }
   }
-  const etag = `"${tag}"`;
-  headers.set("etag", etag);
+  return send(entry, request, cacheControl, encoding);
+}
+
+/** The stored bytes go out as they are, with headers as a plain object (nothing copied). */
+function send(
+  entry: Entry,
+  request: WebRequest,
+  cacheControl: string,
+  encoding: Encoding | undefined,
+): Response {
+  const etag = `"${encoding ? `${entry.etag}-${encoding}` : entry.etag}"`;
+  const headers: Record<string, string> = {
+    "cache-control": cacheControl,
+    "last-modified": entry.lastModified,
+    etag,
+  };
+  if (entry.compressible) headers.vary = "accept-encoding";
   const ifNoneMatch = request.header("if-none-match");
-  const since = Date.parse(request.header("if-modified-since") ?? "");
-  const fresh = ifNoneMatch ? matches(ifNoneMatch, etag) : since >= Date.parse(entry.lastModified);
-  if (fresh) {
-    headers.delete("content-type");
-    headers.delete("content-encoding");
-    return new Response(null, { status: 304, headers });
+  const since = ifNoneMatch ? undefined : request.header("if-modified-since");
+  const fresh = ifNoneMatch
+    ? matches(ifNoneMatch, etag)
+    : since !== undefined && Date.parse(since) >= Date.parse(entry.lastModified);
+  if (fresh) return new Response(null, { status: 304, headers });
+  headers["content-type"] = entry.type;
+  if (encoding) headers["content-encoding"] = encoding;
+  // Buffers of files and of zlib own their memory; the type only cannot tell.
+  const body = (encoding ? entry.ready[encoding]! : entry.bytes) as Uint8Array<ArrayBuffer>;
+  return new Response(body, { headers });
+}
+
+/**
+ * A file of the web build (the index page for "/", a made favicon when the build has none), or
+ * undefined for any other path. Served before the session is looked up: none of it depends on one.
+ */
+export function webFile(
+  distDir: string,
+  request: WebRequest,
+): Response | Promise<Response | undefined> | undefined {
+  const { path } = request;
+  const hit = served.get(`${distDir}\n${path}`);
+  if (hit && Date.now() - hit.checked < RECHECK_MS)
+    return answer(hit.entry, request, hit.cacheControl);
+  if (path === "/") return webPage(distDir, request);
+  // The app's own pages carry no extension; the server's routes are left to the routers.
+  if (!extname(path) || path.startsWith("/api/")) return undefined;
+  return fileAnswer(distDir, request);
+}
+
+const notFound = () =>
+  new Response("Nicht gefunden.", {
+    status: 404,
+    headers: { "content-type": "text/plain; charset=utf-8" },
+  });
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return "/";
   }
-  return new Response(new Uint8Array(body), { headers });
+}
+
+// Dot files (the build stamp among them) belong to the build, not to the site.
+const isDotPath = (decoded: string) => decoded.split("/").some((part) => part.startsWith("."));
+
+async function fileAnswer(distDir: string, request: WebRequest): Promise<Response | undefined> {
+  const root = resolve(distDir);
+  const decoded = decodedPath(request.path);
+  if (isDotPath(decoded)) return undefined;
+  const file = resolve(root, "." + decoded);
+  if (file.startsWith(root + sep)) {
+    const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const entry = await entryOf(file, type, () => readFileSync(file));
+    const cacheControl = contentHashed(decoded) ? IMMUTABLE : "no-cache";
+    if (entry) return serve(distDir, request.path, entry, cacheControl, request);
+  }
+  if (decoded === "/favicon.ico") {
+    const entry = await entryOf(APP_ICON, contentTypes[".ico"]!, () => icoFromPng(APP_ICON));
+    if (entry) return serve(distDir, request.path, entry, "no-cache", request);
+  }
+  return undefined;
 }
 
 /** Files of the web build; every other path gets the app's index page, which routes itself. */
-export async function serveWebBuild(distDir: string, request: WebRequest): Promise<Response> {
-  const root = resolve(distDir);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(request.path);
-  } catch {
-    decoded = "/";
-  }
-  const file = resolve(root, "." + decoded);
-  if (
-    (file === root || file.startsWith(root + sep)) &&
-    existsSync(file) &&
-    statSync(file).isFile()
-  ) {
-    const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const entry = await entryOf(file, type, () => readFileSync(file));
-    return answer(entry, request, contentHashed(decoded) ? IMMUTABLE : "no-cache");
-  }
-  if (decoded === "/favicon.ico" && existsSync(APP_ICON)) {
-    const entry = await entryOf(APP_ICON, contentTypes[".ico"]!, () => icoFromPng(APP_ICON));
-    return answer(entry, request, "no-cache");
-  }
-  if (extname(decoded) && !decoded.endsWith(".html")) {
-    return new Response("Nicht gefunden.", {
-      status: 404,
-      headers: { "content-type": "text/plain; charset=utf-8" },
-    });
-  }
-  const index = join(root, "index.html");
-  if (existsSync(index))
-    return answer(await entryOf(index, html, () => readFileSync(index)), request, "no-cache");
+export async function webPage(distDir: string, request: WebRequest): Promise<Response> {
+  const file = await fileAnswer(distDir, request);
+  if (file) return file;
+  const decoded = decodedPath(request.path);
+  if (isDotPath(decoded) || (extname(decoded) && !decoded.endsWith(".html"))) return notFound();
+  const index = join(resolve(distDir), "index.html");
+  const entry = await entryOf(index, html, () => readFileSync(index));
+  // Only "/" is kept: any other path may be a file of a later build.
+  if (entry && request.path === "/") return serve(distDir, "/", entry, "no-cache", request);
+  if (entry) return answer(entry, request, "no-cache");
   return new Response(
     '<!DOCTYPE html><html lang="de"><meta charset="utf-8"><title>Kavelino</title><p>Die Web-App ist noch nicht gebaut. Bitte <code>npm run build:web</code> ausführen und den Server neu starten.</p></html>',
     { status: 503, headers: { "content-type": html } },

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 
-export type MailLink = { label: string; url: string };
+type MailLink = { label: string; url: string };
 
 export type CapturedMail = {
   id: number;

@@ -15,7 +15,7 @@ const dateTime = new Intl.DateTimeFormat("de-DE", {
  * The mailbox lists every reset link: it is for the person at this computer, not for anyone who
  * can reach the server over the network.
  */
-export const loopbackOnly: MiddlewareHandler = async (c, next) => {
+const loopbackOnly: MiddlewareHandler = async (c, next) => {
   if (!isLoopback(clientAddress(c))) {
     return pageResponse(
       "Test-Postfach",

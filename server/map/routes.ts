@@ -12,7 +12,7 @@ import {
   type Filters,
 } from "../marketplace/search";
 
-export const MAP_LIMIT = 50;
+const MAP_LIMIT = 50;
 const MAX_KEYWORD = 200;
 const DIRECTORY_LIMIT = 24;
 

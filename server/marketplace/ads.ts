@@ -1,5 +1,6 @@
 import type { Db } from "../db";
 import { fail } from "../http/errors";
+import { readableText } from "./adText";
 
 /** The catalogue's categories; ads are posted only in these. */
 export const SERVICE_IDS = [
@@ -37,9 +38,9 @@ export type JobRow = {
   updated_at: string;
 };
 
-export type Photo = { id: string; url: string };
+type Photo = { id: string; url: string };
 
-export function photoUrl(id: string): string {
+function photoUrl(id: string): string {
   return `/api/marketplace/photos/${id}`;
 }
 
@@ -102,7 +103,7 @@ export function toAd(row: JobRow, photos: Photo[], favorite: boolean, distanceKm
 export type Ad = ReturnType<typeof toAd>;
 
 /** Ad ids in paths are the row ids; anything else names no ad. */
-export function parseJobId(text: string): number | null {
+function parseJobId(text: string): number | null {
   return /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : null;
 }
 
@@ -116,9 +117,21 @@ export function findJob(db: Db, idText: string): JobRow {
   return row;
 }
 
-export function loadAd(db: Db, row: JobRow, userId: string | undefined): Ad {
+/** The owner's public profile, where they published one: the ad page links to it. */
+function ownerProfileOf(db: Db, ownerId: string): { id: string; display_name: string } | null {
+  const profile = db
+    .prepare("SELECT id, display_name FROM public_profile WHERE user_id = ? AND published = 1")
+    .get(ownerId) as { id: string; display_name: string } | undefined;
+  return profile ?? null;
+}
+
+/** One ad in full, as its page shows it. */
+export function loadAd(db: Db, row: JobRow, userId: string | undefined) {
   const photos = photosOf(db, [row.id]).get(row.id) ?? [];
-  return toAd(row, photos, favoritesOf(db, userId, [row.id]).has(row.id));
+  return {
+    ...toAd(row, photos, favoritesOf(db, userId, [row.id]).has(row.id)),
+    owner_profile: ownerProfileOf(db, row.owner_id),
+  };
 }
 
 /** Owner's own ad, or 403 for anybody else's. */
@@ -140,7 +153,7 @@ function text(value: unknown, min: number, max: number, message: string): string
   return trimmed;
 }
 
-export type Details = {
+type Details = {
   start_date?: string | null;
   frequency?: "flexible" | "once" | "regular";
   hours?: number | null;
@@ -148,7 +161,7 @@ export type Details = {
 };
 
 /** The optional schedule: kept as the form sent it, within sensible bounds. */
-export function readDetails(value: unknown): Details {
+function readDetails(value: unknown): Details {
   if (value === undefined || value === null) return {};
   if (typeof value !== "object" || Array.isArray(value))
     fail(400, "Die Angaben zu Termin und Umfang sind ungültig.");
@@ -184,7 +197,7 @@ export function readDetails(value: unknown): Details {
   return out;
 }
 
-export type Content = {
+type Content = {
   title: string;
   description: string;
   price_cents: number | null;
@@ -194,13 +207,20 @@ export type Content = {
 
 /** Title, description, price and schedule, as both the create and the edit form send them. */
 export function readContent(body: Record<string, unknown>): Content {
-  const title = text(body.title, 3, 120, "Bitte einen Titel mit 3 bis 120 Zeichen eingeben.");
-  const description = text(
-    body.description,
-    10,
-    5000,
-    "Bitte eine Beschreibung mit 10 bis 5000 Zeichen eingeben.",
-  );
+  const title = readableText(body.title, {
+    min: 3,
+    max: 120,
+    lengthText: "Bitte einen Titel mit 3 bis 120 Zeichen eingeben.",
+    name: "Der Titel",
+    multiline: false,
+  });
+  const description = readableText(body.description, {
+    min: 10,
+    max: 5000,
+    lengthText: "Bitte eine Beschreibung mit 10 bis 5000 Zeichen eingeben.",
+    name: "Die Beschreibung",
+    multiline: true,
+  });
   const unit = body.price_unit;
   if (unit !== "hour" && unit !== "fixed" && unit !== "negotiable")
     fail(400, "Bitte eine gültige Preisart wählen.");

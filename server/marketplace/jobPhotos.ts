@@ -7,22 +7,36 @@ import { idempotent, readKey, replay, send } from "../http/idempotency";
 import { requireUser, type AppEnv } from "../http/session";
 import { findJob, loadAd, openJob, ownJob } from "./ads";
 import type { MarketDeps } from "./jobs";
+import { photoQueue } from "./photoQueue";
+import type { PostRates } from "./postRates";
 import {
+  dropPhotoPart,
   isPhotoId,
   MAX_PHOTO_BYTES,
   MAX_PHOTOS,
   photoCount,
+  placePhotoFile,
   readPhotoFile,
+  readPhotoHeader,
   removePhotoFiles,
+  stagePhotoFile,
   storablePhoto,
-  writePhotoFile,
+  sweepPhotoFiles,
 } from "./photos";
+
+const unreadableText = "Bitte ein Foto im Format JPEG, PNG oder WebP hochladen.";
+const oversizedText =
+  "Das Foto hat zu viele Pixel oder ein zu schmales Format. Bitte ein Foto mit höchstens 50 Megapixeln hochladen.";
+const fullText = "Eine Anzeige kann höchstens 5 Fotos haben.";
 
 const now = () => new Date().toISOString();
 
 /** An ad's photos: upload, order, removal, and the public photo address. */
-export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
+export function jobPhotoRoutes({ db, dataDir }: MarketDeps, rates: PostRates): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  const decoding = photoQueue();
+  // Left over from a crash between a file and its row.
+  sweepPhotoFiles(db, dataDir);
 
   app.post("/api/marketplace/jobs/:id/photo-order", async (c) => {
     const user = requireUser(c);
@@ -86,24 +100,44 @@ export function jobPhotoRoutes({ db, dataDir }: MarketDeps): Hono<AppEnv> {
       const earlier = replay(db, user.id, key, request);
       if (earlier) return send(c, earlier);
       openJob(row);
-      const photo = await storablePhoto(bytes);
-      if (!photo) fail(415, "Bitte ein Foto im Format JPEG, PNG oder WebP hochladen.");
-      const outcome = idempotent(db, user.id, key, request, () => {
-        const fresh = findJob(db, String(row.id));
-        openJob(fresh);
-        if (photoCount(db, row.id) >= MAX_PHOTOS)
-          fail(409, "Eine Anzeige kann höchstens 5 Fotos haben.");
-        const id = randomUUID();
-        const position = db
-          .prepare("SELECT coalesce(max(position) + 1, 0) FROM photo WHERE job_id = ?")
-          .pluck()
-          .get(row.id) as number;
-        writePhotoFile(dataDir, id, photo.bytes);
-        db.prepare(
-          "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-        ).run(id, row.id, position, photo.type, photo.bytes.length, now());
-        return { status: 201, body: { photo: { id, url: `/api/marketplace/photos/${id}` } } };
-      });
+      // Everything that refuses a photo without looking at its pixels comes first.
+      if (photoCount(db, row.id) >= MAX_PHOTOS) fail(409, fullText);
+      rates.check(user.id, "photo");
+      const header = await readPhotoHeader(bytes);
+      if (header === "unreadable") fail(415, unreadableText);
+      if (header === "oversized") fail(422, oversizedText);
+      const { signal } = c.req.raw;
+      const photo = await decoding.run(user.id, signal, () => storablePhoto(bytes, header, signal));
+      if (signal.aborted) fail(408, "Die Verbindung wurde unterbrochen.");
+      if (!photo) fail(415, unreadableText);
+      const id = randomUUID();
+      stagePhotoFile(dataDir, id, photo.bytes);
+      let created = false;
+      let outcome;
+      try {
+        outcome = idempotent(db, user.id, key, request, () => {
+          const fresh = findJob(db, String(row.id));
+          openJob(fresh);
+          if (photoCount(db, row.id) >= MAX_PHOTOS) fail(409, fullText);
+          rates.check(user.id, "photo");
+          const position = db
+            .prepare("SELECT coalesce(max(position) + 1, 0) FROM photo WHERE job_id = ?")
+            .pluck()
+            .get(row.id) as number;
+          db.prepare(
+            "INSERT INTO photo (id, job_id, position, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+          ).run(id, row.id, position, photo.type, photo.bytes.length, now());
+          rates.record(user.id, "photo");
+          created = true;
+          return { status: 201, body: { photo: { id, url: `/api/marketplace/photos/${id}` } } };
+        });
+      } catch (error) {
+        dropPhotoPart(dataDir, id);
+        throw error;
+      }
+      // The file goes into place only once its row is committed; a repeat keeps the first one.
+      if (created) placePhotoFile(dataDir, id);
+      else dropPhotoPart(dataDir, id);
       return send(c, outcome);
     },
   );

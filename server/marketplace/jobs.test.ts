@@ -103,6 +103,21 @@ describe("detail, favourites, editing and closing", () => {
     assert.equal(seen.body.job.title, "Hund ausführen");
     assert.equal(seen.body.job.favorite, false);
     assert.equal(typeof seen.body.job.owner_id, "string");
+    assert.equal(seen.body.job.owner_profile, null, "no published profile, no link");
+
+    const ownerId = seen.body.job.owner_id as string;
+    const at = new Date().toISOString();
+    server.db
+      .prepare(
+        `INSERT INTO public_profile (id, user_id, display_name, published, created_at, updated_at)
+         VALUES ('olga-p', ?, 'Olga K.', 1, ?, ?)`,
+      )
+      .run(ownerId, at, at);
+    const named = await guest.json("GET", `/api/marketplace/jobs/${id}`);
+    assert.deepEqual(named.body.job.owner_profile, { id: "olga-p", display_name: "Olga K." });
+    server.db.prepare("UPDATE public_profile SET published = 0 WHERE id = 'olga-p'").run();
+    const hidden = await guest.json("GET", `/api/marketplace/jobs/${id}`);
+    assert.equal(hidden.body.job.owner_profile, null, "an unpublished profile stays unnamed");
 
     assert.equal(
       (await guest.json("POST", `/api/marketplace/jobs/${id}/favorite`, { enabled: true })).status,

@@ -18,18 +18,25 @@ import {
   type JobRow,
 } from "./ads";
 import { jobPhotoRoutes } from "./jobPhotos";
+import { postRates, type PostLimits, type PostRates } from "./postRates";
 import { listSearch } from "./search";
 
-export type MarketDeps = { db: Db; dataDir: string };
+export type MarketDeps = {
+  db: Db;
+  dataDir: string;
+  /** What one account may post; the defaults unless a test sets others. */
+  postLimits?: PostLimits;
+};
 
 const now = () => new Date().toISOString();
 
 /** Ads: the search, one ad, writing and editing ads, favourites, and the ads' photos. */
 export function jobRoutes(deps: MarketDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  const rates = postRates(deps.db, deps.postLimits);
   app.route("/", searchRoutes(deps.db));
-  app.route("/", adRoutes(deps.db));
-  app.route("/", jobPhotoRoutes(deps));
+  app.route("/", adRoutes(deps.db, rates));
+  app.route("/", jobPhotoRoutes(deps, rates));
   return app;
 }
 
@@ -43,7 +50,7 @@ function searchRoutes(db: Db): Hono<AppEnv> {
   return app;
 }
 
-function adRoutes(db: Db): Hono<AppEnv> {
+function adRoutes(db: Db, rates: PostRates): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.get("/api/marketplace/jobs/:id", (c) => {
@@ -71,7 +78,13 @@ function adRoutes(db: Db): Hono<AppEnv> {
       user.id,
       key,
       { scope: "POST /api/marketplace/jobs", content: ad },
-      () => ({ status: 201, body: loadAd(db, insertAd(db, user.id, ad, located), user.id) }),
+      () => {
+        rates.check(user.id, "ad");
+        rates.checkOpenAds(user.id);
+        const created = insertAd(db, user.id, ad, located);
+        rates.record(user.id, "ad");
+        return { status: 201, body: loadAd(db, created, user.id) };
+      },
     );
     return send(c, outcome);
   });

@@ -27,7 +27,7 @@ function foldText(text: string): string {
  * Words as the keyword index sees them: lower case, without diacritics, ß as ss, letters and
  * digits only. The index folds the same way (its ß/ss folding lives in the triggers).
  */
-export function foldWords(text: string): string[] {
+function foldWords(text: string): string[] {
   return foldText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
@@ -66,7 +66,7 @@ const registered = new WeakSet<Db>();
  * German umlauts and ß folded as far as SQLite's own functions reach. An index holds this very
  * expression, so the keyword check reads it without reading the ad; keep the two alike.
  */
-export function foldedAdText(alias: string): string {
+function foldedAdText(alias: string): string {
   const pairs = [
     ["ä", "a"],
     ["ö", "o"],

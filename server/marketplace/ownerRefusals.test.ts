@@ -68,15 +68,19 @@ describe("another user's ad", () => {
 describe("refused photos", () => {
   it("store no file for forged bytes or a sixth photo", async () => {
     const id = await createAd(owner, { title: "Keller aufräumen" });
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 4; i++)
       assert.equal((await upload(owner, id, await jpeg(30 + i))).status, 201);
-    const files = storedFiles();
+    let files = storedFiles();
     const forged = await upload(owner, id, new TextEncoder().encode("Nur ein Text, kein Bild."), {
       name: "kavelino-photo.jpg",
       type: "image/jpeg",
     });
     assert.equal(forged.status, 415);
     assert.match(forged.body.error ?? "", GERMAN);
+    assert.equal(storedFiles(), files);
+    assert.equal((await upload(owner, id, await jpeg(40))).status, 201);
+    files = storedFiles();
+    // A full ad refuses before the image is looked at.
     const sixth = await upload(owner, id, await jpeg(50));
     assert.equal(sixth.status, 409);
     assert.match(sixth.body.error ?? "", /höchstens 5 Fotos/);

@@ -1,9 +1,12 @@
 import assert from "node:assert/strict";
-import { randomBytes } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
+import { mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import sharp from "sharp";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
-import { createAd, member, upload } from "../testing/marketplace";
+import { claimingSize, createAd, jpeg, member, upload } from "../testing/marketplace";
 import { MAX_PHOTO_BYTES } from "./photos";
 
 let server: TestServer;
@@ -120,6 +123,78 @@ describe("stored photos", () => {
       const answer = await upload(owner, ad, bytes);
       assert.equal(answer.status, 415);
       assert.match(answer.body.error, /JPEG, PNG oder WebP/);
+    }
+  });
+});
+
+describe("photos refused from their header alone", () => {
+  // Each header claims a size that a decode of the small image behind it would fail to deliver;
+  // a decode would answer 415, the header's verdict is 422.
+  const bombs: [string, Parameters<typeof claimingSize>][] = [
+    ["a PNG one pixel wide and 60 million high", ["png", 1, 59_999_999]],
+    ["a WebP of 16383 × 3662", ["webp", 16383, 3662]],
+    ["a JPEG of 7745 × 7745", ["jpeg", 7745, 7745]],
+    ["a JPEG within the pixels but 7:1", ["jpeg", 7000, 1000]],
+  ];
+  for (const [name, claim] of bombs) {
+    it(`refuses ${name}`, async () => {
+      const answer = await upload(owner, await createAd(owner), await claimingSize(...claim));
+      assert.equal(answer.status, 422);
+      assert.match(answer.body.error, /höchstens 50 Megapixeln/);
+    });
+  }
+
+  it("lets a phone photo's size and a tall portrait through to the decoder", async () => {
+    const ad = await createAd(owner);
+    const claims: Parameters<typeof claimingSize>[] = [
+      ["jpeg", 8160, 6120],
+      ["png", 3000, 9000],
+    ];
+    for (const claim of claims) {
+      const answer = await upload(owner, ad, await claimingSize(...claim));
+      assert.equal(answer.status, 415, `${claim.join(" ")} reached the decoder`);
+    }
+  });
+
+  it("refuses a sixth photo before looking at its pixels, and a stranger before that", async () => {
+    const ad = await createAd(owner);
+    for (let i = 0; i < 5; i++) assert.equal((await upload(owner, ad, await jpeg())).status, 201);
+    const bomb = await claimingSize("jpeg", 7745, 7745);
+    const sixth = await upload(owner, ad, bomb);
+    assert.equal(sixth.status, 409);
+    assert.match(sixth.body.error, /höchstens 5 Fotos/);
+    const stranger = (await member(server, "Gero")).client;
+    assert.equal((await upload(stranger, ad, bomb)).status, 403);
+  });
+});
+
+describe("photo files after a crash", () => {
+  it("are swept at start: a committed upload moves into place, files without rows go", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "kavelino-sweep-"));
+    const first = await startTestServer({ dir });
+    try {
+      const { client } = await member(first, "Hanna");
+      const ad = await createAd(client);
+      const kept = (await upload(client, ad, await jpeg())).body.photo;
+      const staged = (await upload(client, ad, await jpeg(50, 40))).body.photo;
+      await first.close();
+
+      const photos = join(dir, "photos");
+      // Killed after the row of `staged` was committed but before its file was moved.
+      renameSync(join(photos, staged.id), join(photos, `${staged.id}.part`));
+      const orphans = [randomUUID(), `${randomUUID()}.part`, "kein-foto"];
+      for (const name of orphans) writeFileSync(join(photos, name), "x");
+
+      const again = await startTestServer({ dir });
+      try {
+        assert.deepEqual(readdirSync(photos).sort(), [kept.id, staged.id].sort());
+        for (const photo of [kept, staged])
+          assert.equal((await again.client().fetch(photo.url)).status, 200);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -28,7 +28,17 @@ const FEW_NEARBY = 1000;
 /** How far back (in ad ids) a date-sorted radius search looks before it sorts the circle. */
 const RECENT_IDS = 50000;
 
-export type Centre = { lat: number; lon: number };
+/** The longest word beginnings the keyword index keeps ready (its prefix index). */
+const PREFIX_LETTERS = 3;
+/**
+ * How many ads with the indexed beginnings are checked for longer ones before the search gives up
+ * on them: a page that is not full by then has words rare among their beginnings, few to merge.
+ */
+const BEGINNINGS_WALK = 600;
+/** How many of the newest ads with the indexed beginnings tell whether a keyword is common. */
+const BEGINNINGS_SAMPLE = 200;
+
+type Centre = { lat: number; lon: number };
 
 /** Great-circle distance from the centre (@lat, @lon) to the row `alias`. */
 function distanceSql(alias: string): string {
@@ -38,7 +48,7 @@ function distanceSql(alias: string): string {
 }
 
 /** A box around the centre that holds every point within `km`. */
-export function boundingBox(centre: Centre, km: number) {
+function boundingBox(centre: Centre, km: number) {
   const dLat = (km / EARTH_KM) * (180 / Math.PI);
   const cos = Math.cos((centre.lat * Math.PI) / 180);
   // Near the poles, or for a circle this wide, every longitude is inside.
@@ -152,7 +162,25 @@ function rareKeyword(db: Db, keyword: Keyword): boolean {
   // A whole word is counted only as far as needed, a beginning only after every word it begins
   // has been merged: when the whole word is common already, so is the keyword.
   if (keyword.words.length === 1 && count(`"${keyword.words[0]}"`) >= FEW_MATCHES) return false;
+  // Longer beginnings are judged by the indexed ones first, which cost the same at any size: few
+  // ads with those are few matches; many matches among the newest of them are many in all.
+  const short = indexedBeginnings(keyword);
+  if (short && count(short) < FEW_MATCHES) return true;
+  if (short && commonAmongBeginnings(db, keyword, short)) return false;
   return count(keyword.match) < FEW_MATCHES;
+}
+
+/** Whether at least one in eight of the newest ads with the indexed beginnings has the words. */
+function commonAmongBeginnings(db: Db, keyword: Keyword, short: string): boolean {
+  const check = keywordCondition(db, keyword, "j");
+  const hits = db
+    .prepare(
+      `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match ORDER BY rowid DESC LIMIT ${BEGINNINGS_SAMPLE}) f
+       CROSS JOIN job j ON j.id = f.rowid WHERE ${check.sql}`,
+    )
+    .pluck()
+    .get({ ...check.params, match: short }) as number;
+  return hits * 8 >= BEGINNINGS_SAMPLE;
 }
 
 /** Whether the place has few ads: then its index drives the search. */
@@ -304,17 +332,46 @@ function newestNearby(db: Db, filters: Filters, centre: Centre, km: number, need
   return recent.length >= need ? recent : sortCircle();
 }
 
+/**
+ * The keyword as the beginnings the keyword index keeps ready (up to three letters), or null when
+ * every word is that short already. A longer beginning stands for every word it begins, which the
+ * index merges whole before it hands out the first match: its cost grows with the matches. The
+ * shorter beginnings come newest first at a steady cost, each ad checked for the whole words.
+ */
+function indexedBeginnings(keyword: Keyword): string | null {
+  if (keyword.words.every((word) => word.length <= PREFIX_LETTERS)) return null;
+  return keyword.words.map((word) => `"${word.slice(0, PREFIX_LETTERS)}"*`).join(" ");
+}
+
 /** Newest first without a circle: the keyword index or a rowid-ordered index stops after the page. */
 function newest(db: Db, filters: Filters, centre: Centre | null, need: number): Hit[] {
   const distance = centre ? distanceSql("j") : "NULL";
   const w = where(filters);
   const params = { ...w.params, ...(centre ?? {}), need };
   if (filters.keyword) {
+    const keyword = filters.keyword;
     // The keyword index hands out its matches newest (highest id) first.
-    const sql = `SELECT j.id AS id, ${distance} AS distance FROM job_fts f CROSS JOIN job j ON j.id = f.rowid
-      WHERE job_fts MATCH @match${and(w.sql)}
-      ORDER BY f.rowid DESC LIMIT @need`;
-    return db.prepare(sql).all({ ...params, match: filters.keyword.match }) as Hit[];
+    const matching = (sql: string[], inner = "") =>
+      `SELECT j.id AS id, ${distance} AS distance
+       FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match ORDER BY rowid DESC${inner}) f
+       CROSS JOIN job j ON j.id = f.rowid
+       WHERE ${["1", ...sql].join(" AND ")} ORDER BY f.rowid DESC LIMIT @need`;
+    const short = indexedBeginnings(keyword);
+    if (short) {
+      const check = keywordCondition(db, keyword, "j");
+      const walked = db
+        .prepare(matching([...w.sql, check.sql], ` LIMIT ${BEGINNINGS_WALK}`))
+        .all({ ...params, ...check.params, match: short }) as Hit[];
+      if (walked.length >= need) return walked;
+      const candidates = db
+        .prepare(
+          `SELECT count(*) FROM (SELECT rowid FROM job_fts WHERE job_fts MATCH @match LIMIT ${BEGINNINGS_WALK})`,
+        )
+        .pluck()
+        .get({ match: short }) as number;
+      if (candidates < BEGINNINGS_WALK) return walked;
+    }
+    return db.prepare(matching(w.sql)).all({ ...params, match: keyword.match }) as Hit[];
   }
   if (filters.place && smallPlace(db, filters)) {
     return sortWhole(db, filters, { centre, km: WORLD_KM, order: "newest" }, "place", need);
@@ -324,7 +381,7 @@ function newest(db: Db, filters: Filters, centre: Centre | null, need: number): 
   return db.prepare(sql).all(params) as Hit[];
 }
 
-export type SearchQuery = {
+type SearchQuery = {
   filters: Filters;
   centre: Centre | null;
   /** 0 for no radius. */
@@ -364,12 +421,7 @@ export function runSearch(db: Db, query: SearchQuery, limit: number, offset: num
   });
 }
 
-export function toAds(
-  db: Db,
-  rows: Row[],
-  userId: string | undefined,
-  withDistance: boolean,
-): Ad[] {
+function toAds(db: Db, rows: Row[], userId: string | undefined, withDistance: boolean): Ad[] {
   const ids = rows.map((r) => r.id);
   const photos = photosOf(db, ids);
   const favorites = favoritesOf(db, userId, ids);
@@ -422,7 +474,7 @@ export function readRadius(value: string | undefined, min: number): number {
   return Number(value);
 }
 
-export function readOffset(value: string | undefined): number {
+function readOffset(value: string | undefined): number {
   if (value === undefined || value === "") return 0;
   if (!/^\d{1,7}$/.test(value)) fail(400, "Ungültige Seitenangabe.");
   const offset = Number(value);
@@ -438,7 +490,7 @@ export function readSearchWords(value: string | undefined): Keyword | null | und
 }
 
 /** The list search's centre and place filter from the coordinates or the place text. */
-export function placeOfSearch(
+function placeOfSearch(
   location: string,
   coordinates: Centre | null,
   radius: number,

@@ -51,9 +51,37 @@ before(async () => {
   );
   const services = ["garten", "reinigung", "umzug"];
   let n = 0;
+  const add = (postal: string, at: string, ad: Omit<Ad, "id" | "lat" | "lon" | "cityKey">) => {
+    const place = placeData().byPostal.get(postal)![0]!;
+    const cityKey = fold(place.city);
+    const info = insert.run(
+      ad.owner,
+      ad.service,
+      ad.title,
+      ad.description,
+      place.city,
+      cityKey,
+      postal,
+      place.lat,
+      place.lon,
+      ad.open ? "open" : "closed",
+      at,
+      at,
+    );
+    ads.push({ id: Number(info.lastInsertRowid), lat: place.lat, lon: place.lon, cityKey, ...ad });
+  };
   server.db.transaction(() => {
+    // A rare word under a common three-letter beginning ("tre"), older than the newest ads that begin so.
+    for (let i = 0; i < 5; i++) {
+      add("10115", new Date(Date.UTC(2025, 11, 1) + i * 60_000).toISOString(), {
+        title: "Trecker reparieren",
+        description: "Gern am Wochenende",
+        owner: other,
+        open: true,
+        service: "garten",
+      });
+    }
     for (const [postal, count] of places) {
-      const place = placeData().byPostal.get(postal)![0]!;
       for (let i = 0; i < count; i++, n++) {
         const title =
           n % 97 === 0
@@ -61,35 +89,12 @@ before(async () => {
             : n % 2 === 0
               ? "Treppenhaus wischen"
               : "Rasen mähen";
-        const description = n % 3 === 0 ? "Bitte pünktlich, Straße frei" : "Gern am Wochenende";
-        const owner = n % 10 === 0 ? ownerId : other;
-        const open = n % 13 !== 0;
-        const service = services[n % 3]!;
-        const at = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
-        const info = insert.run(
-          owner,
-          service,
+        add(postal, new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString(), {
           title,
-          description,
-          place.city,
-          fold(place.city),
-          postal,
-          place.lat,
-          place.lon,
-          open ? "open" : "closed",
-          at,
-          at,
-        );
-        ads.push({
-          id: Number(info.lastInsertRowid),
-          lat: place.lat,
-          lon: place.lon,
-          open,
-          service,
-          title,
-          description,
-          cityKey: fold(place.city),
-          owner,
+          description: n % 3 === 0 ? "Bitte pünktlich, Straße frei" : "Gern am Wochenende",
+          owner: n % 10 === 0 ? ownerId : other,
+          open: n % 13 !== 0,
+          service: services[n % 3]!,
         });
       }
     }
@@ -168,6 +173,8 @@ type Shape = {
 };
 
 const SPOTS = /SCAN g VIRTUAL TABLE INDEX 2:/;
+// The keyword index hands out its matches newest first, read as far as the page needs.
+const KEYWORD_NEWEST = /CO-ROUTINE f \| SCAN job_fts VIRTUAL TABLE INDEX \d+:M\d \| SCAN f \|/;
 const AT_SPOT = /SEARCH j USING (COVERING )?INDEX job_spot_idx \(lat=\? AND lon=\? AND status=\?\)/;
 const TEXT_AT_SPOT =
   /SEARCH j USING COVERING INDEX job_spot_text_idx \(lat=\? AND lon=\? AND status=\?\)/;
@@ -191,6 +198,12 @@ describe("search shapes at scale", () => {
       name: "place + 30 km + common keyword, page 3",
       path: list({ location: "Berlin", q: "Treppen", offset: "48" }),
       want: page(expected({ centre, km: 30, q: "Treppen" }), 48),
+      uses: [SPOTS, TEXT_AT_SPOT],
+    },
+    {
+      name: "place + 30 km + two common word beginnings",
+      path: list({ location: "Berlin", q: "Treppen wisch" }),
+      want: page(expected({ centre, km: 30, q: "Treppen wisch" })),
       uses: [SPOTS, TEXT_AT_SPOT],
     },
     {
@@ -236,7 +249,25 @@ describe("search shapes at scale", () => {
       name: "keyword, newest first",
       path: list({ q: "rasen" }),
       want: page(expected({ byDate: true, q: "rasen" })),
-      uses: [/SCAN f VIRTUAL TABLE/],
+      uses: [KEYWORD_NEWEST],
+    },
+    {
+      name: "two word beginnings, newest first",
+      path: list({ q: "rasen gern", offset: "24" }),
+      want: page(expected({ byDate: true, q: "rasen gern" }), 24),
+      uses: [KEYWORD_NEWEST],
+    },
+    {
+      name: "a beginning with few ads under its first three letters, newest first",
+      path: list({ q: "Kellerr" }),
+      want: page(expected({ byDate: true, q: "Kellerr" })),
+      uses: [KEYWORD_NEWEST],
+    },
+    {
+      name: "a word rare among many ads with its first three letters, newest first",
+      path: list({ q: "trecker" }),
+      want: page(expected({ byDate: true, q: "trecker" })),
+      uses: [KEYWORD_NEWEST],
     },
     {
       name: "map, 30 km",

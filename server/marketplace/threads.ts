@@ -17,8 +17,6 @@ import {
   type ThreadStore,
 } from "./threadStore";
 
-export { toMessage };
-
 const MESSAGE_LIMIT = 200;
 const LIST_LIMIT = 100;
 

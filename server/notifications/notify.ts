@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 
-export type Category = "chat" | "moderation" | "system";
+type Category = "chat" | "moderation" | "system";
 
 /** Puts a notification into the user's inbox. */
 export function notify(

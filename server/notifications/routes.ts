@@ -4,9 +4,9 @@ import { readJson } from "../http/body";
 import { fail } from "../http/errors";
 import { requireUser, type AppEnv } from "../http/session";
 
-export const INBOX_PAGE = 50;
+const INBOX_PAGE = 50;
 
-export type Preferences = {
+type Preferences = {
   chat: boolean;
   moderation: boolean;
   system: boolean;

@@ -119,7 +119,7 @@ function centres(points: Map<string, { lat: number; lon: number }[]>): Map<strin
  * Names repeat across Germany ("Aach", "Halle"), so every match is checked against the region of
  * its postal code: the median position of the unambiguous matches sharing its first digits.
  */
-export function buildPlaceData(): PlaceData {
+function buildPlaceData(): PlaceData {
   const cities: City[] = rawCities
     .filter((c) => c.country === "DE")
     .map((c) => ({

@@ -74,7 +74,7 @@ export function searchPlaces(query: string, postal: boolean): Place[] {
   return byName(postal ? data.postal : data.cities, typed(text), LIMIT).map(toPlace);
 }
 
-export type ResolvedPlace = {
+type ResolvedPlace = {
   lat: number;
   lon: number;
   label: string;

@@ -8,21 +8,34 @@ import { createApp, createServerDeps, type ServerDeps } from "../app";
 import type { AuthLimits } from "../auth/limits";
 import { openDatabase, type Db } from "../db";
 import { answerClientErrors } from "../http/clientError";
+import type { BodyTimes } from "../http/limits";
+import type { PostLimits } from "../marketplace/postRates";
 import type { CapturedMail } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 
-export type TestServerOptions = {
+type TestServerOptions = {
   /** Rate limits of sign-in, sign-up and mail requests; tests get generous ones unless they ask for these. */
   authLimits?: Partial<AuthLimits>;
   /** Extra trusted app origins (the server's own origin is always trusted). */
   appOrigins?: string[];
   /** Folder served as the web build; an empty temporary folder by default. */
   distDir?: string;
+  /**
+   * Database and data folder of an earlier server, to start it again as after a restart; kept
+   * on close (the caller removes it).
+   */
+  dir?: string;
+  /** The signing secret; the same one across a restart. */
+  secret?: string;
+  /** Shorter stall and total times for request bodies. */
+  bodyTimes?: BodyTimes;
+  /** What one account may post; tests get generous limits unless they ask for these. */
+  postLimits?: Partial<PostLimits>;
 };
 
 // Answers are read as they come; the tests' assertions are what checks them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type JsonAnswer<T = any> = { status: number; body: T; headers: Headers };
+type JsonAnswer<T = any> = { status: number; body: T; headers: Headers };
 
 export type TestUser = { id: string; name: string; email: string };
 
@@ -33,7 +46,7 @@ export type TestUser = { id: string; name: string; email: string };
  * - `client()`: a new cookie-keeping client (see `TestClient`).
  * - `mailbox(address)`: captured mails to that address, newest first; `link(mail, label?)` picks a link.
  * - `setRole(userId, "staff")`: turns an account into a staff account.
- * - `close()`: stops the server and removes its files.
+ * - `close()`: stops the server and removes its files (unless they came from `options.dir`).
  */
 export type TestServer = {
   url: string;
@@ -54,7 +67,7 @@ const relaxed: AuthLimits = {
 };
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), "kavelino-test-"));
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), "kavelino-test-"));
   const db = openDatabase(join(dir, "kavelino.db"));
   const holder: { app?: ReturnType<typeof createApp> } = {};
   const server: ServerType = await new Promise((resolve) => {
@@ -75,9 +88,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir: dir,
     origin: url,
     appOrigins: options.appOrigins,
-    secret: randomBytes(32).toString("hex"),
+    secret: options.secret ?? randomBytes(32).toString("hex"),
     distDir: options.distDir ?? join(dir, "dist"),
     authLimits: { ...relaxed, ...options.authLimits },
+    bodyTimes: options.bodyTimes,
+    postLimits: {
+      adsPerHour: 10_000,
+      photosPerHour: 10_000,
+      openAds: 10_000,
+      ...options.postLimits,
+    },
   });
   holder.app = createApp(deps);
 
@@ -95,7 +115,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     close: async () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();
-      rmSync(dir, { recursive: true, force: true });
+      if (!options.dir) rmSync(dir, { recursive: true, force: true });
     },
   };
 }

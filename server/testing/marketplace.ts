@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { crc32 } from "node:zlib";
 import sharp from "sharp";
 import type { TestClient, TestServer, TestUser } from "./index";
 
@@ -87,4 +88,43 @@ export async function upload(
   });
   const text = await response.text();
   return { status: response.status, body: (text ? JSON.parse(text) : {}) as UploadAnswer };
+}
+
+/**
+ * A small image whose header claims another size: the header is all the server may look at
+ * before it decides, and a decode of it would fail, so a refusal of its size shows the header
+ * was read alone.
+ */
+export async function claimingSize(
+  format: "png" | "jpeg" | "webp",
+  width: number,
+  height: number,
+): Promise<Buffer> {
+  const small = canvasOf(format);
+  const bytes = Buffer.from(await small);
+  if (format === "png") {
+    // IHDR: width and height at 16 and 20, its checksum after the 13 data bytes.
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    bytes.writeUInt32BE(crc32(bytes.subarray(12, 29)), 29);
+  } else if (format === "jpeg") {
+    const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes.writeUInt16BE(height, sof + 5);
+    bytes.writeUInt16BE(width, sof + 7);
+  } else {
+    // A lossy WebP: the frame's start code, then 14 bits of width and of height.
+    const start = bytes.indexOf(Buffer.from([0x9d, 0x01, 0x2a]));
+    bytes.writeUInt16LE(width & 0x3fff, start + 3);
+    bytes.writeUInt16LE(height & 0x3fff, start + 5);
+  }
+  return bytes;
+}
+
+function canvasOf(format: "png" | "jpeg" | "webp"): Promise<Buffer> {
+  const image = sharp({ create: { width: 16, height: 16, channels: 3, background: "#c86428" } });
+  return format === "png"
+    ? image.png().toBuffer()
+    : format === "jpeg"
+      ? image.jpeg().toBuffer()
+      : image.webp().toBuffer();
 }

@@ -7,7 +7,7 @@ const entities: Record<string, string> = {
 };
 
 /** Escapes a value for use in HTML text and in quoted attribute values. */
-export function escapeHtml(value: string | number | boolean | null | undefined): string {
+function escapeHtml(value: string | number | boolean | null | undefined): string {
   return String(value ?? "").replace(/[&<>"']/g, (ch) => entities[ch] ?? ch);
 }
 

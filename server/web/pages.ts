@@ -12,7 +12,7 @@ export const operator = {
   privacy: "datenschutz@kavelino.de",
 };
 
-export type InfoPage = { title: string; body: Html };
+type InfoPage = { title: string; body: Html };
 
 const guides: Record<string, InfoPage> = {
   "gute-anzeige": {
@@ -100,7 +100,7 @@ function versionList(
   </ul>`;
 }
 
-export function termsText(version: string): InfoPage {
+function termsText(version: string): InfoPage {
   const older = version !== currentTermsVersion;
   return {
     title: `Nutzungsbedingungen (Fassung ${version})`,
@@ -139,7 +139,7 @@ export function termsText(version: string): InfoPage {
   };
 }
 
-export function privacyText(version: string): InfoPage {
+function privacyText(version: string): InfoPage {
   const older = version !== currentPrivacyVersion;
   return {
     title: `Datenschutzhinweis (Fassung ${version})`,
@@ -300,18 +300,3 @@ export function infoPage(section: string, rest: string[]): InfoPage | null {
       return null;
   }
 }
-
-export const infoSections = [
-  "ratgeber",
-  "zusammenarbeit",
-  "impressum",
-  "agb",
-  "datenschutz",
-  "rechtsarchiv",
-  "profil",
-  "hilfe",
-  "kontakt",
-  "sicherheit",
-  "barrierefreiheit",
-  "cookies",
-] as const;

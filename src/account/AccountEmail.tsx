@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Button, Field, colors, font, radius, space } from "../ui";
+import { Button, Field, colors, font, radius, space, SectionHeading } from "../ui";
 import { panelStyle } from "./panelStyle";
 import { useAccountEmail } from "./useAccountEmail";
 const EMAIL_MAX_LENGTH = 254;
@@ -15,9 +15,7 @@ export function AccountEmail() {
 
   return (
     <View style={panelStyle}>
-      <Text role="heading" style={styles.title}>
-        E-Mail für die Anmeldung ändern
-      </Text>
+      <SectionHeading style={styles.title}>E-Mail für die Anmeldung ändern</SectionHeading>
       {current !== "" ? <Text style={styles.text}>{`Aktuell: ${current}`}</Text> : null}
       {loading ? (
         <Text aria-live="polite" style={styles.muted}>

@@ -9,7 +9,7 @@ import { PRIVACY_PATH } from "./accountRequests";
 import { PRIVACY_CONTACT } from "./privacyContact";
 
 /** Typed exactly, without trimming: the phrase is the user's last deliberate step. */
-export const DELETE_PHRASE = "KONTO LÖSCHEN";
+const DELETE_PHRASE = "KONTO LÖSCHEN";
 
 const EXPORT_CANCELLED = "Export abgebrochen.";
 const EXPORTED =

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Button, Field, type FieldKeyboard, colors, font } from "../ui";
+import { Button, Field, type FieldKeyboard, colors, font, SectionHeading } from "../ui";
 import { panelStyle } from "./panelStyle";
 import type { ProfileForm } from "./profileForm";
 import { useProfileSettings } from "./useProfileSettings";
@@ -33,9 +33,7 @@ export function ProfileSettings() {
 
   return (
     <View style={panelStyle}>
-      <Text role="heading" style={styles.title}>
-        Telefonnummer & Kontaktprofil
-      </Text>
+      <SectionHeading style={styles.title}>Telefonnummer & Kontaktprofil</SectionHeading>
       <Text style={styles.text}>
         Kontaktdaten und Referenzen sind nur für berechtigte Anzeigeninhaber sichtbar, wenn du
         Kontakt zu ihrer Anzeige aufnimmst.

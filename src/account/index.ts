@@ -1,1 +1,1 @@
-export { localWipe, localWipeKeys } from "./localWipe";
+export { localWipe } from "./localWipe";

@@ -1,6 +1,3 @@
-// The Expo plugin asks expo-linking for the app's own address, which needs a manifest.
-jest.mock("expo-linking", () => ({ createURL: (path: string) => `kavelino://${path}` }));
-
 type Sent = { url: string; init: RequestInit };
 const sent: Sent[] = [];
 let answer: (init: RequestInit) => Promise<Response> = async () => new Response("{}");
@@ -47,6 +44,34 @@ describe("authClient", () => {
     expect(headersOf(request?.init ?? {}).get("origin")).toBe("https://kavelino.de");
     expect([...store.entries.keys()]).toContain(SESSION_STORE_KEYS[0]);
     await expect(authClient.getCookie()).resolves.toBe("better-auth.session_token=abc");
+  });
+
+  test("a refusal is an answer with its status, code and text", async () => {
+    answer = async () =>
+      new Response(
+        JSON.stringify({ code: "INVALID_EMAIL_OR_PASSWORD", message: "Falsches Passwort." }),
+        { status: 401, headers: { "content-type": "application/json" } },
+      );
+    const result = await authClient.signIn.email({ email: "a@example.org", password: "falsch" });
+    expect(result.data).toBeNull();
+    expect(result.error).toMatchObject({
+      status: 401,
+      code: "INVALID_EMAIL_OR_PASSWORD",
+      message: "Falsches Passwort.",
+    });
+  });
+
+  test("signing out sends the kept session and keeps nothing of it", async () => {
+    store.entries.set(
+      SESSION_STORE_KEYS[0],
+      '{"better-auth.session_token":{"value":"abc","expires":null}}',
+    );
+    answer = async () => new Response('{"success":true}', { status: 200 });
+    const result = await authClient.signOut();
+    expect(result.error).toBeNull();
+    const request = sent.find(({ url }) => url.endsWith("/api/auth/sign-out"));
+    expect(headersOf(request?.init ?? {}).get("cookie")).toBe("better-auth.session_token=abc");
+    await expect(authClient.getCookie()).resolves.toBe("");
   });
 
   test("a request without an answer is aborted after 20000 ms", async () => {

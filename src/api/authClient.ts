@@ -3,7 +3,7 @@ import type { authClient as AuthInstance } from "./authInstance";
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-/** The keys under which the authentication client keeps the local session. */
+/** The keys of the local session: the kept cookie, and a copy of the session that earlier versions kept (wiped with it). */
 export const SESSION_STORE_KEYS = ["kavelino_cookie", "kavelino_session_data"] as const;
 
 type Instance = typeof AuthInstance;

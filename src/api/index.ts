@@ -10,6 +10,6 @@ export { endpoint } from "./endpoint";
 export { BASE, ORIGIN, startupFailure } from "./origins";
 export { idSegment } from "./pathSegment";
 export { adPath } from "./paths";
-export { TILE_HOST } from "./settings";
+export { PRODUCTION_ORIGIN, TILE_HOST } from "./settings";
 export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
 export * from "./records";

@@ -11,6 +11,8 @@ export type AdDetails = {
   hours?: number | null;
   people?: number | null;
 };
+/** The public profile of an ad's owner, where they published one. */
+export type OwnerProfile = { id: string; name: string };
 export type Ad = {
   id: string;
   title: string;
@@ -27,6 +29,11 @@ export type Ad = {
   status?: string;
   closed_reason?: string | null;
   version?: unknown;
+  /** "offer" or "work"; another word as received. */
+  kind?: string;
+  postal_code?: string;
+  created_at?: string;
+  owner_profile?: OwnerProfile | null;
 };
 export type Thread = {
   id: string;
@@ -54,6 +61,10 @@ function text(value: unknown, fallback = ""): string {
   return typeof value === "string" ? value : fallback;
 }
 
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
 function finite(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
@@ -62,6 +73,13 @@ function finite(value: unknown): number | null {
 export function expectObject(value: unknown): JsonObject {
   if (!isObject(value)) throw malformed();
   return value;
+}
+
+function readOwnerProfile(value: unknown): OwnerProfile | null {
+  if (!isObject(value) || typeof value.id !== "string" || value.id === "") return null;
+  return typeof value.display_name === "string" && value.display_name !== ""
+    ? { id: value.id, name: value.display_name }
+    : null;
 }
 
 function readPhoto(value: unknown): Photo | null {
@@ -105,6 +123,10 @@ export function readAd(value: unknown): Ad {
     status: typeof value.status === "string" ? value.status : undefined,
     closed_reason: typeof value.closed_reason === "string" ? value.closed_reason : null,
     version: value.version,
+    kind: optionalText(value.kind),
+    postal_code: optionalText(value.postal_code),
+    created_at: optionalText(value.created_at),
+    owner_profile: readOwnerProfile(value.owner_profile),
   };
 }
 

@@ -15,6 +15,7 @@ const AdDetail = lazyScreen(() => import("../browse/screens").then((m) => m.AdDe
 const AuthForms = lazyScreen(() => import("../session/screens").then((m) => m.AuthForms));
 const ThreadList = lazyScreen(() => import("../chat/screens").then((m) => m.ThreadList));
 const ChatView = lazyScreen(() => import("../chat/screens").then((m) => m.ChatView));
+const ContactComposer = lazyScreen(() => import("../chat/screens").then((m) => m.ContactComposer));
 const NotificationInbox = lazyScreen(() =>
   import("../chat/screens").then((m) => m.NotificationInbox),
 );
@@ -41,6 +42,8 @@ export function ContentArea({ openTarget }: Props) {
   const search = useSearch();
   // Every way on from the login leads to the ads: their code is fetched once the login is shown.
   useEffect(() => whenIdle(() => AdsView.preload()), []);
+  // From the result list the next step is an ad: its view is ready before the first tap.
+  useEffect(() => (mode === "ads" ? whenIdle(() => AdDetail.preload()) : undefined), [mode]);
   // The ad detail of an ad chosen on the map, or of one just posted.
   const showAd = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
@@ -88,7 +91,9 @@ export function ContentArea({ openTarget }: Props) {
       ) : null}
       {mode === "categories" ? <CategoryList /> : null}
       {mode === "ads" ? <AdsView /> : null}
-      {mode === "detail" ? <AdDetail ownerPanels={OwnerPanels} /> : null}
+      {mode === "detail" ? (
+        <AdDetail ownerPanels={OwnerPanels} contactComposer={ContactComposer} />
+      ) : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
       {mode === "notifications" && user ? (

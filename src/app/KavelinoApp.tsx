@@ -1,16 +1,15 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { adPath, api, BASE, deploymentCopy, readJobAnswer, type Ad, type User } from "../api";
 import { useListSearch } from "../browse";
 import { useConversations } from "../chat";
 import { addressOf, ScreenProviders, type Mode, type Place } from "../screen";
 import { onBackPress } from "../platform/backButton";
-import { FRAME_MAX_WIDTH, useFrameWidth } from "../platform/windowWidth";
-import { colors, font, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
+import { useFrameWidth } from "../platform/windowWidth";
+import { AppHeader, frameStyles, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
 import { BottomNavigation } from "./BottomNavigation";
-import { Brand } from "./Brand";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
 import { openInboxTarget } from "./inboxTarget";
@@ -18,7 +17,7 @@ import { navigationEntries } from "./navigationEntries";
 import { useDeepLinks } from "./useDeepLinks";
 import { firstMode, searchOfStart, startOfHistory, useScreenAddress } from "./useScreenAddress";
 
-export type KavelinoAppProps = {
+type KavelinoAppProps = {
   user: User | null;
   onAuthenticated: () => Promise<void>;
   onLogout: () => Promise<void>;
@@ -149,6 +148,10 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     },
     onPlace: (place) => enter(place, {}),
   });
+  // The newest message stays in view when the room shrinks (the composer grows, the keyboard opens).
+  const keepNewestInView = () => {
+    if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
+  };
 
   const signInReturn = loginNext ? addressOf(loginNext) : "";
   const navigationValue = useMemo(
@@ -220,12 +223,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   return (
     <ScreenProviders values={values}>
       <StatusBar style="dark" />
-      <SafeAreaView style={[styles.window, isNarrowed && styles.around]}>
+      <SafeAreaView style={[frameStyles.window, isNarrowed && frameStyles.around]}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <View role="banner" style={[styles.column, styles.header]}>
-            <Brand />
-            {copy.local ? <Text style={styles.banner}>{copy.banner}</Text> : null}
-          </View>
+          <AppHeader />
           {/* The scroll area spans the window, so the wheel scrolls beside the column too. */}
           <ScrollView
             ref={scroll}
@@ -234,14 +234,15 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             // shown in the information sheet.
             aria-labelledby={SCREEN_TITLE_ID}
             style={styles.fill}
-            contentContainerStyle={[styles.column, styles.content]}
+            contentContainerStyle={[frameStyles.column, styles.content]}
             keyboardShouldPersistTaps="handled"
+            onLayout={keepNewestInView}
             onScroll={onScroll}
             scrollEventThrottle={100}
           >
             <ContentArea openTarget={openTarget} />
           </ScrollView>
-          <View style={styles.column}>
+          <View style={frameStyles.column}>
             {mode === "chat" ? <ComposerBar /> : null}
             {!user && (mode === "ads" || mode === "detail") ? (
               <GuestBar backToList={backToList} />
@@ -257,26 +258,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
 const CONTENT_BOTTOM = 35;
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  // Header, content and bars stand in one column, which a wide browser window narrows.
-  column: {
-    width: "100%",
-    maxWidth: FRAME_MAX_WIDTH,
-    alignSelf: "center",
-    backgroundColor: colors.background,
-  },
-  // A tinted ground beside the column; a border would take from the width the layout counts on.
-  around: { backgroundColor: colors.surfaceMuted },
-  header: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.m,
-    gap: space.xs,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  banner: { fontSize: font.small, color: colors.muted },
   content: {
     flexGrow: 1,
     paddingHorizontal: space.xl,

@@ -3,7 +3,7 @@ import { renderMainScreen } from "./testMainScreen";
 
 // The header's brand is drawn by the main screen itself, so it counts the main screen's renders.
 let mockBrandRenders = 0;
-jest.mock("./Brand", () => ({
+jest.mock("../ui/Brand", () => ({
   Brand: () => {
     mockBrandRenders += 1;
     return null;

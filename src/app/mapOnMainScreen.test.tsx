@@ -70,7 +70,7 @@ test("the map search opens its results' ads, and the list search goes on with it
   await tap("50667 Köln");
   fireEvent.changeText(screen.getByLabelText("Anzeige suchen · Suchbegriff"), "Hecke");
   await tap("In diesem Umkreis suchen");
-  await tap("Hecke schneiden · Köln · 2.3 km");
+  await tap("Hecke schneiden · Köln · 2,3 km");
   expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/ad1");
   expect(screen.getByRole("heading", { name: "Hecke schneiden" })).toBeOnTheScreen();
 

@@ -17,7 +17,7 @@ import {
 import { openThread } from "./inboxTarget";
 
 /** Where a new main screen opens: the kept entry's place, and what its screen kept with it. */
-export type Start = { place: Place | null; memo: ScreenMemo };
+type Start = { place: Place | null; memo: ScreenMemo };
 
 export function startOfHistory(): Start {
   const entry = screenHistory.current();

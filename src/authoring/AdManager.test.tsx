@@ -52,10 +52,10 @@ beforeEach(() => {
 
 describe("taking over the ad", () => {
   it.each([
-    [1850, "18.5"],
-    [1800, "18"],
-    [1899, "18.99"],
-    [5, "0.05"],
+    [1850, "18,50"],
+    [1800, "18,00"],
+    [1899, "18,99"],
+    [5, "0,05"],
     [null, ""],
   ])("shows %p cents as %j", (cents, text) =>
     expect(takeOver(ad({ price_cents: cents })).priceText).toBe(text),
@@ -91,7 +91,7 @@ describe("taking over the ad", () => {
 describe("AdManager", () => {
   it("saves unchanged fields with the version and 1850 cents, then reloads", async () => {
     render(<AdManager ad={ad()} refresh={refresh} />);
-    expect(screen.getByLabelText("Preis in Euro")).toHaveProp("value", "18.5");
+    expect(screen.getByLabelText("Preis in Euro")).toHaveProp("value", "18,50");
     press("Änderungen speichern");
     expect(await screen.findByRole("alert")).toHaveTextContent("Änderungen gespeichert.");
     expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/a%2F9/edit", {
@@ -124,6 +124,20 @@ describe("AdManager", () => {
       price_cents: null,
       price_unit: "negotiable",
     });
+  });
+
+  it("keeps a price as typed key by key, shows its two-decimal form when left and saves it", async () => {
+    render(<AdManager ad={ad()} refresh={refresh} />);
+    fireEvent(screen.getByLabelText("Preis in Euro"), "focus");
+    for (const text of ["", "2", "20", "20,", "20,5"]) {
+      fireEvent.changeText(screen.getByLabelText("Preis in Euro"), text);
+      expect(screen.getByLabelText("Preis in Euro")).toHaveProp("value", text);
+    }
+    fireEvent(screen.getByLabelText("Preis in Euro"), "blur");
+    expect(screen.getByLabelText("Preis in Euro")).toHaveProp("value", "20,50");
+    press("Änderungen speichern");
+    await screen.findByRole("alert");
+    expect(apiMock.mock.calls[0]?.[1]).toMatchObject({ price_cents: 2050 });
   });
 
   it("stops an invalid price before any request and keeps the input", () => {
@@ -216,8 +230,9 @@ describe("AdManager", () => {
 
   it.each([
     [{ status: "closed", closed_reason: "help_found" }, "Status: Hilfe gefunden"],
-    [{ status: "closed", closed_reason: "closed" }, "Status: closed"],
-    [{ status: "open" }, "Status: open"],
+    [{ status: "closed", closed_reason: "closed" }, "Status: Geschlossen"],
+    [{ status: "open" }, "Status: Offen"],
+    [{ status: "paused" }, "Status: paused"],
   ])("shows the status of %p", (over, text) => {
     render(<AdManager ad={ad(over)} refresh={refresh} />);
     expect(screen.getByText(text)).toBeTruthy();

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
 import { panelStyles } from "./panelStyles";
-import { Button, colors, Field, font, space } from "../ui";
+import { Button, colors, Field, font, NumberField, space, SectionHeading } from "../ui";
+import { euroForm } from "./euroCents";
 import { JobDetailsFields } from "./JobDetailsFields";
 import { PriceSelect } from "./PriceSelect";
 import { useAdManager } from "./useAdManager";
@@ -10,18 +11,25 @@ type Props = { ad: Ad; refresh: () => Promise<void> };
 
 const PHOTO_ACTION_WIDTH = 160;
 
+const STATUS_LABELS: Record<string, string> = { open: "Offen", closed: "Geschlossen" };
+
+// An unknown status word is shown as the server sent it.
+function statusLabel(ad: Ad): string {
+  if (ad.closed_reason === "help_found") return "Hilfe gefunden";
+  const status = ad.status ?? "";
+  return STATUS_LABELS[status] ?? status;
+}
+
 /** The owner's panel: edit an open ad, close it, and order or remove its photos. */
 export function AdManager({ ad, refresh }: Props) {
   const manager = useAdManager(ad, refresh);
   const { fields, busy } = manager;
   const isOpen = ad.status !== "closed";
-  const status = ad.closed_reason === "help_found" ? "Hilfe gefunden" : (ad.status ?? "");
+  const status = statusLabel(ad);
   const photos = ad.photos ?? [];
   return (
     <View style={panelStyles.panel}>
-      <Text role="heading" style={panelStyles.heading}>
-        Anzeige verwalten
-      </Text>
+      <SectionHeading style={panelStyles.heading}>Anzeige verwalten</SectionHeading>
       <Text style={styles.status}>{`Status: ${status}`}</Text>
       {isOpen ? (
         <>
@@ -34,9 +42,9 @@ export function AdManager({ ad, refresh }: Props) {
           />
           <PriceSelect value={fields.unit} onChange={manager.chooseUnit} disabled={busy} />
           {fields.unit !== "negotiable" ? (
-            <Field
+            <NumberField
               label="Preis in Euro"
-              value={fields.priceText}
+              value={euroForm(fields.priceText)}
               onChangeText={manager.editPrice}
             />
           ) : null}

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { panelStyles } from "./panelStyles";
-import { Button, colors, font, radius } from "../ui";
+import { Button, colors, font, radius, SectionHeading } from "../ui";
 import { MAX_PHOTOS } from "./photos";
 import { usePhotoUpload } from "./usePhotoUpload";
 
@@ -19,9 +19,9 @@ export function AdPhotos({ jobId, count, refresh }: Props) {
   const full = count >= MAX_PHOTOS;
   return (
     <View style={panelStyles.panel}>
-      <Text role="heading" style={panelStyles.heading}>
+      <SectionHeading style={panelStyles.heading}>
         {`Fotos hinzufügen · ${count}/${MAX_PHOTOS}`}
-      </Text>
+      </SectionHeading>
       <Text style={panelStyles.note}>
         JPEG, PNG oder WebP, maximal 5 MB. Nur Bilder verwenden, die du veröffentlichen darfst.
         Keine Ausweise oder Gesundheitsdaten.

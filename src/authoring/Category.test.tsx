@@ -3,11 +3,14 @@ import { useState } from "react";
 import { categories } from "../api";
 import { Category } from "./Category";
 
-function Picker({ start, onSet }: { start: string; onSet: (id: string) => void }) {
+type PickerProps = { start: string; onSet: (id: string) => void; withAll?: boolean };
+
+function Picker({ start, onSet, withAll }: PickerProps) {
   const [value, setValue] = useState(start);
   return (
     <Category
       value={value}
+      withAll={withAll}
       set={(id) => {
         onSet(id);
         setValue(id);
@@ -52,5 +55,16 @@ describe("Category", () => {
     expect(screen.getByRole("radio", { name: "Umzugshilfe", checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", TOGGLE));
     expect(screen.queryAllByRole("radio")).toHaveLength(0);
+  });
+
+  test("for a search the list starts with every category, and the toggle says what it picks", () => {
+    const onSet = jest.fn();
+    render(<Picker start="garten" onSet={onSet} withAll />);
+    fireEvent.press(screen.getByRole("button", { name: "Kategorie: Gartenpflege" }));
+    expect(screen.getAllByRole("radio")).toHaveLength(categories.length + 1);
+    fireEvent.press(screen.getByRole("radio", { name: "Alle Kategorien" }));
+    expect(onSet).toHaveBeenCalledWith("");
+    fireEvent.press(screen.getByRole("button", { name: "Kategorie: Alle Kategorien" }));
+    expect(screen.getByRole("radio", { name: "Alle Kategorien", checked: true })).toBeOnTheScreen();
   });
 });

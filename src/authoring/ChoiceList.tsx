@@ -1,6 +1,6 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button, colors, radius, RadioRow } from "../ui";
+import { Button, colors, radius, RadioRow, space } from "../ui";
 
 type Props<T extends string> = {
   /** The toggle's visible text; " ▾" follows it. */
@@ -14,6 +14,8 @@ type Props<T extends string> = {
   onChoose: (id: T) => void;
   /** Blocks the toggle only: a list that is open stays usable. */
   disabled?: boolean;
+  /** Controls that share the toggle's row; the list then opens below the whole row. */
+  beside?: ReactNode;
 };
 
 /** A toggle with the current choice and, while open, every choice as a radio; a tap closes it. */
@@ -25,18 +27,30 @@ export function ChoiceList<T extends string>({
   value,
   onChoose,
   disabled = false,
+  beside,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
+  const toggle = (
+    <Button
+      look="secondary"
+      title={`${title} ▾`}
+      label={label}
+      expanded={open}
+      disabled={disabled}
+      compact={beside !== undefined}
+      onPress={() => setOpen((shown) => !shown)}
+    />
+  );
   return (
     <>
-      <Button
-        look="secondary"
-        title={`${title} ▾`}
-        label={label}
-        expanded={open}
-        disabled={disabled}
-        onPress={() => setOpen((shown) => !shown)}
-      />
+      {beside === undefined ? (
+        toggle
+      ) : (
+        <View style={styles.row}>
+          <View style={styles.toggle}>{toggle}</View>
+          {beside}
+        </View>
+      )}
       {open ? (
         <View role="radiogroup" aria-label={name} style={styles.list}>
           {choices.map((choice) => (
@@ -57,5 +71,7 @@ export function ChoiceList<T extends string>({
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: "row", flexWrap: "wrap", gap: space.s },
+  toggle: { flexGrow: 1 },
   list: { backgroundColor: colors.surfaceMuted, borderRadius: radius.m },
 });

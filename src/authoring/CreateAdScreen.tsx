@@ -1,8 +1,20 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { PlaceInput } from "../browse";
-import { Button, colors, Field, font, radius, RadioRow, ScreenTitle, space } from "../ui";
+import {
+  Button,
+  colors,
+  Field,
+  font,
+  NumberField,
+  radius,
+  RadioRow,
+  ScreenTitle,
+  space,
+  SectionHeading,
+} from "../ui";
 import { Category } from "./Category";
 import type { AdKind } from "./draft";
+import { euroForm } from "./euroCents";
 import { JobDetailsFields } from "./JobDetailsFields";
 import { MAX_PHOTOS } from "./photos";
 import { PriceSelect } from "./PriceSelect";
@@ -56,9 +68,7 @@ export function CreateAdScreen({ userId, done }: Props) {
         Ein Konto mit bestätigter E-Mail-Adresse ist erforderlich. Keine medizinischen Diagnosen
         oder privaten Adressen veröffentlichen.
       </Text>
-      <Text role="heading" style={styles.subtitle}>
-        Art der Anzeige
-      </Text>
+      <SectionHeading style={styles.subtitle}>Art der Anzeige</SectionHeading>
       <View role="radiogroup" aria-label="Art der Anzeige" style={styles.kinds}>
         {KINDS.map((entry) => (
           <RadioRow
@@ -97,16 +107,16 @@ export function CreateAdScreen({ userId, done }: Props) {
       <Category value={content.category} set={(id) => edit("category", id)} />
       <PriceSelect value={content.unit} onChange={(kind) => edit("unit", kind)} disabled={busy} />
       {content.unit !== "negotiable" ? (
-        <Field
+        <NumberField
           label="Preis in Euro (z. B. 18,00)"
-          value={content.amount}
+          value={euroForm(content.amount)}
           onChangeText={(text) => edit("amount", text)}
         />
       ) : null}
       <JobDetailsFields value={content.details} onChange={(details) => edit("details", details)} />
-      <Text role="heading" style={styles.subtitle}>
+      <SectionHeading style={styles.subtitle}>
         {`Fotos · ${form.photos.length}/${MAX_PHOTOS}`}
-      </Text>
+      </SectionHeading>
       <Text style={styles.note}>
         Je Foto maximal 5 MB. Große Fotos werden verkleinert. Die Auswahl bleibt bis zum Schließen
         dieses Formulars erhalten.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { AdDetails } from "../api";
-import { colors, Field, font, radius, RadioRow, space } from "../ui";
+import { colors, Field, font, NumberField, radius, RadioRow, space, SectionHeading } from "../ui";
 import { FREQUENCIES, shownMember, withMember } from "./adFields";
 import { panelStyles } from "./panelStyles";
 
@@ -11,9 +11,7 @@ export function JobDetailsFields({ value, onChange }: Props) {
   const frequency = value.frequency ? value.frequency : "flexible";
   return (
     <View style={styles.panel}>
-      <Text role="heading" style={panelStyles.heading}>
-        Termin & Umfang (optional)
-      </Text>
+      <SectionHeading style={panelStyles.heading}>Termin & Umfang (optional)</SectionHeading>
       <Text style={panelStyles.note}>Unverbindliche Angaben, keine automatische Buchung.</Text>
       <Field
         label="Gewünschter Termin"
@@ -32,13 +30,13 @@ export function JobDetailsFields({ value, onChange }: Props) {
           />
         ))}
       </View>
-      <Field
+      <NumberField
         label="Geschätzte Stunden pro Einsatz"
         placeholder="z. B. 2.5"
         value={shownMember(value.hours)}
         onChangeText={(text) => onChange(withMember(value, "hours", text))}
       />
-      <Field
+      <NumberField
         label="Benötigte Personen"
         placeholder="1–20"
         value={shownMember(value.people)}

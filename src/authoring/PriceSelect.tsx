@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from "react-native";
-import { space } from "../ui";
+import { StyleSheet, View } from "react-native";
+import { space, SectionHeading } from "../ui";
 import { PRICE_KINDS, type PriceKind } from "./adFields";
 import { ChoiceList } from "./ChoiceList";
 import { panelStyles } from "./panelStyles";
@@ -13,9 +13,7 @@ export function PriceSelect({ value, onChange, disabled = false }: Props) {
   const current = PRICE_KINDS.find((entry) => entry.kind === value);
   return (
     <View style={styles.select}>
-      <Text role="heading" style={panelStyles.heading}>
-        Preisart
-      </Text>
+      <SectionHeading style={panelStyles.heading}>Preisart</SectionHeading>
       <ChoiceList
         title={current ? current.label : ""}
         label="Preisart auswählen"

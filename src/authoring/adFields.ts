@@ -1,5 +1,5 @@
 import type { AdDetails } from "../api";
-import { decimal } from "../text";
+import { germanPlain } from "../text";
 
 export type PriceKind = "hour" | "fixed" | "negotiable";
 
@@ -28,11 +28,11 @@ export function readNumber(text: string): number {
   return PLAIN_NUMBER.test(trimmed) ? Number(trimmed) : NaN;
 }
 
-/** How a details member shows in its input: NaN as NaN, nothing when missing. */
+/** How a details member shows in its input: 2.5 as 2,5, NaN as NaN, nothing when missing. */
 export function shownMember(value: string | number | null | undefined): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "string") return value;
-  return Number.isNaN(value) ? "NaN" : decimal(value);
+  return Number.isNaN(value) ? "NaN" : germanPlain(value);
 }
 
 type TextMember = "start_date" | "hours" | "people";

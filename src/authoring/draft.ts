@@ -17,7 +17,7 @@ export type AdContent = {
   unit: PriceKind;
 };
 
-export const START_DETAILS: AdDetails = { frequency: "flexible", people: 1 };
+const START_DETAILS: AdDetails = { frequency: "flexible", people: 1 };
 
 export function startContent(): AdContent {
   return {
@@ -53,7 +53,7 @@ export function signature(content: AdContent): string {
   });
 }
 
-export type StoredDraft = { content: AdContent; key: string | null; signature: string };
+type StoredDraft = { content: AdContent; key: string | null; signature: string };
 
 export function draftText(content: AdContent, key: string): string {
   const sig = signature(content);

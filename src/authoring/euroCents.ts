@@ -1,4 +1,5 @@
 import { AppError } from "../api";
+import { centsText } from "../text";
 
 export const INVALID_AMOUNT = "Bitte einen gültigen Eurobetrag eingeben.";
 
@@ -12,4 +13,9 @@ export function isEuroAmount(text: string): boolean {
 export function euroCents(text: string): number {
   if (!isEuroAmount(text)) throw new AppError(INVALID_AMOUNT);
   return Math.round(Number(text.replace(",", ".")) * 100);
+}
+
+/** What a price input shows when left: a readable amount in its two-decimal form, else as typed. */
+export function euroForm(text: string): string {
+  return isEuroAmount(text) ? centsText(euroCents(text)) : text;
 }

@@ -87,15 +87,31 @@ describe("JobDetailsFields", () => {
     expect(seen).toHaveBeenLastCalledWith({ hours: 2, frequency: "flexible" });
   });
 
-  test("shows letters typed into the hours as NaN and a comma decimal as a point", () => {
+  // Key by key, as a person types: the input keeps the text while focused, the record gets the
+  // number it stands for, and leaving shows the number's form.
+  test.each([
+    ["Geschätzte Stunden pro Einsatz", "2,5", "hours", 2.5, "2,5"],
+    ["Geschätzte Stunden pro Einsatz", "0.5", "hours", 0.5, "0,5"],
+    ["Geschätzte Stunden pro Einsatz", "2.5", "hours", 2.5, "2,5"],
+    ["Geschätzte Stunden pro Einsatz", "zwei", "hours", NaN, "NaN"],
+    ["Benötigte Personen", "12", "people", 12, "12"],
+  ] as const)("typing %s %j key by key", (label, typed, member, value, left) => {
     const seen = jest.fn<void, [AdDetails]>();
     render(<Form start={{}} seen={seen} />);
-    const HOURS = "Geschätzte Stunden pro Einsatz";
-    fireEvent.changeText(screen.getByLabelText(HOURS), "zwei");
-    expect(screen.getByLabelText(HOURS)).toHaveDisplayValue("NaN");
+    fireEvent(screen.getByLabelText(label), "focus");
+    for (let end = 1; end <= typed.length; end++) {
+      fireEvent.changeText(screen.getByLabelText(label), typed.slice(0, end));
+      expect(screen.getByLabelText(label)).toHaveDisplayValue(typed.slice(0, end));
+    }
+    expect(seen.mock.lastCall?.[0][member]).toBe(value);
+    fireEvent(screen.getByLabelText(label), "blur");
+    expect(screen.getByLabelText(label)).toHaveDisplayValue(left);
+  });
+
+  test("JSON carries a number that cannot be read as null", () => {
+    const seen = jest.fn<void, [AdDetails]>();
+    render(<Form start={{}} seen={seen} />);
+    fireEvent.changeText(screen.getByLabelText("Geschätzte Stunden pro Einsatz"), "zwei");
     expect(JSON.stringify(seen.mock.lastCall?.[0])).toBe('{"hours":null}');
-    fireEvent.changeText(screen.getByLabelText(HOURS), "2,5");
-    expect(screen.getByLabelText(HOURS)).toHaveDisplayValue("2.5");
-    expect(seen).toHaveBeenLastCalledWith({ hours: 2.5 });
   });
 });

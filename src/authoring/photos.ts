@@ -7,22 +7,21 @@ import { photosPath } from "./authoringRequests";
 
 export type { LocalImage };
 
-export const MIN_PHOTO_BYTES = 8;
-export const MAX_PHOTO_BYTES = 5242880;
-export const MAX_SOURCE_BYTES = 52428800;
-export const MAX_SOURCE_PIXELS = 60000000;
-export const LONG_SIDE = 1600;
-export const JPEG_QUALITY = 0.8;
-export const UPLOAD_TIMEOUT_MS = 60000;
+const MIN_PHOTO_BYTES = 8;
+const MAX_PHOTO_BYTES = 5242880;
+const MAX_SOURCE_BYTES = 52428800;
+const MAX_SOURCE_PIXELS = 60000000;
+const LONG_SIDE = 1600;
+const JPEG_QUALITY = 0.8;
+const UPLOAD_TIMEOUT_MS = 60000;
 export const MAX_PHOTOS = 5;
 
-export const PHOTO_REFUSED = "Bitte JPEG, PNG oder WebP mit maximal 5 MB auswählen.";
-export const SOURCE_TOO_LARGE = "Bitte ein kleineres Ausgangsbild auswählen (max. 50 MB / 60 MP).";
-export const CONNECTION_LOST = "Verbindung unterbrochen. Erneut versuchen.";
-export const TIMED_OUT = "Zeitüberschreitung. Erneut versuchen.";
-export const UPLOAD_FAILED = "Upload fehlgeschlagen.";
-export const NOT_REDUCED =
-  "Dieses Foto konnte nicht verkleinert werden. Bitte ein anderes auswählen.";
+const PHOTO_REFUSED = "Bitte JPEG, PNG oder WebP mit maximal 5 MB auswählen.";
+const SOURCE_TOO_LARGE = "Bitte ein kleineres Ausgangsbild auswählen (max. 50 MB / 60 MP).";
+const CONNECTION_LOST = "Verbindung unterbrochen. Erneut versuchen.";
+const TIMED_OUT = "Zeitüberschreitung. Erneut versuchen.";
+const UPLOAD_FAILED = "Upload fehlgeschlagen.";
+const NOT_REDUCED = "Dieses Foto konnte nicht verkleinert werden. Bitte ein anderes auswählen.";
 
 const TYPES = new Set(["image/jpeg", "image/png", "image/webp"]);
 
@@ -40,7 +39,7 @@ export function validatePhoto(image: LocalImage): void {
 }
 
 /** The size after scaling the longer side down to at most 1600 pixels. */
-export function scaledSize(width: number, height: number): { width: number; height: number } {
+function scaledSize(width: number, height: number): { width: number; height: number } {
   if (width >= height) {
     const target = Math.min(LONG_SIDE, width);
     return { width: target, height: Math.max(1, Math.round((height * target) / width)) };

@@ -4,11 +4,11 @@ import { secureStore } from "../platform/secureStore";
 import { newUuid } from "../platform/uuid";
 import { draftKey, draftText, readDraft, signature, startContent, type AdContent } from "./draft";
 
-export const DRAFT_DELAY_MS = 300;
-export const DRAFT_UNREADABLE = "Entwurf konnte nicht geladen werden.";
-export const DRAFT_UNWRITABLE = "Entwurf konnte nicht gespeichert werden.";
+const DRAFT_DELAY_MS = 300;
+const DRAFT_UNREADABLE = "Entwurf konnte nicht geladen werden.";
+const DRAFT_UNWRITABLE = "Entwurf konnte nicht gespeichert werden.";
 
-export type AdDraft = {
+type AdDraft = {
   content: AdContent;
   loaded: boolean;
   edit: <K extends keyof AdContent>(field: K, value: AdContent[K]) => void;

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { api, type Ad, type AdDetails } from "../api";
 import { confirmDestructive } from "../platform/confirmDialog";
-import { decimal } from "../text";
+import { centsText } from "../text";
 import { useTask } from "../ui";
 import { managePath, type ManageAction } from "./authoringRequests";
 import { euroCents, INVALID_AMOUNT } from "./euroCents";
 
-export type ManagedFields = {
+type ManagedFields = {
   details: AdDetails;
   title: string;
   description: string;
@@ -20,7 +20,7 @@ export function takeOver(ad: Ad): ManagedFields {
     details: ad.details ?? {},
     title: ad.title,
     description: ad.description,
-    priceText: ad.price_cents === null ? "" : decimal(ad.price_cents / 100),
+    priceText: ad.price_cents === null ? "" : centsText(ad.price_cents),
     unit: ad.price_unit,
   };
 }

@@ -9,10 +9,10 @@ import { euroCents, INVALID_AMOUNT, isEuroAmount } from "./euroCents";
 import { MAX_PHOTOS, preparePhoto, uploadPhoto, type LocalImage } from "./photos";
 import { useAdDraft } from "./useAdDraft";
 
-export type ChosenPhoto = { image: LocalImage; key: string; sent: boolean };
+type ChosenPhoto = { image: LocalImage; key: string; sent: boolean };
 
 /** The create request's body, members in the server's expected order. */
-export function createBody(content: AdContent, key: string) {
+function createBody(content: AdContent, key: string) {
   return {
     details: content.details,
     title: content.title,

@@ -4,7 +4,7 @@ import { newUuid } from "../platform/uuid";
 import { useTask } from "../ui";
 import { preparePhoto, uploadPhoto, type LocalImage } from "./photos";
 
-export const PHOTO_NOT_SAVED = "Foto konnte nicht gespeichert werden.";
+const PHOTO_NOT_SAVED = "Foto konnte nicht gespeichert werden.";
 
 // The panel shows each step's own message; only a failure without one gets the panel's text.
 const stepMessage = (failure: unknown) =>

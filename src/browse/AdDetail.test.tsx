@@ -11,12 +11,24 @@ import {
   type JsonData,
   type User,
 } from "../api";
+import { LocalPageContext } from "../pages/localPageContext";
 import { testScreen, withScreen } from "../testing/screen";
 import type { Mode } from "../screen";
+import { ContactComposer } from "../chat/ContactComposer";
 import { AdDetail } from "./AdDetail";
 import { useTask } from "../ui";
 
-jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
+// A photo asks the authentication client for the cookie, and the client's first use loads
+// better-auth's whole code: most of a second, and many seconds in parallel runs with cold caches.
+// The cookie is not what these tests look at.
+jest.mock("../api", () => {
+  const actual = jest.requireActual<typeof import("../api")>("../api");
+  return {
+    ...actual,
+    api: jest.fn(),
+    authClient: { ...actual.authClient, getCookie: async () => "" },
+  };
+});
 // The image view is not what these tests look at, and loading it on first use costs seconds on a
 // busy machine; the photo's own logic (cookie, placeholder) still runs.
 jest.mock("../platform/RemoteImage", () => ({ RemoteImage: () => null }));
@@ -99,7 +111,11 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     value,
     <>
       {errorText ? <Text role="alert">{errorText}</Text> : null}
-      {mode === "detail" ? <AdDetail ownerPanels={OwnerStub} /> : <Text>{`Ansicht: ${mode}`}</Text>}
+      {mode === "detail" ? (
+        <AdDetail ownerPanels={OwnerStub} contactComposer={ContactComposer} />
+      ) : (
+        <Text>{`Ansicht: ${mode}`}</Text>
+      )}
     </>,
   );
 }
@@ -152,6 +168,47 @@ describe("AdDetail content", () => {
       expect(screen.getByText("Termin & Umfang")).toBeOnTheScreen();
       for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
     }
+  });
+
+  test("says who and what from the record: kind, category, postal code, date and the owner's profile", async () => {
+    const opened: string[] = [];
+    const ad = job({
+      kind: "offer",
+      postal_code: "50667",
+      created_at: new Date(2026, 11, 3, 10, 0).toISOString(),
+      owner_profile: { id: "profil/7", display_name: "Olga K." },
+    });
+    render(
+      <LocalPageContext.Provider value={(path) => opened.push(path)}>
+        <Host ad={ad} />
+      </LocalPageContext.Provider>,
+    );
+    await settle();
+    const shown = shownInOrder();
+    const lines = [
+      "Biete Hilfe · Gartenpflege",
+      "Rasen mähen",
+      "50667 Köln",
+      "Eingestellt am 3.12.2026",
+    ];
+    const positions = lines.map((text) => shown.indexOf(text));
+    expect(positions).not.toContain(-1);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    fireEvent.press(screen.getByRole("link", { name: "Inseriert von Olga K. · Profil ansehen" }));
+    expect(opened).toEqual(["/profil/profil%2F7"]);
+  });
+
+  test.each([
+    ["a request without a known category", { kind: "work", service_id: "zauberei" }, "Suche Hilfe"],
+    ["an unknown kind", { kind: "tausch" }, "Gartenpflege"],
+  ])("%s names only what it has", async (_case, members, topic) => {
+    render(<Host ad={job({ ...members, postal_code: "", created_at: "bald" })} />);
+    await settle();
+    expect(screen.getByText(topic)).toBeOnTheScreen();
+    expect(screen.getByText("Köln")).toBeOnTheScreen();
+    expect(screen.queryByText(/Eingestellt am/)).toBeNull();
+    expect(screen.queryByText(/tausch|zauberei/)).toBeNull();
+    expect(screen.queryByRole("link")).toBeNull();
   });
 
   test("with photos it shows the pager, which starts afresh for another ad only", async () => {

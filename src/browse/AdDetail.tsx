@@ -1,25 +1,34 @@
 import type { ComponentType } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
-import { useChat, useNavigation, useOpenAd, useSession } from "../screen";
-import { Button, Field, colors, font, radius, space, ScreenTitle } from "../ui";
+import { useNavigation, useOpenAd, useSession } from "../screen";
+import { Button, colors, font, radius, space, ScreenTitle, SectionHeading } from "../ui";
+import { adFacts } from "./adFacts";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
-import { trimText } from "../text";
+import { useOpenProfile } from "./useOpenProfile";
 
 /** What the owner of the open ad gets in its place; the main screen supplies it. */
-export type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
+type OwnerPanelsView = ComponentType<{ ad: Ad; refresh: () => Promise<void> }>;
+
+type Props = {
+  ownerPanels: OwnerPanelsView;
+  /** The first message to the poster, for a signed-in user who is not the owner. */
+  contactComposer: ComponentType;
+};
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
-export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanelsView }) {
+export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactComposer }: Props) {
   const { busy, run, navigate } = useNavigation();
   const { user } = useSession();
   const { ad, refreshAd } = useOpenAd();
-  const { composerText, write, send } = useChat();
+  const openProfile = useOpenProfile();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
+  const facts = adFacts(ad);
+  const owner = ad.owner_profile;
 
   const toggleFavorite = () => {
     if (!user) {
@@ -38,13 +47,18 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
   return (
     <View style={styles.detail}>
       <AdGallery key={`gallery-${ad.id}`} photos={ad.photos ?? []} />
+      {facts.topic !== "" ? <Text style={styles.topic}>{facts.topic}</Text> : null}
       <ScreenTitle style={styles.title}>{ad.title}</ScreenTitle>
       <Text style={styles.price}>{price(ad.price_cents, ad.price_unit)}</Text>
-      <Text style={styles.city}>{ad.city}</Text>
+      <Text style={styles.city}>{facts.place}</Text>
+      {facts.posted !== null ? <Text style={styles.city}>{facts.posted}</Text> : null}
+      {owner ? (
+        <Pressable role="link" onPress={() => openProfile(owner.id)} style={styles.owner}>
+          <Text style={styles.ownerLink}>{`Inseriert von ${owner.name} · Profil ansehen`}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.card}>
-        <Text role="heading" style={styles.cardHeading}>
-          Beschreibung
-        </Text>
+        <SectionHeading style={styles.cardHeading}>Beschreibung</SectionHeading>
         <Text selectable style={styles.description}>
           {ad.description}
         </Text>
@@ -66,34 +80,22 @@ export function AdDetail({ ownerPanels: OwnerPanels }: { ownerPanels: OwnerPanel
           look="login"
         />
       ) : null}
-      {user && !isOwner ? (
-        <View style={styles.composer}>
-          <Field
-            label="Nachricht an die inserierende Person"
-            value={composerText}
-            onChangeText={write}
-            grows
-            editable={!busy}
-          />
-          <Button
-            title="Nachricht senden"
-            disabled={busy || trimText(composerText) === ""}
-            onPress={() => run(send)}
-          />
-          <Text style={styles.note}>
-            Kontakt erfolgt im geschützten Chat. Deine Kontaktangaben verwaltest du unter Konto.
-          </Text>
-        </View>
-      ) : null}
+      {user && !isOwner ? <ContactComposer /> : null}
     </View>
   );
 }
+
+// The touch target's least height; the text alone is smaller.
+const OWNER_LINK_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   detail: { gap: space.m },
   title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
   price: { fontSize: font.body, fontWeight: "700", color: colors.price },
   city: { fontSize: font.small, color: colors.muted },
+  topic: { fontSize: font.small, fontWeight: "700", color: colors.brand },
+  owner: { alignSelf: "flex-start", minHeight: OWNER_LINK_HEIGHT, justifyContent: "center" },
+  ownerLink: { fontSize: font.label, color: colors.brand, textDecorationLine: "underline" },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.l,
@@ -104,6 +106,4 @@ const styles = StyleSheet.create({
   },
   cardHeading: { fontSize: font.body, fontWeight: "700", color: colors.ink },
   description: { fontSize: font.body, color: colors.ink },
-  composer: { gap: space.m },
-  note: { fontSize: font.small, color: colors.muted },
 });

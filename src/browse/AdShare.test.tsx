@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { BASE, deploymentCopy } from "../api";
 import { openUrl } from "../platform/links";
-import { openShareSheet } from "../platform/share";
+import { copyText } from "../platform/clipboard";
+import { hasShareSheet, openShareSheet } from "../platform/share";
 import { AdShare } from "./AdShare";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn() }));
-jest.mock("../platform/share", () => ({ openShareSheet: jest.fn() }));
+jest.mock("../platform/share", () => ({ openShareSheet: jest.fn(), hasShareSheet: jest.fn() }));
+jest.mock("../platform/clipboard", () => ({ copyText: jest.fn() }));
 jest.mock("../api", () => {
   const actual = jest.requireActual<typeof import("../api")>("../api");
   return { ...actual, deploymentCopy: jest.fn(actual.deploymentCopy) };
@@ -13,6 +15,7 @@ jest.mock("../api", () => {
 
 const openUrlMock = jest.mocked(openUrl);
 const shareSheetMock = jest.mocked(openShareSheet);
+const copyMock = jest.mocked(copyText);
 const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.";
 const LOCAL_NOTE = "Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.";
 
@@ -35,10 +38,12 @@ async function press(name: string) {
 beforeEach(() => {
   openUrlMock.mockReset().mockResolvedValue(undefined);
   shareSheetMock.mockReset().mockResolvedValue(undefined);
+  copyMock.mockReset().mockResolvedValue(undefined);
+  jest.mocked(hasShareSheet).mockReturnValue(true);
 });
 
 describe("AdShare", () => {
-  test("starts collapsed; the toggle announces its state and shows the seven targets in order", () => {
+  test("starts collapsed; the toggle announces its state and shows the targets in order", () => {
     renderShare(false);
     expect(screen.getByRole("button", { name: TOGGLE })).toBeCollapsed();
     expect(
@@ -64,6 +69,7 @@ describe("AdShare", () => {
       "Instagram",
       "E-Mail",
       "Weitere Apps",
+      "Link kopieren",
     ]);
     expect(screen.getByLabelText("Link zur Anzeige")).toHaveTextContent(`${BASE}/anzeige/a%20b`);
   });
@@ -134,5 +140,34 @@ describe("AdShare", () => {
     renderShare(local);
     fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
     expect(screen.queryByText(LOCAL_NOTE) !== null).toBe(shown);
+  });
+  test("without a share sheet only the targets that work are offered, and no pointer to the system menu", () => {
+    jest.mocked(hasShareSheet).mockReturnValue(false);
+    renderShare(false);
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    const buttons = screen.getAllByRole("button") as unknown as {
+      props: { accessibilityLabel: string };
+    }[];
+    expect(buttons.slice(1).map((button) => button.props.accessibilityLabel)).toEqual([
+      "WhatsApp",
+      "Facebook",
+      "Telegram",
+      "E-Mail",
+      "Link kopieren",
+    ]);
+    expect(screen.queryByText(/im Systemmenü auswählen/)).toBeNull();
+  });
+
+  test("Link kopieren copies the ad link and says so; a refused clipboard gets the failure line", async () => {
+    renderShare(false);
+    fireEvent.press(screen.getByRole("button", { name: TOGGLE }));
+    await press("Link kopieren");
+    expect(copyMock).toHaveBeenCalledWith(`${BASE}/anzeige/a%20b`);
+    expect(screen.getByRole("status")).toHaveTextContent("Link kopiert.");
+    expect(screen.queryByRole("alert")).toBeNull();
+    copyMock.mockRejectedValueOnce(new Error("denied"));
+    await press("Link kopieren");
+    expect(screen.getByRole("alert")).toHaveTextContent(FAILURE);
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });

@@ -2,18 +2,23 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { BASE, deploymentCopy } from "../api";
 import { openUrl } from "../platform/links";
-import { openShareSheet } from "../platform/share";
+import { copyText } from "../platform/clipboard";
+import { hasShareSheet, openShareSheet } from "../platform/share";
 import { colors, font, radius, space } from "../ui";
-import { adLink, SHARE_TARGETS, shareAddress, shareText, type ShareTarget } from "./shareTargets";
+import { adLink, offeredTargets, shareAddress, shareText, type ShareTarget } from "./shareTargets";
 
 const FAILURE = "Teilen ist hier nicht verfügbar. Den Link unten lange drücken und kopieren.";
+
+type Message = { text: string; failed: boolean };
+const NO_MESSAGE: Message = { text: "", failed: false };
 
 /** The sharing panel of an ad: web share addresses, e-mail and the system share sheet. */
 export function AdShare({ id, title }: { id: string; title: string }) {
   // Needs nothing but its inputs, so it works for guests and users alike, wherever it is shown.
   const isLocal = deploymentCopy(BASE).local;
   const [isExpanded, setExpanded] = useState(false);
-  const [message, setMessage] = useState("");
+  const [message, setMessage] = useState(NO_MESSAGE);
+  const hasSheet = hasShareSheet();
   // Numbers the attempts, so only the newest one, in a panel still shown, sets the message.
   const attempts = useRef(0);
   const link = adLink(id, BASE);
@@ -25,23 +30,30 @@ export function AdShare({ id, title }: { id: string; title: string }) {
     [],
   );
 
+  // Ids come from the server; one that no link can name gets no panel.
+  if (link === null) return null;
+
   const share = (target: ShareTarget) => {
     const attempt = ++attempts.current;
-    setMessage("");
+    setMessage(NO_MESSAGE);
     const address = shareAddress(target, title, link);
+    const shown = (next: Message) => {
+      if (attempt === attempts.current) setMessage(next);
+    };
     Promise.resolve()
-      .then(() =>
-        address
+      .then(() => {
+        if (target === "Link kopieren") {
+          return copyText(link).then(() => shown({ text: "Link kopiert.", failed: false }));
+        }
+        return address
           ? openUrl(address)
           : openShareSheet({
               title,
               message: shareText(title, link),
               dialogTitle: "Anzeige teilen",
-            }),
-      )
-      .catch(() => {
-        if (attempt === attempts.current) setMessage(FAILURE);
-      });
+            });
+      })
+      .catch(() => shown({ text: FAILURE, failed: true }));
   };
 
   return (
@@ -60,7 +72,7 @@ export function AdShare({ id, title }: { id: string; title: string }) {
             Ohne Kavelino-Konto teilbar. Du wählst selbst, an wen du den Link sendest.
           </Text>
           <View style={styles.targets}>
-            {SHARE_TARGETS.map((target) => (
+            {offeredTargets(hasSheet).map((target) => (
               <Pressable
                 key={target}
                 role="button"
@@ -72,10 +84,12 @@ export function AdShare({ id, title }: { id: string; title: string }) {
               </Pressable>
             ))}
           </View>
-          <Text style={styles.muted}>
-            Messenger, Instagram und weitere Apps im Systemmenü auswählen. Die Auswahl hängt von den
-            installierten Apps ab. Alternativ den Link lange drücken und kopieren:
-          </Text>
+          {hasSheet ? (
+            <Text style={styles.muted}>
+              Messenger, Instagram und weitere Apps im Systemmenü auswählen. Die Auswahl hängt von
+              den installierten Apps ab. Alternativ den Link lange drücken und kopieren:
+            </Text>
+          ) : null}
           <Text selectable aria-label="Link zur Anzeige" style={styles.link}>
             {link}
           </Text>
@@ -84,9 +98,14 @@ export function AdShare({ id, title }: { id: string; title: string }) {
               Lokaler Testlink: außerhalb dieser Entwicklungsumgebung nicht erreichbar.
             </Text>
           ) : null}
-          {message !== "" ? (
+          {message.failed ? (
             <Text role="alert" style={styles.message}>
-              {message}
+              {message.text}
+            </Text>
+          ) : null}
+          {message.text !== "" && !message.failed ? (
+            <Text role="status" style={styles.done}>
+              {message.text}
             </Text>
           ) : null}
         </View>
@@ -124,6 +143,7 @@ const styles = StyleSheet.create({
   targetLabel: { fontSize: font.label, fontWeight: "700", color: colors.onSecondary },
   muted: { fontSize: font.small, color: colors.muted },
   link: { fontSize: font.label, color: colors.brand },
+  done: { fontSize: font.label, color: colors.success },
   message: {
     backgroundColor: colors.dangerSurface,
     color: colors.danger,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { categories } from "../api";
 import { useNavigation, useSearch, useSession } from "../screen";
 import { CategoryArt } from "../art";
-import { colors, DISABLED_OPACITY, font, radius, space } from "../ui";
+import { colors, DISABLED_OPACITY, font, radius, space, SectionHeading } from "../ui";
 
 /** The categories of the catalogue and the user's own ads, each a way into the result list. */
 export function CategoryList() {
@@ -26,9 +26,7 @@ export function CategoryList() {
 
   return (
     <View style={styles.list}>
-      <Text style={styles.title} role="heading">
-        Wobei brauchst du Hilfe?
-      </Text>
+      <SectionHeading style={styles.title}>Wobei brauchst du Hilfe?</SectionHeading>
       <Text style={styles.text}>{`Hallo ${user?.name ?? ""}. Wähle eine Kategorie.`}</Text>
       {categories.map((category) => (
         <Pressable

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { AdDetails } from "../api";
-import { colors, font, radius, space } from "../ui";
+import { colors, font, radius, space, SectionHeading } from "../ui";
 import { jobDetailLines } from "./jobDetailLines";
 
 /** The schedule and extent of an ad; nothing at all when the ad has no details. */
@@ -9,9 +9,7 @@ export function JobDetailsSummary({ details }: { details: AdDetails | null | und
   if (!lines) return null;
   return (
     <View style={styles.box}>
-      <Text role="heading" style={styles.heading}>
-        Termin & Umfang
-      </Text>
+      <SectionHeading style={styles.heading}>Termin & Umfang</SectionHeading>
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}

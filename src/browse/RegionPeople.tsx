@@ -1,35 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { AppError, GENERIC_FAILURE } from "../api";
-import { useNavigation } from "../screen";
-import { useLocalPage } from "../pages";
-import type { DirectoryEntry } from "./browseRequests";
+import { colors, font, radius, space, SectionHeading } from "../ui";
 import { useDirectory } from "./useDirectory";
-import { colors, font, radius, space } from "../ui";
+import { useOpenProfile } from "./useOpenProfile";
 
 const SHOWN = 3;
 
 /** A teaser of public profiles; asks the server each time the home screen is shown. */
 export function RegionPeople() {
-  const openPage = useLocalPage();
-  const { showError } = useNavigation();
+  const openProfile = useOpenProfile();
   const directory = useDirectory(SHOWN);
-
-  function open(entry: DirectoryEntry) {
-    try {
-      openPage("/profil/" + encodeURIComponent(entry.id));
-    } catch (failure) {
-      // An id that cannot be encoded (a lone surrogate) fails in English; say it in German.
-      showError(failure instanceof AppError ? failure.message : GENERIC_FAILURE);
-    }
-  }
 
   const { entries, errorText, isLoading } = directory;
   return (
     <View style={styles.block}>
       <Text style={styles.overline}>MENSCHEN AUS IHRER REGION</Text>
-      <Text style={styles.heading} role="heading">
-        Unterstützung hat viele Gesichter.
-      </Text>
+      <SectionHeading style={styles.heading}>Unterstützung hat viele Gesichter.</SectionHeading>
       <Text style={styles.text}>
         Öffentliche Profile entdecken. Die Auswahl wird hier noch nicht nach deinem Standort
         gefiltert.
@@ -49,7 +34,7 @@ export function RegionPeople() {
         <Pressable
           key={`${index}-${entry.id}`}
           role="link"
-          onPress={() => open(entry)}
+          onPress={() => openProfile(entry.id)}
           style={styles.card}
         >
           {entry.demo && <Text style={styles.demo}>Beispielprofil · Testdaten</Text>}

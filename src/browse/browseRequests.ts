@@ -11,8 +11,6 @@ import {
   type Place,
 } from "../api";
 
-export { adPath } from "../api";
-
 /** A page of the ad search; the query carries the fields, the scope and the offset. */
 export function adsPath(query: URLSearchParams): string {
   return `/api/marketplace/jobs?${query.toString()}`;

@@ -28,9 +28,9 @@ describe("jobDetailLines", () => {
     ["an empty start date", { start_date: "" }, ["Nach Absprache"]],
     ["zero hours and people", { hours: 0, people: 0 }, ["Nach Absprache"]],
     [
-      "fractional hours in plain decimal form",
+      "fractional hours with a decimal comma",
       { hours: 2.5 },
-      ["Nach Absprache", "ca. 2.5 Stunden pro Einsatz"],
+      ["Nach Absprache", "ca. 2,5 Stunden pro Einsatz"],
     ],
     [
       "large numbers without grouping",

@@ -1,5 +1,5 @@
 import type { AdDetails } from "../api";
-import { decimal } from "../text";
+import { germanPlain } from "../text";
 
 function frequencyLine(frequency: unknown): string {
   if (frequency === "regular") return "Regelmäßig";
@@ -17,10 +17,10 @@ export function jobDetailLines(details: AdDetails | null | undefined): string[] 
   }
   lines.push(frequencyLine(frequency));
   if (typeof hours === "number" && hours !== 0) {
-    lines.push("ca. " + decimal(hours) + " Stunden pro Einsatz");
+    lines.push("ca. " + germanPlain(hours) + " Stunden pro Einsatz");
   }
   if (typeof people === "number" && people !== 0) {
-    lines.push("Benötigte Personen: " + decimal(people));
+    lines.push("Benötigte Personen: " + germanPlain(people));
   }
   return lines;
 }

@@ -11,14 +11,19 @@ describe("adLink", () => {
     ["unreserved marks kept", "-_.!~*'()", "https://kavelino.de/anzeige/-_.!~*'()"],
     ["umlaut as UTF-8 bytes", "ä", "https://kavelino.de/anzeige/%C3%A4"],
     ["a character outside the BMP", "😀", "https://kavelino.de/anzeige/%F0%9F%98%80"],
-    ["a lone surrogate as U+FFFD", "a\uD800b", "https://kavelino.de/anzeige/a%EF%BF%BDb"],
+    ["three dots", "...", "https://kavelino.de/anzeige/..."],
   ])("%s", (_case, id, link) => {
     expect(adLink(id, BASE)).toBe(link);
+  });
+
+  // As in the request paths: a dot segment would name another page, a lone surrogate no text.
+  test.each([".", "..", "a\uD800b"])("gives no link for %j", (id) => {
+    expect(adLink(id, BASE)).toBeNull();
   });
 });
 
 describe("shareAddress", () => {
-  const link = adLink("a b", BASE);
+  const link = adLink("a b", BASE)!;
   const encodedLink = "https%3A%2F%2Fkavelino.de%2Fanzeige%2Fa%2520b";
   const title = "Garten & Hecke";
 

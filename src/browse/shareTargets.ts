@@ -1,3 +1,5 @@
+import { idSegment } from "../api";
+
 /** Host names of the web share services; their paths and query keys below are fixed. */
 export const SHARE_HOSTS = {
   whatsapp: "wa.me",
@@ -5,7 +7,7 @@ export const SHARE_HOSTS = {
   telegram: "t.me",
 } as const;
 
-export const SHARE_TARGETS = [
+const SHARE_TARGETS = [
   "WhatsApp",
   "Facebook",
   "Telegram",
@@ -13,9 +15,17 @@ export const SHARE_TARGETS = [
   "Instagram",
   "E-Mail",
   "Weitere Apps",
+  "Link kopieren",
 ] as const;
 
 export type ShareTarget = (typeof SHARE_TARGETS)[number];
+
+const SHEET_TARGETS: readonly ShareTarget[] = ["Messenger", "Instagram", "Weitere Apps"];
+
+/** The targets that can work here: those of the share sheet only where there is one. */
+export function offeredTargets(hasSheet: boolean): ShareTarget[] {
+  return SHARE_TARGETS.filter((target) => hasSheet || !SHEET_TARGETS.includes(target));
+}
 
 // A lone surrogate has no UTF-8 form, so encodeURIComponent would throw on a title holding one;
 // it is written as U+FFFD instead, as the URL standard does.
@@ -27,9 +37,13 @@ function component(text: string): string {
   );
 }
 
-/** The public web address of an ad. */
-export function adLink(id: string, base: string): string {
-  return `${base}/anzeige/${component(id)}`;
+/** The public web address of an ad; null for an id that names no path segment of its own. */
+export function adLink(id: string, base: string): string | null {
+  try {
+    return `${base}/anzeige/${idSegment(id)}`;
+  } catch {
+    return null;
+  }
 }
 
 /** What the share sheet and WhatsApp get: the title and the link on two lines. */
@@ -37,7 +51,7 @@ export function shareText(title: string, link: string): string {
   return `${title}\n${link}`;
 }
 
-/** The address a target opens, or null for the targets that go through the system share sheet. */
+/** The address a target opens, or null for the share sheet's targets and for copying the link. */
 export function shareAddress(target: ShareTarget, title: string, link: string): string | null {
   switch (target) {
     case "WhatsApp":
@@ -51,6 +65,7 @@ export function shareAddress(target: ShareTarget, title: string, link: string): 
     case "Messenger":
     case "Instagram":
     case "Weitere Apps":
+    case "Link kopieren":
       return null;
   }
 }

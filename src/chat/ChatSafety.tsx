@@ -16,12 +16,12 @@ const REASON_MIN = 10;
 const REASON_MAX = 1000;
 
 /** Blanks do not count towards the minimum, but every typed character counts against the limit. */
-export function isReportableReason(reason: string): boolean {
+function isReportableReason(reason: string): boolean {
   return trimText(reason).length >= REASON_MIN && reason.length <= REASON_MAX;
 }
 
 /** Only the user who blocked a conversation may lift the block. */
-export function canChangeBlock(blockedBy: string | null | undefined, userId: string): boolean {
+function canChangeBlock(blockedBy: string | null | undefined, userId: string): boolean {
   return !blockedBy || blockedBy === userId;
 }
 

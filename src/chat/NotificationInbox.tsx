@@ -32,17 +32,17 @@ const QUIET_HOURS: readonly [QuietHour, string][] = [
 ];
 
 /** 23 is followed by 0. */
-export function nextQuietHour(hour: number): number {
+function nextQuietHour(hour: number): number {
   return (hour + 1) % 24;
 }
 
 /** "Ruhezeit ab: 07:00 · Stunde ändern". */
-export function quietHourLabel(words: string, hour: number): string {
+function quietHourLabel(words: string, hour: number): string {
   return `${words}: ${String(hour).padStart(2, "0")}:00 · Stunde ändern`;
 }
 
 /** The status line: the failure, else the unread count, else the loading text. */
-export function inboxStatus(error: string, inbox: Inbox | null): string {
+function inboxStatus(error: string, inbox: Inbox | null): string {
   if (error !== "") return error;
   if (!inbox) return "Wird geladen …";
   return `${inbox.unread} ungelesen${inbox.quiet ? " · Ruhezeit aktiv" : ""}`;

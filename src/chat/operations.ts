@@ -26,6 +26,8 @@ export type ConversationStore = {
   setThread(thread: Thread | null): void;
   setMessages(messages: ChatMessage[]): void;
   setComposerText(text: string): void;
+  /** Marks the text that has just gone out of the composer (see `typedText`). */
+  setSentText(text: string): void;
   setPendingMessage(pending: PendingMessage | null): void;
   setMode(mode: Mode): void;
 };
@@ -65,9 +67,34 @@ export async function send(store: ConversationStore): Promise<void> {
   } else if (thread !== null) {
     await api(threadPath(thread.id, "messages"), body);
     store.setPendingMessage(null);
-    store.setComposerText("");
+    store.setSentText(composerText);
+    store.setComposerText(textAfterSend(store.current().composerText, composerText));
     await loadChat(store, thread);
   }
+}
+
+/**
+ * What stays in the composer once `sent` has gone: the words typed on after it while it was on
+ * its way. A text changed within the sent part stays whole, since that is no longer what went.
+ */
+function textAfterSend(now: string, sent: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length).trimStart() : now;
+}
+
+/**
+ * The composer's text from a key press. Until the input shows that the sent text has gone, a key
+ * pressed still brings it along; it is taken off again rather than sent twice. `null` once the
+ * input shows the text without it.
+ */
+export function typedText(
+  typed: string,
+  sent: string | null,
+): { text: string; sent: string | null } {
+  // The same text alone (pasted again) is meant as it is.
+  if (sent !== null && typed.length > sent.length && typed.startsWith(sent)) {
+    return { text: textAfterSend(typed, sent), sent };
+  }
+  return { text: typed, sent: null };
 }
 
 /** Reloads the list with the open conversation in it; failures reach the caller. */

@@ -9,7 +9,7 @@ export type InboxPreferences = JsonObject & {
   quietEnd: number;
 };
 
-export type InboxItem = {
+type InboxItem = {
   /** Sent back as received when the item is marked read. */
   id: string | number;
   read_at: string | null;

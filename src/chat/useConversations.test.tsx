@@ -192,6 +192,36 @@ describe("sending with a key that survives a failure", () => {
     ]);
   });
 
+  test.each([
+    ["words typed on after the sent text stay", "Zweite", "ZweiteDritte", "Dritte"],
+    ["a text changed within the sent part stays whole", "Zweite", "Zwei", "Zwei"],
+  ])("%s", async (_, text, typed, left) => {
+    let typeOn = () => undefined as void;
+    const { result } = await openChat(() => {
+      typeOn();
+      return {};
+    });
+    act(() => result.current.write(text));
+    // The composer takes input while the message is on its way.
+    typeOn = () => result.current.write(typed);
+    await act(() => result.current.send());
+    expect(result.current.composerText).toBe(left);
+    expect(result.current.pendingMessage).toBeNull();
+  });
+
+  test("a key pressed before the input showed the sent text gone does not bring it back", async () => {
+    const { result } = await openChat(() => ({}));
+    act(() => result.current.write("Zweite"));
+    await act(() => result.current.send());
+    // The input still held the sent text when the key went down.
+    act(() => result.current.write("ZweiteD"));
+    expect(result.current.composerText).toBe("D");
+    // Once it shows the text without it, the same words are new words.
+    act(() => result.current.write(""));
+    act(() => result.current.write("Zweite"));
+    expect(result.current.composerText).toBe("Zweite");
+  });
+
   test("a stored message whose reload fails leaves the composer empty and reports the reload", async () => {
     let reloads = 0;
     serve({

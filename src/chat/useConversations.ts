@@ -17,6 +17,7 @@ import {
   loadThreads,
   refreshChat,
   send,
+  typedText,
   type ConversationStore,
   type ThreadToOpen,
 } from "./operations";
@@ -31,7 +32,7 @@ type Options = {
 };
 
 /** What the main screen gets: the views' share (`Chat`). */
-export type Conversations = Chat;
+type Conversations = Chat;
 
 /**
  * A value in state that operations can also read synchronously, so that two steps of one task
@@ -55,6 +56,7 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
   const [thread, setThread, threadRef] = useCurrent<Thread | null>(null);
   const [composerText, setComposerText, composerRef] = useCurrent("");
   const [pendingMessage, setPendingMessage, pendingRef] = useCurrent<PendingMessage | null>(null);
+  const sentRef = useRef<string | null>(null);
 
   const store = useMemo<ConversationStore>(
     () => ({
@@ -69,6 +71,9 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
       setThread,
       setMessages,
       setComposerText,
+      setSentText: (text: string) => {
+        sentRef.current = text;
+      },
       setPendingMessage,
       setMode,
     }),
@@ -127,7 +132,14 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
   const loadChatNow = useCallback((next: ThreadToOpen) => loadChat(store, next), [store]);
   const sendNow = useCallback(() => send(store), [store]);
   const refreshChatNow = useCallback(() => refreshChat(store), [store]);
-  const write = useCallback((text: string) => setComposerText(text), [setComposerText]);
+  const write = useCallback(
+    (typed: string) => {
+      const { text, sent } = typedText(typed, sentRef.current);
+      sentRef.current = sent;
+      setComposerText(text);
+    },
+    [setComposerText],
+  );
 
   return useMemo(
     () => ({

@@ -164,14 +164,14 @@ describe("the composer bar", () => {
     fireEvent.changeText(screen.getByLabelText("Nachricht"), "Hallo Bob");
     expect(main.write).toHaveBeenCalledWith("Hallo Bob");
     fireEvent.press(screen.getByRole("button", { name: "Senden" }));
-    expect(main.run).toHaveBeenCalledWith(main.send);
+    expect(main.run).toHaveBeenCalledTimes(1);
     expect(main.send).toHaveBeenCalledTimes(1);
   });
 
-  test("is disabled while the screen is busy", () => {
-    render(
-      withScreen(testScreen({ thread: open, composerText: "Hallo", busy: true }), <ComposerBar />),
-    );
+  test("while the screen is busy it sends nothing, yet keeps taking the next words", () => {
+    const main = testScreen({ thread: open, composerText: "Hallo", busy: true });
+    render(withScreen(main, <ComposerBar />));
     expect(screen.getByRole("button", { name: "Senden" })).toBeDisabled();
+    expect(screen.getByLabelText("Nachricht")).toHaveProp("editable", true);
   });
 });

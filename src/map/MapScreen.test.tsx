@@ -177,9 +177,9 @@ describe("search", () => {
     expect(apiMock).toHaveBeenCalledWith(
       "/api/v1/map-search?lat=50.94&lon=6.96&radius=30&service=garten&type=jobs&sort=date&q=Haus%20%26%20Hof",
     );
-    expect(button("Anzeige a · Köln · 12.0 km")).toBeOnTheScreen();
-    expect(button("Anzeige b · Köln · 0.0 km")).toBeOnTheScreen();
-    fireEvent.press(button("Anzeige c · Köln · 0.0 km"));
+    expect(button("Anzeige a · Köln · 12,0 km")).toBeOnTheScreen();
+    expect(button("Anzeige b · Köln · 0,0 km")).toBeOnTheScreen();
+    fireEvent.press(button("Anzeige c · Köln · 0,0 km"));
     expect(open).toHaveBeenCalledWith("c");
   });
 
@@ -197,14 +197,20 @@ describe("search", () => {
 
   test.each([
     ["the radius", () => fireEvent.press(button("5 km"))],
-    ["the category", () => fireEvent.press(button("Alle Kategorien"))],
+    [
+      "the category",
+      () => {
+        fireEvent.press(button("Kategorie: Gartenpflege"));
+        fireEvent.press(screen.getByRole("radio", { name: "Alle Kategorien" }));
+      },
+    ],
     ["the sort", () => fireEvent.press(button("Sortierung: Entfernung"))],
   ])("a change of %s clears the results; the view and tiles do not", async (_case, change) => {
     await openScreen({ ...handedOver, category: "garten" });
     await search({ items: [item("a")], hasNext: false });
     fireEvent.press(button("Karte anzeigen"));
     fireEvent.press(button("OpenStreetMap-Karte laden"));
-    expect(button("Anzeige a · Köln · 1.0 km")).toBeOnTheScreen();
+    expect(button("Anzeige a · Köln · 1,0 km")).toBeOnTheScreen();
     change();
     expect(screen.queryByText("1 Anzeigen gefunden.")).toBeNull();
     expect(screen.queryByRole("button", { name: /^Anzeige a/ })).toBeNull();
@@ -240,7 +246,7 @@ describe("the map page", () => {
       "/api/v1/map-search?lat=51&lon=7&radius=30&service=&type=jobs&sort=distance&q=",
     );
     expect(screen.getByText("Gewählter Kartenmittelpunkt")).toBeOnTheScreen();
-    expect(button("Anzeige m · Köln · 1.0 km")).toBeOnTheScreen();
+    expect(button("Anzeige m · Köln · 1,0 km")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "In diesem Kartenausschnitt suchen" })).toBeNull();
     expect(onSearchChanged).toHaveBeenLastCalledWith({
       center: { label: "Gewählter Kartenmittelpunkt", lat: 51, lon: 7 },
@@ -248,6 +254,33 @@ describe("the map page", () => {
       radius: 30,
       category: "",
     });
+  });
+
+  test("new results load a page fitted to the circle: a centre reported before is dropped", async () => {
+    await mapWithResults();
+    post({ type: "center", lat: 51, lon: 7 });
+    expect(button("In diesem Kartenausschnitt suchen")).toBeOnTheScreen();
+    await search({ items: [item("b")], hasNext: false });
+    expect(screen.queryByRole("button", { name: "In diesem Kartenausschnitt suchen" })).toBeNull();
+  });
+
+  test("each new page is covered until it says it is painted", async () => {
+    await mapWithResults();
+    const loading = (): unknown => screen.queryByText("Karte wird geladen …");
+    expect(loading()).toBeOnTheScreen();
+    post({ type: "drawn" });
+    expect(loading()).toBeNull();
+    const page = shownPage.current?.html;
+    // Messages that change nothing the page shows keep it, and it stays uncovered.
+    post({ type: "center", lat: 51, lon: 7 });
+    expect(shownPage.current?.html).toBe(page);
+    expect(loading()).toBeNull();
+    fireEvent.press(button("OpenStreetMap-Karte laden"));
+    expect(loading()).toBeOnTheScreen();
+    // Back to the text that was painted: still a new page, which has to be painted first.
+    fireEvent.press(button("Kartenkacheln deaktivieren"));
+    expect(shownPage.current?.html).toBe(page);
+    expect(loading()).toBeOnTheScreen();
   });
 
   test("opens only ads among the current results, with the same JSON type", async () => {
@@ -301,8 +334,9 @@ describe("choosing the centre", () => {
     ]);
     await act(async () => fireEvent.press(button("Ort suchen")));
     expect(apiMock).toHaveBeenCalledWith("/api/v1/places?q=Bad%20T%C3%B6lz");
-    fireEvent.press(button("83646 Bad Tölz"));
-    expect(screen.queryByRole("button", { name: "83646 Bad Tölz" })).toBeNull();
+    // Named apart from the place input's own suggestion of the same place.
+    fireEvent.press(button("83646 Bad Tölz als Suchmittelpunkt wählen"));
+    expect(screen.queryByRole("button", { name: /83646 Bad Tölz/ })).toBeNull();
     expect(saved()).toMatchObject({
       center: { label: "83646 Bad Tölz", lat: 47.76 },
       q: "Bad Tölz",

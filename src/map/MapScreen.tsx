@@ -2,11 +2,17 @@ import { StyleSheet, Text, View } from "react-native";
 import { Category } from "../authoring";
 import { PlaceInput, RadiusSlider } from "../browse";
 import { WebView } from "../platform/WebView";
+import { useFrameWidth } from "../platform/windowWidth";
 import { Button, Field, colors, font, radius, ScreenTitle, space } from "../ui";
 import { resultLabel } from "./resultLabel";
-import { useMapSearch, type InitialSearch, type ReportedSearch } from "./useMapSearch";
+import {
+  useMapSearch,
+  type InitialSearch,
+  type MapSearch,
+  type ReportedSearch,
+} from "./useMapSearch";
 
-export type MapScreenProps = {
+type MapScreenProps = {
   open: (id: string) => void;
   userId: string;
   initialSearch?: InitialSearch;
@@ -15,6 +21,15 @@ export type MapScreenProps = {
 
 const MAP_HEIGHT = 320;
 const MAP_TITLE = "Karte der Suchergebnisse";
+// Below this frame width the sort and view buttons show only the part that changes; their
+// names stay whole.
+const NARROW = 600;
+const NOTE_WIDTH = 240;
+const SORT = { distance: "Sortierung: Entfernung", date: "Sortierung: Neueste Anzeigen" };
+const SORT_SHORT = { distance: "Entfernung", date: "Neueste" };
+// The view button names the view it switches to.
+const VIEW = { list: "Karte anzeigen", map: "Liste anzeigen" };
+const VIEW_SHORT = { list: "Karte", map: "Liste" };
 
 /** The radius search around a chosen centre, as a list and on a map page. */
 export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapScreenProps) {
@@ -25,6 +40,7 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
     open: (id) => open(String(id)),
   });
   const { inputs, busy } = map;
+  const narrow = useFrameWidth().width < NARROW;
   const centreLabel = inputs.center?.label
     ? inputs.center.label
     : "Bitte Suchmittelpunkt auswählen";
@@ -38,42 +54,69 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
         onChangeText={map.setKeyword}
         onSubmit={map.canSearch ? map.searchHere : undefined}
       />
-      <PlaceInput
-        label="Stadt oder Postleitzahl"
-        value={inputs.q}
-        onChange={map.typePlace}
-        onSelect={map.choosePlace}
-      />
-      <Button title="Ort suchen" onPress={map.findPlaces} disabled={busy} look="secondary" />
-      {map.choices.map((place, index) => (
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <PlaceInput
+            label="Stadt oder Postleitzahl"
+            value={inputs.q}
+            onChange={map.typePlace}
+            onSelect={map.choosePlace}
+          />
+        </View>
+        <View style={styles.besideField}>
+          <Button
+            title="Ort suchen"
+            onPress={map.findPlaces}
+            disabled={busy}
+            look="secondary"
+            compact
+          />
+        </View>
+      </View>
+      {map.choices.length > 0 ? (
+        <View role="group" aria-label="Gefundene Orte" style={styles.choices}>
+          {map.choices.map((place, index) => (
+            <Button
+              key={`${index}-${place.label}`}
+              title={place.label}
+              // The place input may offer the same place; this one says what it does.
+              label={`${place.label} als Suchmittelpunkt wählen`}
+              onPress={() => map.choosePlace(place)}
+              look="secondary"
+            />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.row}>
         <Button
-          key={`${index}-${place.label}`}
-          title={place.label}
-          onPress={() => map.choosePlace(place)}
+          title="Meinen Standort verwenden"
+          onPress={map.useMyLocation}
+          disabled={busy}
           look="secondary"
+          compact
         />
-      ))}
-      <Button
-        title="Meinen Standort verwenden"
-        onPress={map.useMyLocation}
-        disabled={busy}
-        look="secondary"
-      />
-      <Text style={styles.centre}>{centreLabel}</Text>
+        <Text style={[styles.grow, styles.centre]}>{centreLabel}</Text>
+      </View>
       <RadiusSlider value={inputs.radius} onChange={map.setRadius} />
-      <Button title="Alle Kategorien" onPress={() => map.setCategory("")} look="secondary" />
-      <Category value={inputs.category} set={map.setCategory} />
-      <Button
-        title={
-          inputs.sort === "distance" ? "Sortierung: Entfernung" : "Sortierung: Neueste Anzeigen"
+      <Category
+        value={inputs.category}
+        set={map.setCategory}
+        withAll
+        short={narrow}
+        beside={
+          <>
+            <RowToggle
+              title={SORT[inputs.sort]}
+              short={narrow ? SORT_SHORT[inputs.sort] : undefined}
+              onPress={map.toggleSort}
+            />
+            <RowToggle
+              title={VIEW[inputs.view]}
+              short={narrow ? VIEW_SHORT[inputs.view] : undefined}
+              onPress={map.toggleView}
+            />
+          </>
         }
-        onPress={map.toggleSort}
-        look="secondary"
-      />
-      <Button
-        title={inputs.view === "map" ? "Liste anzeigen" : "Karte anzeigen"}
-        onPress={map.toggleView}
-        look="secondary"
       />
       <Button title="In diesem Umkreis suchen" onPress={map.searchHere} disabled={!map.canSearch} />
       {map.status !== "" ? (
@@ -86,20 +129,7 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
           {map.resultMessage}
         </Text>
       ) : null}
-      <Text style={styles.note}>
-        Positionen zeigen Ortsmittelpunkte. Für Kartenkacheln wird eine Verbindung zu OpenStreetMap
-        hergestellt.
-      </Text>
-      <Button
-        title={map.tiles ? "Kartenkacheln deaktivieren" : "OpenStreetMap-Karte laden"}
-        onPress={map.toggleTiles}
-        look="secondary"
-      />
-      {map.page !== "" ? (
-        <View style={styles.map}>
-          <WebView html={map.page} title={MAP_TITLE} onMessage={map.receive} />
-        </View>
-      ) : null}
+      <MapCard map={map} />
       {map.canSearchMapArea ? (
         <Button
           title="In diesem Kartenausschnitt suchen"
@@ -119,18 +149,91 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
   );
 }
 
+type RowToggleProps = { title: string; short?: string; onPress: () => void };
+
+/** A button sharing the category's row; a short text shows only what changes, the name stays. */
+function RowToggle({ title, short, onPress }: RowToggleProps) {
+  return (
+    <View style={styles.share}>
+      <Button title={short ?? title} label={title} onPress={onPress} look="secondary" compact />
+    </View>
+  );
+}
+
+/** The tiles note and switch, and below them the map page while there is one. */
+function MapCard({ map }: { map: MapSearch }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.tilesBar}>
+        <Text style={[styles.noteBeside, styles.note]}>
+          Positionen zeigen Ortsmittelpunkte. Für Kartenkacheln wird eine Verbindung zu
+          OpenStreetMap hergestellt.
+        </Text>
+        <View style={styles.share}>
+          <Button
+            title={map.tiles ? "Kartenkacheln deaktivieren" : "OpenStreetMap-Karte laden"}
+            onPress={map.toggleTiles}
+            look="secondary"
+            compact
+          />
+        </View>
+      </View>
+      {map.page !== "" ? (
+        <View style={styles.map} aria-busy={!map.drawn}>
+          <WebView html={map.page} title={MAP_TITLE} onMessage={map.receive} />
+          {map.drawn ? null : (
+            // Until the page is painted it would not take a drag: nothing to touch before then.
+            <View style={styles.cover}>
+              <Text style={styles.note}>Karte wird geladen …</Text>
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { gap: space.m },
+  screen: { gap: space.s },
   title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
+  row: { flexDirection: "row", alignItems: "center", gap: space.s },
+  grow: { flex: 1 },
+  // Widened from its text's width by an even share of the row's room.
+  share: { flexGrow: 1 },
+  // Level with the place input below its label.
+  besideField: { alignSelf: "flex-start", marginTop: font.label + space.m },
+  choices: { gap: space.s },
   centre: { fontSize: font.body, fontWeight: "700", color: colors.ink },
   status: { fontSize: font.body, color: colors.danger },
   result: { fontSize: font.body, color: colors.ink },
   note: { fontSize: font.small, color: colors.muted },
-  map: {
-    height: MAP_HEIGHT,
+  // The tiles bar is read before the map but drawn below it, so the map starts higher up.
+  card: {
+    flexDirection: "column-reverse",
     borderRadius: radius.m,
     overflow: "hidden",
     borderWidth: 1,
     borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  // Side by side where there is room, the note above the button on a phone.
+  tilesBar: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: space.s,
+    padding: space.s,
+  },
+  noteBeside: { flexGrow: 1, flexBasis: NOTE_WIDTH },
+  map: { height: MAP_HEIGHT, borderBottomWidth: 1, borderBottomColor: colors.border },
+  cover: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.surfaceMuted,
   },
 });

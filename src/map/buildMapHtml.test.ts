@@ -17,13 +17,22 @@ const input: MapPageInput = {
 };
 
 type Item = Record<string, unknown>;
+type MoveWatch = {
+  key: (handling: boolean) => void;
+  started: () => void;
+  person: () => void;
+  ended: () => boolean;
+};
 type Helpers = {
   priceLine: (item: Item) => string;
   groupByPosition: (items: Item[]) => Item[][];
+  moveWatch: () => MoveWatch;
 };
 // The same script text that the page runs.
 // eslint-disable-next-line @typescript-eslint/no-implied-eval
-const pageFunctions = new Function(`${PAGE_HELPERS}; return { priceLine, groupByPosition };`);
+const pageFunctions = new Function(
+  `${PAGE_HELPERS}; return { priceLine, groupByPosition, moveWatch };`,
+);
 const helpers = (pageFunctions as () => Helpers)();
 
 describe("buildMapHtml", () => {
@@ -54,9 +63,10 @@ describe("buildMapHtml", () => {
       "</style>",
       '<div id="map"></div>',
       "<script>\n/*LEAFLET-JS*/",
-      'L.map("map").setView([52.52, 13.405], 8)',
-      "L.circle([52.52, 13.405], { radius: 30000 })",
+      'L.map("map", { zoomControl: false }).setView([52.52, 13.405], 8)',
+      "L.circle([52.52, 13.405], {\n  radius: 30000,",
       "map.fitBounds(circle.getBounds(), { animate: false })",
+      'var place = "Berlin";',
       'map.on("moveend"',
     ];
     const positions = order.map((part) => page.indexOf(part));
@@ -75,13 +85,14 @@ describe("buildMapHtml", () => {
 
   test("radius 150 gives a circle of 150000 metres; coordinates are plain numbers", () => {
     const page = buildMapHtml({ ...input, radius: 150, center: { lat: 1e-7, lon: -0, label: "" } });
-    expect(page).toContain("L.circle([0.0000001, 0], { radius: 150000 })");
+    expect(page).toContain("L.circle([0.0000001, 0], {\n  radius: 150000,");
   });
 
   test("markup in the data and in the supplied texts cannot end the script", () => {
     const title = "</script><img src=x onerror=alert(1)> & co";
     const page = buildMapHtml({
       ...input,
+      center: { lat: 1, lon: 2, label: "<b>Ort</b> & Co" },
       items: [{ id: "a", title, lat: 1, lon: 2 }],
       base: "https://x.example/?a=1&b=<2>",
       leafletJS: 'var s = "</script>";',
@@ -91,6 +102,7 @@ describe("buildMapHtml", () => {
       '"title":"\\u003c/script\\u003e\\u003cimg src=x onerror=alert(1)\\u003e \\u0026 co"',
     );
     expect(page).toContain('var base = "https://x.example/?a=1\\u0026b=\\u003c2\\u003e"');
+    expect(page).toContain('var place = "\\u003cb\\u003eOrt\\u003c/b\\u003e \\u0026 Co";');
     expect(page.match(/<\/script>/g)).toHaveLength(2);
     expect(page.match(/<\/style>/g)).toHaveLength(1);
     expect(page).not.toContain("<img");
@@ -99,16 +111,46 @@ describe("buildMapHtml", () => {
 
 describe("the popup price line", () => {
   test.each([
-    [{ price_cents: 1850, price_unit: "hour" }, "18.50 € / Stunde"],
-    [{ price_cents: 1850, price_unit: "fixed" }, "18.50 € · Festpreis"],
-    [{ price_cents: 1850, price_unit: "negotiable" }, "18.50 € · Festpreis"],
-    [{ price_cents: 5, price_unit: "hour" }, "0.05 € / Stunde"],
-    [{ price_cents: 0, price_unit: "fixed" }, "0.00 € · Festpreis"],
-    [{ price_cents: 123456789, price_unit: "fixed" }, "1234567.89 € · Festpreis"],
+    [{ price_cents: 1850, price_unit: "hour" }, "18,50 € / Stunde"],
+    [{ price_cents: 1850, price_unit: "fixed" }, "18,50 € · Festpreis"],
+    [{ price_cents: 1850, price_unit: "negotiable" }, "18,50 € · Festpreis"],
+    [{ price_cents: 12000, price_unit: "fixed" }, "120,00 € · Festpreis"],
+    [{ price_cents: 5, price_unit: "hour" }, "0,05 € / Stunde"],
+    [{ price_cents: 0, price_unit: "fixed" }, "0,00 € · Festpreis"],
+    [{ price_cents: 100000, price_unit: "fixed" }, "1.000,00 € · Festpreis"],
+    [{ price_cents: 123456789, price_unit: "fixed" }, "1.234.567,89 € · Festpreis"],
     [{ price_cents: null, price_unit: "hour" }, "Nach Vereinbarung"],
     [{ price_unit: "fixed" }, "Nach Vereinbarung"],
   ])("%j gives %s", (item, line) => {
     expect(helpers.priceLine(item)).toBe(line);
+  });
+});
+
+describe("whose move a move-end closes", () => {
+  // Leaflet's own order of events for each kind of move.
+  type Step = "key" | "keyDone" | "movestart" | "dragstart" | "zoomstart" | "moveend";
+  test.each<[string, Step[], boolean[]]>([
+    ["a drag", ["movestart", "dragstart", "moveend"], [true]],
+    ["a zoom by button, wheel or fingers", ["zoomstart", "movestart", "moveend"], [true]],
+    ["a pan by arrow key", ["key", "movestart", "keyDone", "moveend"], [true]],
+    ["a popup panning itself into view", ["movestart", "moveend"], [false]],
+    ["a resize, which ends a move it never started", ["moveend"], [false]],
+    [
+      "a drag, then a popup's pan",
+      ["movestart", "dragstart", "moveend", "movestart", "moveend"],
+      [true, false],
+    ],
+    ["a popup's pan after a key was handled", ["key", "keyDone", "movestart", "moveend"], [false]],
+  ])("%s", (_case, steps, counted) => {
+    const watch = helpers.moveWatch();
+    const ends: boolean[] = [];
+    for (const step of steps) {
+      if (step === "key" || step === "keyDone") watch.key(step === "key");
+      else if (step === "movestart") watch.started();
+      else if (step === "moveend") ends.push(watch.ended());
+      else watch.person();
+    }
+    expect(ends).toEqual(counted);
   });
 });
 

@@ -17,6 +17,7 @@ describe("mapMessage", () => {
     ['{"type":"open","id":"a1","extra":"<b>"}', { type: "open", id: "a1" }],
     ['{"type":"center","lat":52.5,"lon":13.4}', { type: "center", lat: 52.5, lon: 13.4 }],
     ['{"type":"center","lat":-90,"lon":180,"zoom":3}', { type: "center", lat: -90, lon: 180 }],
+    ['{"type":"drawn","at":"<b>"}', { type: "drawn" }],
   ])("%s is passed on as %j", (text, message) => {
     expect(mapMessage(text, results)).toEqual(message);
   });

@@ -1,8 +1,10 @@
 import { isObject } from "../api";
 import { isDegrees } from "./bounds";
 
-export type MapMessage =
-  { type: "open"; id: string | number } | { type: "center"; lat: number; lon: number };
+type MapMessage =
+  | { type: "open"; id: string | number }
+  | { type: "center"; lat: number; lon: number }
+  | { type: "drawn" };
 
 const LARGEST_MESSAGE = 1024;
 
@@ -24,6 +26,8 @@ export function mapMessage(
     if (typeof id !== "string" && typeof id !== "number") return null;
     return results.some((result) => result.id === id) ? { type: "open", id } : null;
   }
+  // The page has been painted and takes the person's input from now on.
+  if (value.type === "drawn") return { type: "drawn" };
   if (value.type === "center" && isDegrees(value.lat, 90) && isDegrees(value.lon, 180)) {
     return { type: "center", lat: value.lat, lon: value.lon };
   }

@@ -20,7 +20,7 @@ export type MapResult = JsonObject & {
 
 export type MapAnswer = { items: MapResult[]; hasNext: boolean };
 
-export type MapQuery = {
+type MapQuery = {
   lat: number;
   lon: number;
   radius: number;
@@ -45,12 +45,12 @@ function readMapResult(value: unknown): MapResult | null {
   };
 }
 
-export function readMapAnswer(value: unknown): MapAnswer {
+function readMapAnswer(value: unknown): MapAnswer {
   const answer = expectObject(value);
   return { items: readList(answer.items, readMapResult), hasNext: answer.hasNext === true };
 }
 
-export function mapSearchPath({ lat, lon, radius, category, sort, keyword }: MapQuery): string {
+function mapSearchPath({ lat, lon, radius, category, sort, keyword }: MapQuery): string {
   return `/api/v1/map-search?${searchParams(lat, lon, radius, category)}&sort=${sort}&q=${encodeURIComponent(keyword)}`;
 }
 

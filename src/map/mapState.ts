@@ -13,7 +13,7 @@ export type MapState = {
   tiles: boolean;
 };
 
-export type MapAction =
+type MapAction =
   | { type: "restore"; inputs: SavedSearch }
   | { type: "unload" }
   | { type: "change"; inputs: Partial<SavedSearch>; clearResults?: boolean; clearChoices?: boolean }
@@ -22,7 +22,7 @@ export type MapAction =
   | { type: "reported"; position: Position | null }
   | { type: "tiles" };
 
-export const TOO_MANY_RESULTS = "Die nächsten 50 Anzeigen. Suche bitte eingrenzen.";
+const TOO_MANY_RESULTS = "Die nächsten 50 Anzeigen. Suche bitte eingrenzen.";
 
 /** The inputs a result belongs to, as one comparable text. */
 export function searchSignature(
@@ -60,7 +60,9 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
       if (action.signature !== searchSignature(state.inputs, state.inputs.center)) return state;
       const { items, hasNext } = action.answer;
       const resultMessage = hasNext ? TOO_MANY_RESULTS : `${items.length} Anzeigen gefunden.`;
-      return { ...state, results: items, resultMessage };
+      // The results load a new page, fitted to the circle: a centre the old page reported is
+      // no longer what the map shows.
+      return { ...state, results: items, resultMessage, reported: null };
     }
     case "reported":
       return { ...state, reported: action.position };

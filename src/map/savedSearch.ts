@@ -2,8 +2,8 @@ import { isObject, type SearchCentre } from "../api";
 import { isCategory, isCentre, isRadius, searchText } from "../screen";
 import { userKeyPart } from "../text";
 
-export type Sort = "distance" | "date";
-export type View = "list" | "map";
+type Sort = "distance" | "date";
+type View = "list" | "map";
 
 /** The search inputs the screen keeps on the device, in their stored order. */
 export type SavedSearch = {

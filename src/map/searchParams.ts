@@ -2,7 +2,7 @@ import { AppError } from "../api";
 import { decimal } from "../text";
 import { isDegrees, isRadius } from "./bounds";
 
-export const INVALID_SEARCH = "Ungültiger Suchort oder Radius.";
+const INVALID_SEARCH = "Ungültiger Suchort oder Radius.";
 
 /** The query of a radius search: lat, lon, radius, service and type, form-urlencoded. */
 export function searchParams(lat: number, lon: number, radius: number, category: string): string {

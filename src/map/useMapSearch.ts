@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { AppError, BASE, TILE_HOST, type Place, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
 import { useTask } from "../ui";
 import { buildMapHtml } from "./buildMapHtml";
-import { leafletCSS, leafletJS } from "./leafletAssets.generated";
+import { loadLeafletTexts, type LeafletTexts } from "./leafletTexts";
 import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapMessage } from "./mapMessage";
 import { mapReducer, searchSignature, type MapState } from "./mapState";
@@ -33,14 +33,14 @@ export type ReportedSearch = {
   category: string;
 };
 
-export type MapSearchOptions = {
+type MapSearchOptions = {
   userId: string;
   initialSearch?: InitialSearch;
   onSearchChanged: (search: ReportedSearch) => void;
   open: (id: string | number) => void;
 };
 
-export const LOCATION_REFUSED = "Standortzugriff abgelehnt. Bitte Ort eingeben.";
+const LOCATION_REFUSED = "Standortzugriff abgelehnt. Bitte Ort eingeben.";
 const MY_LOCATION = "Mein Standort";
 const MAP_CENTRE = "Gewählter Kartenmittelpunkt";
 
@@ -54,24 +54,45 @@ const START: MapState = {
   tiles: false,
 };
 
-/** The page for the current inputs; a centre the page refuses shows no map. */
-function mapPage(inputs: SavedSearch, results: MapResult[], tiles: boolean): string {
-  if (!inputs.center || inputs.view !== "map") return "";
+/** The page for these inputs; a centre the page refuses shows no map. */
+function mapPage(
+  center: SearchCentre | null,
+  radius: number,
+  results: MapResult[],
+  tiles: boolean,
+  leaflet: LeafletTexts | null,
+): string {
+  if (!center || !leaflet) return "";
   try {
-    const { center, radius } = inputs;
     return buildMapHtml({
       center,
       radius,
       items: results,
       tiles,
       base: BASE,
-      leafletJS,
-      leafletCSS,
+      leafletJS: leaflet.js,
+      leafletCSS: leaflet.css,
       tileHost: TILE_HOST,
     });
   } catch {
     return "";
   }
+}
+
+/** The map library's texts once read; the map stays empty until then, or if they cannot be read. */
+function useLeafletTexts(): LeafletTexts | null {
+  const [texts, setTexts] = useState<LeafletTexts | null>(null);
+  useEffect(() => {
+    let active = true;
+    loadLeafletTexts().then(
+      (loaded) => active && setTexts(loaded),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return texts;
 }
 
 /** The radius search screen's state and the operations its controls call. */
@@ -82,7 +103,23 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
   const [initial] = useState(initialSearch);
   const reportTo = useRef(onSearchChanged);
   const key = savedSearchKey(userId);
-  const { inputs, loaded, results } = state;
+  const { inputs, loaded, results, tiles } = state;
+  const leaflet = useLeafletTexts();
+  const shownCentre = inputs.view === "map" ? inputs.center : null;
+  // Built again only when what it shows changes: a new text loads a new page, which would drop
+  // what the person is doing on the map.
+  const page = useMemo(
+    () => mapPage(shownCentre, inputs.radius, results, tiles, leaflet),
+    [shownCentre, inputs.radius, results, tiles, leaflet],
+  );
+  // Whether the page shown has told it is painted; until then it cannot take a drag. Each new
+  // page text starts unpainted, also one shown before.
+  const [drawn, setDrawn] = useState(false);
+  const [drawnFor, setDrawnFor] = useState(page);
+  if (drawnFor !== page) {
+    setDrawnFor(page);
+    setDrawn(false);
+  }
 
   useEffect(() => {
     reportTo.current = onSearchChanged;
@@ -152,7 +189,8 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     status: task.status,
     canSearch: !task.busy && inputs.center !== null,
     canSearchMapArea: isMovedAway(state.reported, inputs.center),
-    page: mapPage(inputs, results, state.tiles),
+    page,
+    drawn: page !== "" && drawn,
     setKeyword: (keyword: string) => change({ keyword }),
     typePlace: (q: string) => change({ q, center: null }, { choices: true }),
     choosePlace,
@@ -182,10 +220,10 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     receive: (data: unknown) => {
       const message = mapMessage(data, results);
       if (message?.type === "open") open(message.id);
+      else if (message?.type === "drawn") setDrawn(true);
       else if (message)
         dispatch({ type: "reported", position: { lat: message.lat, lon: message.lon } });
     },
   };
 }
-
 export type MapSearch = ReturnType<typeof useMapSearch>;

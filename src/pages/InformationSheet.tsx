@@ -5,7 +5,7 @@ import { BASE, deploymentCopy } from "../api";
 import { onBackPress } from "../platform/backButton";
 import { openUrl } from "../platform/links";
 import { WebView } from "../platform/WebView";
-import { colors, font, radius, space } from "../ui";
+import { colors, font, radius, space, SectionHeading } from "../ui";
 import { pageNavigation } from "./pageNavigation";
 import { PAGE_STYLE } from "./pageStyle";
 
@@ -17,17 +17,19 @@ const CLOSE_SIZE = 48;
 type Props = {
   address: string;
   errorText: string;
+  /** The external address that could not be opened by itself, to be pressed instead. */
+  failedLink: string | null;
   isLoading: boolean;
   reloadCount: number;
   onClose: () => void;
   onReload: () => void;
   onLoaded: () => void;
-  onFailed: (text: string) => void;
+  onFailed: (text: string, link?: string) => void;
 };
 
 /** The full-screen sheet with one information page. */
 export function InformationSheet(props: Props) {
-  const { address, errorText, isLoading, reloadCount, onClose, onReload } = props;
+  const { address, errorText, failedLink, isLoading, reloadCount, onClose, onReload } = props;
   const insets = useSafeAreaInsets();
   // The system's back action closes the sheet (the browser's Back too, which has no modal).
   useEffect(() => onBackPress({ staysInApp: true, onBack: onClose, isOverlay: true }), [onClose]);
@@ -52,9 +54,7 @@ export function InformationSheet(props: Props) {
         ]}
       >
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {TITLE}
-          </Text>
+          <SectionHeading style={styles.title}>{TITLE}</SectionHeading>
           <Pressable
             role="button"
             aria-label="Informationsseite schließen"
@@ -69,6 +69,17 @@ export function InformationSheet(props: Props) {
             <Text role="alert" style={styles.failureText}>
               {errorText}
             </Text>
+            {failedLink !== null ? (
+              // A press of the person's own opens what a page's link could not open by itself.
+              <Text
+                role="link"
+                selectable
+                onPress={() => void openUrl(failedLink).catch(() => undefined)}
+                style={styles.link}
+              >
+                {failedLink}
+              </Text>
+            ) : null}
             <Pressable role="button" onPress={onReload} style={styles.reload}>
               <Text style={styles.reloadLabel}>Erneut laden</Text>
             </Pressable>
@@ -106,8 +117,8 @@ function PageFrame({ address, onLoaded, onFailed }: FrameProps) {
     };
   }, []);
 
-  const report = (text: string) => {
-    if (isActive.current) onFailed(text);
+  const report = (text: string, link?: string) => {
+    if (isActive.current) onFailed(text, link);
   };
 
   const decide = (url: string, isTopFrame: boolean): boolean => {
@@ -115,7 +126,7 @@ function PageFrame({ address, onLoaded, onFailed }: FrameProps) {
     if (kind === "internal") return true;
     // Only the page itself hands links out; embedded frames never open the browser.
     if (kind === "external" && isTopFrame) {
-      openUrl(url).catch(() => report(EXTERNAL_FAILED));
+      openUrl(url).catch(() => report(EXTERNAL_FAILED, url));
     }
     return false;
   };
@@ -164,6 +175,13 @@ const styles = StyleSheet.create({
     fontSize: font.body,
     padding: space.m,
     borderRadius: radius.m,
+  },
+  link: {
+    minHeight: CLOSE_SIZE,
+    paddingVertical: space.m,
+    color: colors.brand,
+    fontSize: font.body,
+    textDecorationLine: "underline",
   },
   reload: {
     minHeight: CLOSE_SIZE,

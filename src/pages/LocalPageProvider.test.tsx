@@ -248,5 +248,12 @@ describe("navigations inside the page", () => {
     });
     expect(screen.getByRole("alert")).toHaveTextContent(EXTERNAL_FAILED);
     expect(screen.getByRole("button", { name: "Erneut laden" })).toBeOnTheScreen();
+    // The address stays to be pressed by the person, which opens it from the application itself.
+    openUrl.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole("link", { name: "https://example.org/" }));
+    expect(openUrl).toHaveBeenLastCalledWith("https://example.org/");
+    expect(openUrl).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole("button", { name: "Erneut laden" }));
+    expect(screen.queryByRole("link", { name: "https://example.org/" })).toBeNull();
   });
 });

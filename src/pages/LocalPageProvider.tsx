@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BASE } from "../api";
+import { rememberFocus } from "../platform/focusReturn";
 import { lazyScreen } from "../ui";
 import { LocalPageContext } from "./localPageContext";
 import { localPageURL } from "./localPageURL";
@@ -13,28 +14,43 @@ const InformationSheet = lazyScreen(() =>
 export function LocalPageProvider({ children }: { children: ReactNode }) {
   const [address, setAddress] = useState<string | null>(null);
   const [errorText, setErrorText] = useState("");
+  // An external address that could not be opened, offered to press instead.
+  const [failedLink, setFailedLink] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [reloadCount, setReloadCount] = useState(0);
+  // Where the focus goes when the sheet closes: the control that opened it.
+  const returnFocus = useRef<(() => void) | null>(null);
 
   const open = useCallback((path: string) => {
     // Throws before anything changes when the path is not an information page.
     const url = localPageURL(path, BASE);
+    returnFocus.current ??= rememberFocus();
     setErrorText("");
+    setFailedLink(null);
     setLoading(true);
     setAddress(url);
   }, []);
 
   const reload = useCallback(() => {
     setErrorText("");
+    setFailedLink(null);
     setLoading(true);
     setReloadCount((count) => count + 1);
   }, []);
 
   const close = useCallback(() => setAddress(null), []);
 
-  const fail = useCallback((text: string) => {
+  // After the sheet is gone, so that nothing of it takes the focus back.
+  useEffect(() => {
+    if (address !== null || returnFocus.current === null) return;
+    returnFocus.current();
+    returnFocus.current = null;
+  }, [address]);
+
+  const fail = useCallback((text: string, link?: string) => {
     setLoading(false);
     setErrorText(text);
+    setFailedLink(link ?? null);
   }, []);
 
   return (
@@ -44,6 +60,7 @@ export function LocalPageProvider({ children }: { children: ReactNode }) {
         <InformationSheet
           address={address}
           errorText={errorText}
+          failedLink={failedLink}
           isLoading={isLoading}
           reloadCount={reloadCount}
           onClose={close}

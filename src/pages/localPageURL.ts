@@ -1,8 +1,8 @@
 import { AppError } from "../api";
 import { pageNavigation } from "./pageNavigation";
 
-export const INVALID_PAGE = "Ungültige Informationsseite.";
-export const WEBSITE_ONLY = "Diese Funktion ist auf der Kavelino-Website am Computer verfügbar.";
+const INVALID_PAGE = "Ungültige Informationsseite.";
+const WEBSITE_ONLY = "Diese Funktion ist auf der Kavelino-Website am Computer verfügbar.";
 
 /** The absolute address of an information page of the site; fails for any other path. */
 export function localPageURL(path: string, base: string): string {

@@ -1,5 +1,5 @@
 /** What happens with a navigation inside the information sheet. */
-export type PageNavigation = "internal" | "external" | "blocked";
+type PageNavigation = "internal" | "external" | "blocked";
 
 const INFORMATION_PAGE =
   /^\/(ratgeber|zusammenarbeit|impressum|agb|datenschutz|rechtsarchiv|profil|hilfe|kontakt|sicherheit|barrierefreiheit|cookies)(\/|$)/;

@@ -1,12 +1,11 @@
-import { useCallback, useState, type ReactNode } from "react";
-import { Animated, type StyleProp, type ViewStyle } from "react-native";
+import { useCallback, useState } from "react";
+import { Animated } from "react-native";
 import { USE_NATIVE_DRIVER } from "./animationDriver";
 import { ENTRANCE_MS, ENTRANCE_RISE, useEntranceMotion } from "./entranceMotion";
-
-type Props = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
+import type { EntranceProps } from "./types";
 
 /** A block that fades in and rises into place when it first appears. */
-export function Entrance({ style, testID, children }: Props) {
+export function Entrance({ style, testID, children }: EntranceProps) {
   const [value] = useState(() => new Animated.Value(1));
   const play = useCallback(() => {
     value.setValue(0);

@@ -1,8 +1,7 @@
-import { useCallback, useRef, type ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { useCallback, useRef } from "react";
+import { View } from "react-native";
 import { ENTRANCE_MS, ENTRANCE_RISE, useEntranceMotion } from "./entranceMotion";
-
-type Props = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
+import type { EntranceProps } from "./types";
 
 const KEYFRAMES: Keyframe[] = [
   { opacity: 0, transform: `translateY(${ENTRANCE_RISE}px)` },
@@ -11,7 +10,7 @@ const KEYFRAMES: Keyframe[] = [
 
 // The browser animates the element itself: react-native-web's Animated would bring its lists
 // and a frame-by-frame JavaScript loop to the first screen.
-export function Entrance({ style, testID, children }: Props) {
+export function Entrance({ style, testID, children }: EntranceProps) {
   const block = useRef<View>(null);
   const play = useCallback(() => {
     const element = block.current as unknown as HTMLElement | null;

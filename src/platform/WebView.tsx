@@ -2,8 +2,6 @@ import { StyleSheet } from "react-native";
 import { WebView as NativeWebView } from "react-native-webview";
 import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
-export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
-
 /** Script that adds the style sheet once per document. */
 export function styleInjection(css: string): string {
   return `(function () {

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
-import { framePage, frameRequest, loadPage, type FrameRequest } from "./framedPage.web";
-import type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
-
-export type { HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
+import { framePage, framePort, frameRequest, loadPage, personActedJustNow } from "./framedPage.web";
+import type { FrameRequest, HtmlWebViewProps, PageWebViewProps, WebViewProps } from "./types";
 
 // The page's scripts run, but in an origin of their own (no allow-same-origin), so they reach
 // neither the application's storage nor its document; pop-ups and navigating the application's
@@ -59,13 +57,32 @@ function PageFrame({ uri, title, ...rest }: PageWebViewProps) {
   }, [request]);
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+    // The frame's script hands over its port first thing; only asks through it count, and only
+    // the first port of each frame is taken, so a page's script can neither speak for it nor
+    // replace it.
+    let heard: { from: Window; port: MessagePort } | null = null;
+    const onAsk = (event: MessageEvent) => {
       const asked = frameRequest(event.data);
-      if (asked && handlers.current.onNavigation(asked.url, true)) setRequest(asked);
+      if (!asked) return;
+      // What no person clicked just now counts as an embedded frame's navigation: it may load
+      // an information page, but nothing is handed out of the application.
+      const byPerson = asked.clicked && personActedJustNow();
+      if (handlers.current.onNavigation(asked.url, byPerson)) setRequest(asked);
+    };
+    const onMessage = (event: MessageEvent) => {
+      const from = frame.current?.contentWindow;
+      if (!from || event.source !== from || heard?.from === from) return;
+      const port = framePort(event);
+      if (!port) return;
+      heard?.port.close();
+      heard = { from, port };
+      port.onmessage = onAsk;
     };
     window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
+    return () => {
+      window.removeEventListener("message", onMessage);
+      heard?.port.close();
+    };
   }, []);
 
   const onLoaded = () => {
@@ -142,7 +159,7 @@ document.addEventListener("submit", function (event) { event.preventDefault(); }
 </script>`;
 
 /** The page text with the bridge first in its head, before any of the page's own scripts. */
-export function withBridge(html: string): string {
+function withBridge(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return BRIDGE + html;
   const end = head.index + head[0].length;

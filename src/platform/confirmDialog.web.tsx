@@ -87,7 +87,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text id={titleId} role="heading" style={styles.title}>
+          <Text id={titleId} role="heading" aria-level={2} style={styles.title}>
             {dialog.title}
           </Text>
           <Text id={messageId} style={styles.message}>

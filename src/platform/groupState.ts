@@ -1,2 +1,4 @@
+import type { DisabledReachesChildren } from "./types";
+
 // A screen reader on the device reads each control's own state, not that of a group around it.
-export const disabledReachesChildren = false;
+export const disabledReachesChildren: DisabledReachesChildren = false;

@@ -1,2 +1,4 @@
+import type { DisabledReachesChildren } from "./types";
+
 // ARIA passes a group's aria-disabled on to every focusable element within it.
-export const disabledReachesChildren = true;
+export const disabledReachesChildren: DisabledReachesChildren = true;

@@ -1,4 +1,4 @@
-import type { SendRequest } from "./types";
+import type { KeepsSessionCookie, SendRequest } from "./types";
 
 /**
  * The JSON transport. On the device no cookie jar of the HTTP layer takes part: the session
@@ -7,4 +7,4 @@ import type { SendRequest } from "./types";
 export const sendRequest: SendRequest = (url, init) => fetch(url, { ...init, credentials: "omit" });
 
 /** The api client sends the session cookie itself here. */
-export const keepsSessionCookie = false;
+export const keepsSessionCookie: KeepsSessionCookie = false;

@@ -1,7 +1,7 @@
-import type { SendRequest } from "./types";
+import type { KeepsSessionCookie, SendRequest } from "./types";
 
 /** The browser keeps the session cookie and sends it itself. */
-export const keepsSessionCookie = true;
+export const keepsSessionCookie: KeepsSessionCookie = true;
 
 // Chromium's wording; Firefox and Safari word the same failure in their own way.
 const TRANSPORT_FAILURE = "Failed to fetch";

@@ -7,9 +7,10 @@ export const onUrl: Links["onUrl"] = () => () => undefined;
 
 export const openUrl: Links["openUrl"] = (url) => {
   // With "noopener" the browser always answers null, so the opener link is cut by hand; only a
-  // blocked pop-up gives null here. Mail and messenger links still work in the same tab then.
+  // blocked pop-up gives null here. The application's own tab never goes elsewhere: the caller
+  // says that the address could not be opened.
   const opened = window.open(url, "_blank");
-  if (opened) opened.opener = null;
-  else window.location.assign(url);
+  if (!opened) return Promise.reject(new Error("pop-up blocked"));
+  opened.opener = null;
   return Promise.resolve();
 };

@@ -1,4 +1,4 @@
-import type { ViewStyle } from "react-native";
+import type { SkippedOffscreen } from "./types";
 
 /** A device's views draw what they hold; nothing is skipped. */
-export const skippedOffscreen: ViewStyle = {};
+export const skippedOffscreen: SkippedOffscreen = {};

@@ -1,2 +1,5 @@
+import { initialWindowMetrics } from "react-native-safe-area-context";
+import type { InitialSafeArea } from "./types";
+
 // The device tells the window's insets at start, so the first draw already has them.
-export { initialWindowMetrics as initialSafeArea } from "react-native-safe-area-context";
+export const initialSafeArea: InitialSafeArea = initialWindowMetrics;

@@ -1,6 +1,8 @@
 import { Share } from "react-native";
-import type { ShareSheet } from "./types";
+import type { HasShareSheet, ShareSheet } from "./types";
 
 // Android reports a dismissed chooser as a normal result, so only a missing sheet rejects.
 export const openShareSheet: ShareSheet = ({ title, message, dialogTitle }) =>
   Share.share({ title, message }, { dialogTitle }).then(() => undefined);
+
+export const hasShareSheet: HasShareSheet = () => true;

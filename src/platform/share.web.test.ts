@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { openShareSheet } from "./share.web";
+import { hasShareSheet, openShareSheet } from "./share.web";
 
 const content = {
   title: "Rasen",
@@ -44,8 +44,11 @@ describe("openShareSheet in the browser", () => {
     }
   });
 
-  test("fails where the browser has no share sheet", async () => {
+  test("says ahead whether there is a share sheet, and fails where there is none", async () => {
+    browserShare(async () => undefined);
+    expect(hasShareSheet()).toBe(true);
     browserShare(undefined);
+    expect(hasShareSheet()).toBe(false);
     await expect(openShareSheet(content)).rejects.toThrow();
   });
 

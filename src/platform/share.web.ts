@@ -1,15 +1,18 @@
-import type { ShareSheet } from "./types";
+import { rememberFocus } from "./focusReturn.web";
+import type { HasShareSheet, ShareSheet } from "./types";
+
+/** Phones' browsers and some desktop ones have a share sheet; the rest offer none. */
+export const hasShareSheet: HasShareSheet = () =>
+  typeof navigator !== "undefined" && typeof navigator.share === "function";
 
 /**
  * The browser's own share sheet where it has one. It has no chooser title of ours, and a
  * browser without it fails, so the view can point to the link for copying instead.
  */
 export const openShareSheet: ShareSheet = async ({ title, message }) => {
-  if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
-    throw new Error("Share is not supported in this browser");
-  }
+  if (!hasShareSheet()) throw new Error("Share is not supported in this browser");
   // The sheet takes the focus; it goes back to the control that opened the sheet.
-  const opener = typeof document === "undefined" ? null : document.activeElement;
+  const returnFocus = rememberFocus();
   try {
     await navigator.share({ title, text: message });
   } catch (failure) {
@@ -17,7 +20,7 @@ export const openShareSheet: ShareSheet = async ({ title, message }) => {
     if (isAbort(failure)) return;
     throw failure;
   } finally {
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    returnFocus();
   }
 };
 

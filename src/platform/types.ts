@@ -1,4 +1,6 @@
-import type { ImageStyle, StyleProp, TextStyle } from "react-native";
+import type { ReactNode } from "react";
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from "react-native";
+import type { Metrics } from "react-native-safe-area-context";
 
 /** The shapes every platform adapter and its browser twin share. */
 
@@ -86,10 +88,16 @@ export type OnBackPress = (action: BackAction) => Unsubscribe;
 /** The origin of the page that serves the client, where there is one. */
 export type PageOrigin = () => string | null;
 
+/** Whether the platform's own cookie store carries the session, so the api client sends none. */
+export type KeepsSessionCookie = boolean;
+
+/** The widest the application's frame grows; undefined where the window is the frame. */
+export type FrameMaxWidth = number | undefined;
+
 /** The application's frame: its width, and whether it is narrower than the window around it. */
 export type FrameWidth = { width: number; isNarrowed: boolean };
 
-/** One line of text that shrinks its type until it fits its width. */
+/** One line of text that shrinks its type until it fits its width, down to the least size. */
 export type FittedTextProps = { text: string; style?: StyleProp<TextStyle> };
 
 /** The spoken hint of a control, as the platform's screen reader takes it. */
@@ -99,7 +107,7 @@ export type HintProps = { accessibilityHint?: string; "aria-describedby"?: strin
 export type HintTextProps = { id: string; hint: string };
 
 /** The part of a key press that a toggle needs. */
-export type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+type ToggleKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
 
 /** Keyboard handling that a checkbox-like control spreads onto its pressable. */
 export type KeyToggleProps = { onKeyDown?: (event: ToggleKeyEvent) => void };
@@ -132,10 +140,19 @@ export type RemoteImageProps = {
 };
 
 /** What the system share sheet is given: the title, the message and the chooser's title. */
-export type ShareContent = { title: string; message: string; dialogTitle: string };
+type ShareContent = { title: string; message: string; dialogTitle: string };
 
 /** Opens the share sheet; fails when there is none. Dismissing it is no failure. */
 export type ShareSheet = (content: ShareContent) => Promise<void>;
+
+/** Whether there is a share sheet to open here, so a view offers only what can work. */
+export type HasShareSheet = () => boolean;
+
+/** Notes where the focus is; the function it gives puts the focus back there, where it still can. */
+export type RememberFocus = () => () => void;
+
+/** Puts a text on the clipboard; fails where there is no clipboard to write. */
+export type CopyText = (text: string) => Promise<void>;
 
 /** A web-site page loaded from its address and steered by the caller's navigation decision. */
 export type PageWebViewProps = {
@@ -219,7 +236,7 @@ export type LocalFileSize = (uri: string) => Promise<number>;
 export type IsLocalImageUri = (uri: string) => boolean;
 
 /** The scaled image saved as a new JPEG file. */
-export type ResizedImage = { uri: string; width: number; height: number };
+type ResizedImage = { uri: string; width: number; height: number };
 
 /** Scales an image to the given size and saves it as a JPEG with this compression factor. */
 export type ResizeToJpeg = (
@@ -245,3 +262,32 @@ export type UploadOutcome =
   { kind: "answer"; status: number; body: string } | { kind: "connection" } | { kind: "timeout" };
 
 export type SendMultipart = (upload: MultipartUpload) => Promise<UploadOutcome>;
+
+/** Whether a view loaded by import() is fetched on first use rather than already in the bundle. */
+export type LoadsCodeOnDemand = boolean;
+
+/** Runs a job once the platform has a quiet moment (at once where nothing is fetched ahead). */
+export type WhenIdle = (job: () => void) => Unsubscribe;
+
+/** The style that lets the platform skip drawing a block while it is out of sight. */
+export type SkippedOffscreen = ViewStyle;
+
+/** Whether a screen reader takes a group's disabled state as that of every control within it. */
+export type DisabledReachesChildren = boolean;
+
+/** The window's frame and insets for the first draw; null where they are not known yet. */
+export type InitialSafeArea = Metrics | null;
+
+/** A random version-4 UUID in its canonical 36-character form. */
+export type NewUuid = () => string;
+
+/** A block that fades in and rises into place when it first appears. */
+export type EntranceProps = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
+
+/** A page load the information frame asks for (a link, or a form with its fields). */
+export type FrameRequest = { url: string; method: "get" | "post"; body: string };
+
+/** What loading a page for the frame gave: the page with its final address, or nothing. */
+export type LoadedPage =
+  | { kind: "page"; address: string; redirected: boolean; status: number; text: string }
+  | { kind: "failed" };

@@ -1,6 +1,4 @@
 import { randomUUID } from "expo-crypto";
+import type { NewUuid } from "./types";
 
-/** A random version-4 UUID in its canonical 36-character form. */
-export function newUuid(): string {
-  return randomUUID();
-}
+export const newUuid: NewUuid = () => randomUUID();

@@ -1,8 +1,8 @@
 import { useWindowDimensions } from "react-native";
-import type { FrameWidth } from "./types";
+import type { FrameMaxWidth, FrameWidth } from "./types";
 
 /** The device's window is the application's frame. */
-export const FRAME_MAX_WIDTH: number | undefined = undefined;
+export const FRAME_MAX_WIDTH: FrameMaxWidth = undefined;
 
 /** The frame fills the window; redraws the caller when the window changes. */
 export function useFrameWidth(): FrameWidth {

@@ -1,8 +1,8 @@
 import { useWindowDimensions } from "react-native";
-import type { FrameWidth } from "./types";
+import type { FrameMaxWidth, FrameWidth } from "./types";
 
 /** A wide browser window shows the application in a centred column as wide as a tablet. */
-export const FRAME_MAX_WIDTH = 800;
+export const FRAME_MAX_WIDTH = 800 satisfies FrameMaxWidth;
 
 /** The frame for a window width: the window itself up to the column's width. */
 export function frameWidth(windowWidth: number): FrameWidth {

@@ -19,7 +19,7 @@ export type Place =
   | { mode: "resume"; next: Place | null };
 
 /** Every app address lies below this prefix; the server keeps its own pages outside it. */
-export const APP_PREFIX = "/app";
+const APP_PREFIX = "/app";
 
 const SIMPLE = {
   forgot: "passwort-vergessen",
@@ -224,7 +224,7 @@ const TITLES: Record<Exclude<Mode, "ads" | "detail" | "chat">, string> = {
 };
 
 /** What the open screen shows, as far as its title needs it. */
-export type TitleFacts = { scope: Scope; category: string; adTitle?: string; threadTitle?: string };
+type TitleFacts = { scope: Scope; category: string; adTitle?: string; threadTitle?: string };
 
 /** The page title of a screen, so history entries and screen readers say where one is. */
 export function screenTitle(mode: Mode, facts: TitleFacts): string {

@@ -18,7 +18,7 @@ export const RESET_SEARCH: SearchInputs = {
 };
 
 const MAX_TEXT = 100;
-export const MAX_RADIUS = 150;
+const MAX_RADIUS = 150;
 
 export const isRadius = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_RADIUS;

@@ -3,7 +3,7 @@ import { ForgotForm } from "./ForgotForm";
 import { NewPasswordForm } from "./NewPasswordForm";
 import { RegisterForm } from "./RegisterForm";
 
-export type AuthMode = "register" | "forgot" | "reset";
+type AuthMode = "register" | "forgot" | "reset";
 
 type Props = {
   mode: AuthMode;

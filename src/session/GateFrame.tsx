@@ -1,14 +1,22 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { colors, space } from "../ui";
+import { useFrameWidth } from "../platform/windowWidth";
+import { AppHeader, frameStyles, space } from "../ui";
 
-/** The frame of the gate's own views: inside the safe area, above the keyboard, scrolling. */
+/** The gate's own views in the application's frame: its header and column, above the keyboard. */
 export function GateFrame({ children }: { children: ReactNode }) {
+  const { isNarrowed } = useFrameWidth();
   return (
-    <SafeAreaView style={styles.window}>
-      <KeyboardAvoidingView role="main" behavior="padding" style={styles.window}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <SafeAreaView style={[frameStyles.window, isNarrowed && frameStyles.around]}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <AppHeader />
+        <ScrollView
+          role="main"
+          style={styles.fill}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[frameStyles.column, styles.content]}
+        >
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -17,6 +25,6 @@ export function GateFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   content: { flexGrow: 1, padding: space.xl, gap: space.m },
 });

@@ -3,7 +3,7 @@ import { Text } from "react-native";
 import { AppError, BASE, deploymentCopy } from "../api";
 import { useLocalPage } from "../pages";
 import { trimText } from "../text";
-import { Button, Field } from "../ui";
+import { Button, Field, SectionHeading } from "../ui";
 import {
   AuthFormFrame,
   authStyles,
@@ -120,9 +120,7 @@ export function RegisterForm({ go, returnTo }: { go: GoTo; returnTo: string }) {
         Keine SMS-Bestätigung. Die Nummer wird im privaten Kontaktprofil gespeichert. Nach deiner
         Nachricht kann die inserierende Person sie sehen. Unter Konto bearbeitbar.
       </Text>
-      <Text role="heading" style={authStyles.heading}>
-        Erforderliche Bestätigungen
-      </Text>
+      <SectionHeading style={authStyles.heading}>Erforderliche Bestätigungen</SectionHeading>
       <Confirmation
         title="Nutzungsbedingungen akzeptieren"
         text={termsText}

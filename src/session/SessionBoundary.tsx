@@ -21,7 +21,7 @@ type Props = { children: (session: Session) => ReactNode };
 
 const StaffMfa = lazyScreen(() => import("./screens").then((m) => m.StaffMfa));
 
-export const ACCESS_REJECTED_MESSAGE =
+const ACCESS_REJECTED_MESSAGE =
   "Die Aktion wurde vom Server abgelehnt. Die Sitzung wurde erneut geprüft. Die Aktion wurde nicht automatisch wiederholt.";
 
 /** Decides what fills the window: the main screen for guests and ready sessions, else its own views. */

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { api, BASE } from "../api";
+import { copyText } from "../platform/clipboard";
+import { exportFolder } from "../platform/exportFile";
 import { openUrl } from "../platform/links";
 import { StaffMfa } from "./StaffMfa";
 import type { StaffMfaPhase } from "./types";
@@ -9,6 +11,14 @@ jest.mock("../api", () => ({
   api: jest.fn(),
 }));
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock("../platform/clipboard", () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock("../platform/exportFile", () => ({
+  exportFolder: {
+    requestFolder: jest.fn(async () => "downloads"),
+    createFile: jest.fn(async () => "downloads/1"),
+    writeText: jest.fn(async () => undefined),
+  },
+}));
 
 const { AppError } = jest.requireActual<typeof import("../api")>("../api");
 const mockApi = jest.mocked(api);
@@ -45,7 +55,7 @@ describe("setup", () => {
       action: "enroll",
       password: "geheim geheim",
     });
-    expect(screen.getByLabelText("Einrichtungsschlüssel")).toHaveTextContent("JBSWY3DPEHPK3PXP");
+    expect(screen.getByLabelText("Einrichtungsschlüssel")).toHaveTextContent("JBSW Y3DP EHPK 3PXP");
     expect(screen.queryByLabelText("Aktuelles Passwort")).toBeNull();
 
     mockApi.mockResolvedValueOnce({ verified: true, recoveryCodes: ["aaaa-1", "bbbb-2"] });
@@ -63,6 +73,59 @@ describe("setup", () => {
     await press("Codes gesichert – weiter");
     expect(onVerified).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText("Wiederherstellungscodes")).toBeNull();
+  });
+
+  test("shows the setup address as a QR code, copies the key as sent, and copies and saves the codes", async () => {
+    renderMfa("setup");
+    const uri =
+      "otpauth://totp/Kavelino:team%40kavelino.test?secret=JBSWY3DPEHPK3PXP&issuer=Kavelino";
+    mockApi.mockResolvedValueOnce({ secret: "JBSWY3DPEHPK3PXP", uri });
+    type("Aktuelles Passwort", "pw");
+    await press("Authenticator einrichten");
+    expect(
+      screen.getByRole("img", { name: "QR-Code für die Authenticator-App" }),
+    ).toBeOnTheScreen();
+    await press("Schlüssel kopieren");
+    expect(copyText).toHaveBeenLastCalledWith("JBSWY3DPEHPK3PXP");
+    expect(screen.getByText("Schlüssel kopiert.")).toBeOnTheScreen();
+
+    mockApi.mockResolvedValueOnce({ verified: true, recoveryCodes: ["aaaa", "bbbb"] });
+    type("Authenticator-Code", "123456");
+    await press("Code bestätigen");
+    await press("Codes kopieren");
+    expect(copyText).toHaveBeenLastCalledWith("aaaa\nbbbb");
+    await press("Codes herunterladen");
+    expect(exportFolder.createFile).toHaveBeenCalledWith(
+      "downloads",
+      "kavelino-wiederherstellungscodes.txt",
+      "text/plain",
+    );
+    expect(exportFolder.writeText).toHaveBeenCalledWith("downloads/1", "aaaa\nbbbb\n");
+    expect(screen.getByText("Codes gespeichert.")).toBeOnTheScreen();
+  });
+
+  test.each([
+    ["no address", { secret: "KEY" }],
+    ["an address of another kind", { secret: "KEY", uri: "https://example.org/" }],
+  ])("an enrolment with %s shows the key without a QR code", async (_case, answer) => {
+    renderMfa("setup");
+    mockApi.mockResolvedValueOnce(answer);
+    type("Aktuelles Passwort", "pw");
+    await press("Authenticator einrichten");
+    expect(screen.getByLabelText("Einrichtungsschlüssel")).toHaveTextContent("KEY");
+    expect(screen.queryByRole("img")).toBeNull();
+  });
+
+  test("a clipboard that refuses says so", async () => {
+    renderMfa("setup");
+    jest.mocked(copyText).mockRejectedValueOnce(new Error("denied"));
+    mockApi.mockResolvedValueOnce({ secret: "KEY" });
+    type("Aktuelles Passwort", "pw");
+    await press("Authenticator einrichten");
+    await press("Schlüssel kopieren");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Kopieren ist hier nicht möglich. Bitte den Text markieren und kopieren.",
+    );
   });
 
   test.each([

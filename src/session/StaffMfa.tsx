@@ -1,12 +1,9 @@
-import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
-import { api, AppError, BASE, connectionMessage, isObject } from "../api";
-import { openUrl } from "../platform/links";
-import { Button, Field, colors, font, space, useTask, ScreenTitle } from "../ui";
+import { Button, Field, colors, font, space, ScreenTitle, SectionHeading } from "../ui";
+import { AuthenticatorQr } from "./AuthenticatorQr";
 import { MessageLine } from "./MessageLine";
-import { STAFF_MFA_PATH } from "./sessionRequests";
-import { AUTHENTICATOR_CODE, normaliseCode, RECOVERY_CODE } from "./normaliseCode";
 import type { StaffMfaPhase } from "./types";
+import { useStaffMfa } from "./useStaffMfa";
 
 type Props = {
   phase: StaffMfaPhase;
@@ -14,113 +11,22 @@ type Props = {
   onLogout: () => Promise<void>;
 };
 
-type Action = "enroll" | "confirm" | "verify" | "recover";
-
 const WAIT = "Bitte warten …";
 const CODE_MAX_LENGTH = 12;
 const RECOVERY_MAX_LENGTH = 64;
 const CODE_LINE_HEIGHT = 22;
 
-function chooseAction(phase: StaffMfaPhase, setupKey: string, recoveryMode: boolean): Action {
-  if (phase === "setup") return setupKey === "" ? "enroll" : "confirm";
-  return recoveryMode ? "recover" : "verify";
-}
-
-function statusOf(failure: unknown): unknown {
-  return failure instanceof AppError ? failure.status : undefined;
-}
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is string => typeof entry === "string")
-    : [];
+/** A key read off the screen into an app: groups of four are easier to follow. */
+function inFours(key: string): string {
+  return key.replace(/(.{4})(?=.)/g, "$1 ");
 }
 
 /** The staff account's second factor: enrolment, confirmation and recovery of a session. */
-export function StaffMfa({ phase, onVerified, onLogout }: Props) {
-  const [password, setPassword] = useState("");
-  const [code, setCode] = useState("");
-  // Kept only here, never stored: it is the authenticator secret.
-  const [setupKey, setSetupKey] = useState("");
-  const [recoveryCodes, setRecoveryCodes] = useState<string[]>([]);
-  const [recoveryMode, setRecoveryMode] = useState(false);
-  const { busy, status: error, setStatus: setError, run, isShown } = useTask();
-
-  const submit = () => run(attempt);
-
-  async function attempt(): Promise<void> {
-    try {
-      const action = chooseAction(phase, setupKey, recoveryMode);
-      let body: { action: Action; password: string } | { action: Action; code: string };
-      if (action === "enroll") {
-        if (password === "") throw new AppError("Bitte aktuelles Passwort eingeben.");
-        body = { action, password };
-      } else {
-        const normalised = normaliseCode(code);
-        if (action === "recover" && !RECOVERY_CODE.test(normalised)) {
-          throw new AppError("Bitte den vollständigen Wiederherstellungscode eingeben.");
-        }
-        if (action !== "recover" && !AUTHENTICATOR_CODE.test(normalised)) {
-          throw new AppError("Bitte den sechsstelligen Authenticator-Code eingeben.");
-        }
-        body = { action, code: normalised };
-      }
-      const answer = await api(STAFF_MFA_PATH, body);
-      if (!isShown()) return;
-      setCode("");
-      const record = isObject(answer) ? answer : {};
-      if (action === "enroll") {
-        if (typeof record.secret !== "string" || record.secret === "") {
-          throw new AppError("Einrichtung konnte nicht geladen werden. Bitte erneut versuchen.");
-        }
-        setSetupKey(record.secret);
-        return;
-      }
-      if (record.verified !== true) {
-        throw new AppError("Bestätigung fehlt. Bitte Sitzung erneut prüfen.");
-      }
-      setSetupKey("");
-      const codes = action === "confirm" ? textList(record.recoveryCodes) : [];
-      if (codes.length > 0) setRecoveryCodes(codes);
-      else await onVerified();
-    } catch (failure) {
-      // The server no longer takes this session: the gate's check decides where to go.
-      if (statusOf(failure) === 401 && isShown()) {
-        setError(connectionMessage(failure, BASE));
-        await onVerified();
-      }
-      throw failure;
-    } finally {
-      setPassword("");
-    }
-  }
-
-  function switchRecoveryMode(): void {
-    setRecoveryMode((on) => !on);
-    setCode("");
-    setError("");
-  }
-
-  function restartSetup(): void {
-    setSetupKey("");
-    setCode("");
-    setPassword("");
-    setError("");
-  }
-
-  function codesSaved(): void {
-    setRecoveryCodes([]);
-    void onVerified();
-  }
-
-  function openHelp(): void {
-    openUrl(`${BASE}/mfa-wiederherstellen`).catch(() => {
-      setError("Website konnte nicht geöffnet werden.");
-    });
-  }
-
+export function StaffMfa(props: Props) {
+  const flow = useStaffMfa(props);
+  const { phase, busy, enrolment, recoveryCodes, recoveryMode } = flow;
   const showsCodes = recoveryCodes.length > 0;
-  const asksPassword = phase === "setup" && setupKey === "";
+  const asksPassword = phase === "setup" && enrolment === null;
   const codeLabel = recoveryMode ? "Wiederherstellungscode" : "Authenticator-Code";
 
   return (
@@ -130,7 +36,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         Dieses Mitarbeitenden-Konto benötigt zusätzlich einen Code. Die Bestätigung gilt für diese
         Sitzung höchstens 12 Stunden.
       </Text>
-      <MessageLine text={error} />
+      <MessageLine text={flow.error} />
       {phase === "recovery" ? (
         <Text style={styles.text}>
           Der bisherige Faktor ist gesperrt. Bitte die kontrollierte Wiederherstellung mit dem
@@ -138,9 +44,7 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         </Text>
       ) : showsCodes ? (
         <>
-          <Text role="heading" style={styles.subtitle}>
-            Wiederherstellungscodes sichern
-          </Text>
+          <SectionHeading style={styles.subtitle}>Wiederherstellungscodes sichern</SectionHeading>
           <Text style={styles.text}>
             Diese Codes werden nur jetzt angezeigt. Jeder Code funktioniert einmal. Bewahre sie
             getrennt vom Passwort an einem sicheren Ort auf.
@@ -152,7 +56,10 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
           >
             {recoveryCodes.join("\n")}
           </Text>
-          <Button title="Codes gesichert – weiter" onPress={codesSaved} look="primary" />
+          <Button title="Codes kopieren" onPress={flow.copyCodes} look="secondary" />
+          <Button title="Codes herunterladen" onPress={flow.downloadCodes} look="secondary" />
+          <MessageLine text={flow.notice} kind="success" />
+          <Button title="Codes gesichert – weiter" onPress={flow.codesSaved} look="primary" />
         </>
       ) : (
         <>
@@ -163,61 +70,64 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
               </Text>
               <Field
                 label="Aktuelles Passwort"
-                value={password}
-                onChangeText={setPassword}
+                value={flow.password}
+                onChangeText={flow.setPassword}
                 editable={!busy}
                 secure
-                onSubmit={() => void submit()}
+                onSubmit={() => void flow.submit()}
               />
             </>
           ) : (
             <>
-              {setupKey !== "" ? (
+              {enrolment !== null ? (
                 <>
                   <Text style={styles.text}>
                     Füge in deiner Authenticator-App diesen Schlüssel hinzu: zeitbasiert (TOTP), 6
                     Stellen, 30 Sekunden. Bestätige innerhalb von 10 Minuten. Du kannst zur
                     Authenticator-App wechseln und anschließend hierher zurückkehren.
                   </Text>
+                  {enrolment.uri !== null ? <AuthenticatorQr uri={enrolment.uri} /> : null}
                   <Text selectable aria-label="Einrichtungsschlüssel" style={styles.fixed}>
-                    {setupKey}
+                    {inFours(enrolment.secret)}
                   </Text>
+                  <Button title="Schlüssel kopieren" onPress={flow.copyKey} look="secondary" />
+                  <MessageLine text={flow.notice} kind="success" />
                 </>
               ) : null}
               <Field
                 key={codeLabel}
                 label={codeLabel}
-                value={code}
-                onChangeText={setCode}
+                value={flow.code}
+                onChangeText={flow.setCode}
                 editable={!busy}
                 secure={recoveryMode}
                 keyboardType={recoveryMode ? "default" : "number-pad"}
                 maxLength={recoveryMode ? RECOVERY_MAX_LENGTH : CODE_MAX_LENGTH}
                 autoComplete="one-time-code"
                 verbatim
-                onSubmit={() => void submit()}
+                onSubmit={() => void flow.submit()}
               />
             </>
           )}
           <Button
             title={busy ? WAIT : asksPassword ? "Authenticator einrichten" : "Code bestätigen"}
             disabled={busy}
-            onPress={() => void submit()}
+            onPress={() => void flow.submit()}
             look="primary"
           />
           {phase === "verify" ? (
             <Button
               title={recoveryMode ? "Authenticator verwenden" : "Wiederherstellungscode verwenden"}
               disabled={busy}
-              onPress={switchRecoveryMode}
+              onPress={flow.switchRecoveryMode}
               look="secondary"
             />
           ) : null}
-          {phase === "setup" && setupKey !== "" ? (
+          {phase === "setup" && enrolment !== null ? (
             <Button
               title="Einrichtung neu starten"
               disabled={busy}
-              onPress={restartSetup}
+              onPress={flow.restartSetup}
               look="secondary"
             />
           ) : null}
@@ -227,17 +137,17 @@ export function StaffMfa({ phase, onVerified, onLogout }: Props) {
         <Button
           title="Sitzung erneut prüfen"
           disabled={busy}
-          onPress={() => void onVerified()}
+          onPress={flow.checkAgain}
           look="secondary"
         />
       )}
       <Button
         title="Kontosicherheit / Hilfe (Website)"
         disabled={busy}
-        onPress={openHelp}
+        onPress={flow.openHelp}
         look="secondary"
       />
-      <Button title="Abmelden" disabled={busy} onPress={() => void onLogout()} look="secondary" />
+      <Button title="Abmelden" disabled={busy} onPress={flow.logout} look="secondary" />
     </>
   );
 }

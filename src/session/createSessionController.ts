@@ -15,7 +15,7 @@ export type SessionDependencies = {
   onChange: (state: SessionState) => void;
 };
 
-export type SessionController = {
+type SessionController = {
   /** The outcome is always published; the promise only tells that the check has ended. */
   check: (message?: string) => Promise<void>;
   suspend: () => void;
@@ -23,11 +23,11 @@ export type SessionController = {
   dispose: () => void;
 };
 
-export const SIGN_IN_AGAIN = "Bitte erneut anmelden.";
-export const SESSION_EXPIRED = "Sitzung abgelaufen. Bitte erneut anmelden.";
-export const SIGNED_OUT_LOCALLY =
+const SIGN_IN_AGAIN = "Bitte erneut anmelden.";
+const SESSION_EXPIRED = "Sitzung abgelaufen. Bitte erneut anmelden.";
+const SIGNED_OUT_LOCALLY =
   "Auf diesem Gerät lokal abgemeldet. Die Serversitzung konnte nicht beendet werden; bei Bedarf unter Kontosicherheit auf der Website beenden.";
-export const LOCAL_SIGN_OUT_FAILED =
+const LOCAL_SIGN_OUT_FAILED =
   "Lokale Sitzung konnte nicht entfernt werden. Bitte Abmelden erneut versuchen.";
 
 function statusOf(failure: unknown): unknown {

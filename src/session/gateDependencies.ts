@@ -11,8 +11,6 @@ import { secureStore } from "../platform/secureStore";
 import type { SessionDependencies } from "./createSessionController";
 import { ACCOUNT_PATH, readSessionAnswer, SESSION_PATH, STAFF_MFA_PATH } from "./sessionRequests";
 
-export { INVALID_SESSION_ANSWER } from "./sessionRequests";
-
 async function getSession(): Promise<User | null> {
   return readSessionAnswer(await api(SESSION_PATH));
 }

@@ -1,10 +1,9 @@
 import { AppError, isObject } from "../api";
 import type { StaffMfaStatus } from "./types";
 
-export type SessionEntry = "ready" | "recovery" | "verify" | "setup";
+type SessionEntry = "ready" | "recovery" | "verify" | "setup";
 
-export const UNSAFE_STATUS =
-  "Die Sitzung konnte nicht sicher geprüft werden. Bitte erneut versuchen.";
+const UNSAFE_STATUS = "Die Sitzung konnte nicht sicher geprüft werden. Bitte erneut versuchen.";
 
 function isConsistent(status: unknown): status is StaffMfaStatus {
   if (!isObject(status)) return false;

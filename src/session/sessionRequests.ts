@@ -12,7 +12,7 @@ const MOBILE_CONFIG_PATH = "/api/mobile-config";
 const CALLBACK_URL = `${ORIGIN}/login`;
 const REDIRECT_TO = `${ORIGIN}/reset-password`;
 
-export const INVALID_SESSION_ANSWER = "Ungültige Sitzungsantwort.";
+const INVALID_SESSION_ANSWER = "Ungültige Sitzungsantwort.";
 export const RULES_UNAVAILABLE = "Regelwerke konnten nicht geladen werden. Bitte erneut öffnen.";
 
 /** The current versions of the terms of use and of the privacy notice. */
@@ -46,7 +46,7 @@ export async function loadMobileConfig(): Promise<MobileConfig> {
 }
 
 /** A new account, as the registration form has checked and trimmed it. */
-export type SignUp = { name: string; contactPhone: string; email: string; password: string };
+type SignUp = { name: string; contactPhone: string; email: string; password: string };
 
 /** The confirmation link's page leads into the app at `returnTo`, an app address, when given. */
 function callbackUrl(returnTo: string): string {

@@ -15,6 +15,15 @@ beforeEach(() => {
     .secureStore.entries.clear();
 });
 
+// Assets are files of the app package on a device; under Jest the one text asset, the map
+// library's, is read from the source tree (leafletTexts.test.ts checks the device's way).
+jest.mock("../platform/assetText", () => {
+  const { readFileSync } = jest.requireActual<typeof import("node:fs")>("node:fs");
+  const { join } = jest.requireActual<typeof import("node:path")>("node:path");
+  const file = join(__dirname, "..", "map", "leaflet.generated.html");
+  return { readAssetText: () => Promise.resolve(readFileSync(file, "utf8")) };
+});
+
 // The web view's native module does not exist under Jest; screens that hold one render it empty.
 jest.mock("react-native-webview", () => ({ WebView: () => null }));
 

@@ -13,3 +13,15 @@ export function decimal(value: number): string {
   if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+/** The same shortest form with the German decimal comma and no grouping: 2.5 → "2,5". */
+export function germanPlain(value: number): string {
+  return decimal(value).replace(".", ",");
+}
+
+/** Whole cents as a euro amount to edit, always two decimals, no grouping: 1850 → "18,50". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? "-" : "";
+  const whole = Math.round(Math.abs(cents));
+  return `${sign}${Math.floor(whole / 100)},${String(whole % 100).padStart(2, "0")}`;
+}

@@ -7,6 +7,9 @@ function once<T>(make: () => T): () => T {
 
 const euro = once(() => new Intl.NumberFormat("de-DE", { style: "currency", currency: "EUR" }));
 const oneFraction = once(() => new Intl.NumberFormat("de-DE", { maximumFractionDigits: 1 }));
+const dateOnly = once(
+  () => new Intl.DateTimeFormat("de-DE", { day: "numeric", month: "numeric", year: "numeric" }),
+);
 const dateTime = once(
   () =>
     new Intl.DateTimeFormat("de-DE", {
@@ -34,4 +37,10 @@ export function germanDecimal(value: number): string {
 export function germanDateTime(text: string): string {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? text : dateTime().format(date);
+}
+
+/** "5.3.2026" in local time; null when the text is no date. */
+export function germanDate(text: string): string | null {
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : dateOnly().format(date);
 }

@@ -1,4 +1,4 @@
-export { decimal } from "./decimal";
-export { euroAmount, germanDateTime, germanDecimal } from "./formats";
+export { centsText, decimal, germanPlain } from "./decimal";
+export { euroAmount, germanDate, germanDateTime, germanDecimal } from "./formats";
 export { trimText } from "./trimText";
 export { userKeyPart } from "./userKey";

@@ -31,6 +31,8 @@ export const space = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 28 } as const;
 export const radius = { s: 8, m: 12, l: 16, xl: 18, pill: 999 } as const;
 
 export const font = {
+  /** The least size of any text, also of one shrunk to fit: below it a phone's label is hard to read. */
+  least: 11,
   small: 13,
   body: 16,
   label: 15,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { CONTROL_MIN_HEIGHT, colors, DISABLED_OPACITY, font, radius, space } from "../theme";
 
-export type ButtonLook = "primary" | "secondary" | "login";
+type ButtonLook = "primary" | "secondary" | "login";
 
 type Props = {
   title: string;
@@ -14,6 +14,8 @@ type Props = {
   label?: string;
   /** For a button that opens and closes a list below it. */
   expanded?: boolean;
+  /** Narrower insets and type, for buttons that share a row. */
+  compact?: boolean;
 };
 
 const LARGE_MIN_HEIGHT = 56;
@@ -27,6 +29,7 @@ export function Button({
   large = false,
   label,
   expanded,
+  compact = false,
 }: Props) {
   return (
     <Pressable
@@ -36,9 +39,24 @@ export function Button({
       aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, styles[look], large && styles.large, disabled && styles.disabled]}
+      style={[
+        styles.button,
+        styles[look],
+        large && styles.large,
+        compact && styles.compact,
+        disabled && styles.disabled,
+      ]}
     >
-      <Text style={[styles.label, labelStyles[look], large && styles.largeLabel]}>{title}</Text>
+      <Text
+        style={[
+          styles.label,
+          labelStyles[look],
+          large && styles.largeLabel,
+          compact && styles.compactLabel,
+        ]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -56,10 +74,12 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: colors.secondary },
   login: { backgroundColor: colors.login },
   large: { minHeight: LARGE_MIN_HEIGHT },
+  compact: { paddingHorizontal: space.s, paddingVertical: space.s },
   disabled: { opacity: DISABLED_OPACITY },
   // Stretched, so that a long word wraps inside the button instead of widening it.
   label: { fontSize: font.body, fontWeight: "700", textAlign: "center", alignSelf: "stretch" },
   largeLabel: { fontSize: font.label + 3 },
+  compactLabel: { fontSize: font.label },
 });
 
 const labelStyles = StyleSheet.create({

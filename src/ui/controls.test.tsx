@@ -23,9 +23,14 @@ describe("Field", () => {
     expect(screen.getByLabelText("Code")).toHaveProp("secureTextEntry", masked);
   });
 
-  it("a growing field is 95 to 180 high with its text at the top; a locked one takes no input", () => {
+  it("a growing field starts at the control height and stops at five lines, its text at the top; a locked one takes no input", () => {
     render(<Field label="Nachricht" value="" onChangeText={jest.fn()} grows editable={false} />);
-    expect(screen.getByLabelText("Nachricht")).toHaveStyle({ minHeight: 95, maxHeight: 180 });
+    // Five lines of 22 and the box's padding and border.
+    expect(screen.getByLabelText("Nachricht")).toHaveStyle({
+      minHeight: 48,
+      lineHeight: 22,
+      maxHeight: 128,
+    });
     expect(screen.getByLabelText("Nachricht")).toHaveProp("textAlignVertical", "top");
     expect(screen.getByLabelText("Nachricht")).toHaveProp("multiline", true);
     expect(screen.getByLabelText("Nachricht")).toHaveProp("editable", false);

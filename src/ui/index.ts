@@ -1,10 +1,13 @@
-export { Button, type ButtonLook } from "./Button";
+export { Button } from "./Button";
 export { Field, type FieldKeyboard } from "./Field";
+export { NumberField } from "./NumberField";
 export { AlertBanner } from "./AlertBanner";
+export { AppHeader, frameStyles } from "./AppFrame";
 export { RadioRow } from "./RadioRow";
 export { SCREEN_TITLE_ID, ScreenTitle } from "./ScreenTitle";
+export { SectionHeading } from "./SectionHeading";
 export { usePolling } from "./usePolling";
-export { useTask, type Task, type TaskOptions } from "./useTask";
+export { useTask } from "./useTask";
 export { fieldStyles } from "./fieldStyles";
 export * from "../theme";
-export { lazyScreen, LOAD_FAILED } from "./lazyScreen";
+export { lazyScreen } from "./lazyScreen";

@@ -103,22 +103,14 @@ describe("in the browser", () => {
     expect(flaky).toHaveBeenCalledTimes(2);
   });
 
-  test("a slow load shows a spinner after a moment, a fast one none", async () => {
-    jest.useFakeTimers();
-    try {
-      const slow = deferred();
-      const Screen = lazyScreen(() => slow.promise);
-      await draw(<Screen title="Konto" />);
-      act(() => jest.advanceTimersByTime(300));
-      expect(screen.queryByLabelText("Ansicht wird geöffnet")).toBeNull();
-      act(() => jest.advanceTimersByTime(200));
-      expect(screen.getByLabelText("Ansicht wird geöffnet")).toBeOnTheScreen();
-      await act(async () => slow.resolve(Form));
-      expect(screen.queryByLabelText("Ansicht wird geöffnet")).toBeNull();
-      expect(screen.getByRole("heading", { name: "Konto" })).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+  test("a view still loading shows the spinner at once, until the view is there", async () => {
+    const slow = deferred();
+    const Screen = lazyScreen(() => slow.promise);
+    await draw(<Screen title="Konto" />);
+    expect(screen.getByLabelText("Ansicht wird geöffnet")).toBeOnTheScreen();
+    await act(async () => slow.resolve(Form));
+    expect(screen.queryByLabelText("Ansicht wird geöffnet")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Konto" })).toBeOnTheScreen();
   });
 
   test("a failed load says so in the view's place, and the retry loads it again", async () => {

@@ -2,7 +2,6 @@ import {
   Component,
   createElement,
   use,
-  useEffect,
   useState,
   Suspense,
   type ComponentType,
@@ -16,20 +15,18 @@ import { Button } from "./Button";
 
 export const LOAD_FAILED =
   "Diese Ansicht konnte nicht geladen werden. Bitte prüfe die Verbindung und versuche es erneut.";
-// A load that answers within this time shows no spinner, so a fast one does not flicker.
-const SPINNER_DELAY_MS = 400;
 
 /**
  * A view whose code is loaded when it is first drawn, for the views off the first screen's path:
  *
  *   const ChatView = lazyScreen(() => import("../chat/screens").then((m) => m.ChatView));
  *
- * In the browser its module comes as a file of its own; until it is there the view's place stays
- * empty (a spinner after a moment), and a failed load offers a retry. `preload()` fetches it
+ * In the browser its module comes as a file of its own; until it is there the view's place shows
+ * a spinner, and a failed load offers a retry. `preload()` fetches it
  * ahead, for a view the user will likely open next. On a device the module is in the bundle: it
  * is taken at start, and the view is drawn at once like any other.
  */
-export type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
+type LazyView<Props extends object> = ComponentType<Props> & { preload(): void };
 
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -79,15 +76,9 @@ export function lazyScreen<Props extends object>(
   });
 }
 
+// At once: an empty place, even a short one, reads as a broken screen.
 function Waiting() {
-  const [isShown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return isShown ? (
-    <ActivityIndicator aria-label="Ansicht wird geöffnet" color={colors.brand} />
-  ) : null;
+  return <ActivityIndicator aria-label="Ansicht wird geöffnet" color={colors.brand} />;
 }
 
 class CodeLoadFailure extends Error {

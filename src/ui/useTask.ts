@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { failureText as sharedFailureText } from "../api";
 
-export type Task = {
+type Task = {
   busy: boolean;
   status: string;
   /** Runs the task unless one is running; resolves once it has ended, whatever the outcome. */
@@ -13,7 +13,7 @@ export type Task = {
   isShown: () => boolean;
 };
 
-export type TaskOptions = {
+type TaskOptions = {
   /** The text a failure shows; a view that needs another wording than the shared one says so here. */
   failureText?: (failure: unknown) => string;
 };
