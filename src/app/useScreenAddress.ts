@@ -329,12 +329,18 @@ export function useScreenAddress(options: Options) {
     scrollTarget.current = null;
     let tries = 0;
     isRestoring.current = true;
-    const attempt = () => {
+    // A position taken while the screen was being drawn is none of the person's.
+    if (rememberTimer.current !== null) clearTimeout(rememberTimer.current);
+    rememberTimer.current = null;
+    const attempt = (from: number) => {
       tries += 1;
-      void scrollBack((to) => scroll.current?.scrollTo({ y: to, animated: false }), y).then(() =>
+      const to = (at: number) => scroll.current?.scrollTo({ y: at, animated: false });
+      void scrollBack(to, y, from).then(() =>
         setTimeout(() => {
-          if (tries < SCROLL_TRIES && Math.abs(scrollY.current - y) > 1) {
-            attempt();
+          // Short of the place, the list is still growing: on from where it stands. Past it
+          // by a little, the browser kept what is in view while cards above took their height.
+          if (tries < SCROLL_TRIES && scrollY.current < y - 1) {
+            attempt(scrollY.current);
             return;
           }
           isRestoring.current = false;
@@ -342,7 +348,7 @@ export function useScreenAddress(options: Options) {
         }, SCROLL_TRY_MS),
       );
     };
-    attempt();
+    attempt(0);
     return true;
   }, [scroll]);
 
@@ -351,7 +357,8 @@ export function useScreenAddress(options: Options) {
   const threadId = thread?.id;
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (restoreScroll()) return;
+      // A way back still under way is not cut short by a redraw of the same screen.
+      if (restoreScroll() || isRestoring.current) return;
       if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
       else scroll.current?.scrollTo({ y: 0, animated: false });
     }, SCROLL_DELAY_MS);
