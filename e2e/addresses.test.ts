@@ -193,6 +193,12 @@ void test("further pages and the scroll position survive opening an ad and comin
   await page.reload();
   await settled(page);
   await expectList();
+  // The app's own way back, the guest bar's "Suche", keeps the list as well.
+  await adCards(page).nth(60).click();
+  await settled(page);
+  await expectTitle(page, label.split(", ")[0] ?? "");
+  await page.getByRole("navigation").getByRole("button", { name: "Suche", exact: true }).click();
+  await expectList();
   await context.close();
 });
 

@@ -1,87 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { api } from "../api";
-import { Button, Field, useTask, colors, font, radius, space, SectionHeading } from "../ui";
-import { EMAIL_PATH, readEmailStatus } from "./accountRequests";
-import { emailChangeRequest } from "./emailChangeCheck";
+import { Button, Field, colors, font, radius, space, SectionHeading } from "../ui";
 import { panelStyle } from "./panelStyle";
-
-const LOAD_FAILED =
-  "Der aktuelle E-Mail-Status konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.";
+import { useAccountEmail } from "./useAccountEmail";
 const EMAIL_MAX_LENGTH = 254;
 const PASSWORD_MAX_LENGTH = 128;
 
 /** Asks for a confirmation link to a new login address; the change happens on the web site. */
 export function AccountEmail() {
-  const [current, setCurrent] = useState("");
-  const [pending, setPending] = useState("");
-  const [newAddress, setNewAddress] = useState("");
-  const [repeatedAddress, setRepeatedAddress] = useState("");
-  const [password, setPassword] = useState("");
-  const [success, setSuccess] = useState("");
-  const { busy: submitting, status: error, run } = useTask();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState("");
-  const mounted = useRef(true);
-
-  // Loading starts set and the load error empty, so the first load needs no state change first.
-  const fetchStatus = useCallback(
-    () =>
-      api(EMAIL_PATH)
-        .then(readEmailStatus)
-        .then(
-          (status) => {
-            if (!mounted.current) return;
-            setCurrent(status.email);
-            setPending(status.pendingEmail);
-          },
-          () => {
-            // The failure's own text is not shown: the fixed one says what to do.
-            if (mounted.current) setLoadError(LOAD_FAILED);
-          },
-        )
-        .finally(() => {
-          if (mounted.current) setLoading(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchStatus();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchStatus]);
-
-  async function loadStatus() {
-    if (!mounted.current) return;
-    setLoading(true);
-    setLoadError("");
-    await fetchStatus();
-  }
-
-  const locked = submitting || loading || current === "";
-
-  function submit() {
-    if (loading || current === "") return;
-    void run(async () => {
-      setSuccess("");
-      try {
-        const request = emailChangeRequest(newAddress, repeatedAddress, password);
-        const answer = await api(EMAIL_PATH, request, "POST");
-        if (!mounted.current) return;
-        const message = answer && !Array.isArray(answer) ? answer.message : undefined;
-        setSuccess(typeof message === "string" ? message : "");
-        setNewAddress("");
-        setRepeatedAddress("");
-        setPending("");
-        await loadStatus();
-      } finally {
-        setPassword("");
-      }
-    });
-  }
+  const email = useAccountEmail();
+  const { current, pending, newAddress, setNewAddress, repeatedAddress, setRepeatedAddress } =
+    email;
+  const { password, setPassword, success, submitting, error, loading, loadError, locked } = email;
+  const { loadStatus, submit } = email;
 
   return (
     <View style={panelStyle}>

@@ -1,10 +1,8 @@
-import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { api, BASE, connectionMessage } from "../api";
-import { Button, Field, useTask, type FieldKeyboard, colors, font, SectionHeading } from "../ui";
-import { PROFILE_PATH } from "./accountRequests";
+import { Button, Field, type FieldKeyboard, colors, font, SectionHeading } from "../ui";
 import { panelStyle } from "./panelStyle";
-import { readProfileForm, type ProfileForm } from "./profileForm";
+import type { ProfileForm } from "./profileForm";
+import { useProfileSettings } from "./useProfileSettings";
 
 const FIELDS: {
   member: keyof ProfileForm;
@@ -31,37 +29,7 @@ const FIELDS: {
 
 /** The contact profile that owners of contacted ads may see; the server checks what is entered. */
 export function ProfileSettings() {
-  const [form, setForm] = useState<ProfileForm | null>(null);
-  const { busy, status, run, setStatus } = useTask();
-
-  // The first load sets no busy flag; a late answer after the panel has closed is dropped.
-  useEffect(() => {
-    let active = true;
-    api(PROFILE_PATH).then(
-      (answer) => {
-        if (active) setForm(readProfileForm(answer));
-      },
-      (failure: unknown) => {
-        if (active) setStatus(connectionMessage(failure, BASE));
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [setStatus]);
-
-  function reload() {
-    void run(async () => {
-      setForm(readProfileForm(await api(PROFILE_PATH)));
-    });
-  }
-
-  function save(current: ProfileForm) {
-    void run(async () => {
-      await api(PROFILE_PATH, current, "PUT");
-      setStatus("Profil gespeichert.");
-    });
-  }
+  const { form, setForm, busy, status, reload, save } = useProfileSettings();
 
   return (
     <View style={panelStyle}>

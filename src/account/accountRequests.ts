@@ -1,4 +1,6 @@
-import { expectObject, malformed } from "../api";
+import { api, expectObject, malformed } from "../api";
+import type { EmailChange } from "./emailChangeCheck";
+import { readProfileForm, type ProfileForm } from "./profileForm";
 
 export const EMAIL_PATH = "/api/account-email";
 export const PROFILE_PATH = "/api/private-profile";
@@ -11,4 +13,23 @@ export function readEmailStatus(answer: unknown): { email: string; pendingEmail:
     email: status.email,
     pendingEmail: typeof status.pendingEmail === "string" ? status.pendingEmail : "",
   };
+}
+
+export async function loadEmailStatus() {
+  return readEmailStatus(await api(EMAIL_PATH));
+}
+
+/** Asks for the confirmation link; gives the server's message, or "" without one. */
+export async function requestEmailChange(request: EmailChange): Promise<string> {
+  const answer = await api(EMAIL_PATH, request, "POST");
+  const message = answer && !Array.isArray(answer) ? answer.message : undefined;
+  return typeof message === "string" ? message : "";
+}
+
+export async function loadProfile(): Promise<ProfileForm> {
+  return readProfileForm(await api(PROFILE_PATH));
+}
+
+export async function saveProfile(form: ProfileForm): Promise<void> {
+  await api(PROFILE_PATH, form, "PUT");
 }

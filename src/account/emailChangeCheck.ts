@@ -1,7 +1,7 @@
 import { AppError } from "../api";
 import { trimText } from "../text";
 
-type EmailChange = { newEmail: string; confirmEmail: string; password: string };
+export type EmailChange = { newEmail: string; confirmEmail: string; password: string };
 
 /**
  * Checks the request before it is sent and gives its body: both addresses trimmed and kept in

@@ -4,6 +4,7 @@ export { AppError } from "./AppError";
 export { authClient, SESSION_STORE_KEYS } from "./authClient";
 export { categories, categoryLabel, type Category } from "./categories";
 export { connectionMessage, GENERIC_FAILURE } from "./connectionMessage";
+export { failureText } from "./failureText";
 export { deploymentCopy, type DeploymentCopy } from "./deploymentCopy";
 export { endpoint } from "./endpoint";
 export { BASE, ORIGIN, startupFailure } from "./origins";

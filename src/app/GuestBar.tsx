@@ -2,8 +2,8 @@ import { StyleSheet, View } from "react-native";
 import { Button, colors, space } from "../ui";
 import { useNavigation, useSearch } from "../screen";
 
-/** Below the ad list and detail for a guest: search again, or sign in. */
-export function GuestBar() {
+/** Below the ad list and detail for a guest: search again (or back to the results), or sign in. */
+export function GuestBar({ backToList }: { backToList: () => boolean }) {
   const { busy, run, navigate } = useNavigation();
   const search = useSearch();
   return (
@@ -11,7 +11,9 @@ export function GuestBar() {
       <View style={styles.half}>
         <Button
           title="Suche"
-          onPress={() => run(() => search.loadAds({ scope: "all" }))}
+          onPress={() => {
+            if (!backToList()) run(() => search.loadAds({ scope: "all" }));
+          }}
           disabled={busy}
           look="secondary"
         />

@@ -1,29 +1,20 @@
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import {
-  adPath,
-  api,
-  BASE,
-  deploymentCopy,
-  ORIGIN,
-  readJobAnswer,
-  type Ad,
-  type User,
-} from "../api";
+import { adPath, api, BASE, deploymentCopy, readJobAnswer, type Ad, type User } from "../api";
 import { useListSearch } from "../browse";
 import { useConversations } from "../chat";
-import { addressOf, placeOfLink, ScreenProviders, type Mode, type Place } from "../screen";
+import { addressOf, ScreenProviders, type Mode, type Place } from "../screen";
 import { onBackPress } from "../platform/backButton";
-import { launchUrl, onUrl } from "../platform/links";
 import { useFrameWidth } from "../platform/windowWidth";
 import { AppHeader, frameStyles, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
-import { appResetLink } from "./appResetLink";
-import { BottomNavigation, messagesLabel, type NavigationEntry } from "./BottomNavigation";
+import { BottomNavigation } from "./BottomNavigation";
 import { ContentArea } from "./ContentArea";
 import { GuestBar } from "./GuestBar";
 import { openInboxTarget } from "./inboxTarget";
+import { navigationEntries } from "./navigationEntries";
+import { useDeepLinks } from "./useDeepLinks";
 import { firstMode, searchOfStart, startOfHistory, useScreenAddress } from "./useScreenAddress";
 
 type KavelinoAppProps = {
@@ -35,7 +26,6 @@ type KavelinoAppProps = {
 
 const copy = deploymentCopy(BASE);
 const ComposerBar = lazyScreen(() => import("../chat/screens").then((m) => m.ComposerBar));
-const SCROLL_DELAY_MS = 100;
 
 /** The main screen: one mode at a time, with the state its views share. */
 export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }: KavelinoAppProps) {
@@ -50,7 +40,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const [initialLink, setInitialLink] = useState("");
   const [ad, setAd] = useState<Ad | null>(null);
   const conversations = useConversations({ user, mode, setMode, ad });
-  const { threads, thread, messages, dropDraft, loadThreads } = conversations;
+  const { thread, messages, dropDraft } = conversations;
   const scroll = useRef<ScrollView>(null);
   const { isNarrowed } = useFrameWidth();
 
@@ -103,8 +93,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     loadChat: conversations.loadChat,
     onAuthenticated,
     scroll,
+    lastMessageId: messages[messages.length - 1]?.id,
   });
-  const { signInNext, forget, enter } = address;
+  const { signInNext, forget, enter, onScroll, backToList } = address;
 
   const navigate = useCallback(
     (target: Mode) => {
@@ -149,49 +140,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [busy, mode, user, leave, isRunning],
   );
 
-  // Reset links bypass navigate: they apply while busy and leave the banner as it is. Other
-  // links name an app address.
-  const enterLink = useRef(enter);
-  useLayoutEffect(() => {
-    enterLink.current = enter;
+  // Reset links bypass navigate: they apply while busy and leave the banner as it is.
+  useDeepLinks({
+    onResetLink: (link) => {
+      setInitialLink(link);
+      setMode("reset");
+    },
+    onPlace: (place) => enter(place, {}),
   });
-  useEffect(() => {
-    let active = true;
-    const apply = (url: string) => {
-      const link = appResetLink(url, ORIGIN);
-      if (link !== null) {
-        setInitialLink(link);
-        setMode("reset");
-        return;
-      }
-      const place = placeOfLink(url);
-      if (place !== null) enterLink.current(place, {});
-    };
-    launchUrl().then(
-      (url) => {
-        if (active && url) apply(url);
-      },
-      () => undefined,
-    );
-    const stop = onUrl(apply);
-    return () => {
-      active = false;
-      stop();
-    };
-  }, []);
-
-  const threadId = thread?.id;
-  const lastMessageId = messages[messages.length - 1]?.id;
-  const { arrivals, restoreScroll, onScroll } = address;
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      // A screen entered from the history stands where it was left.
-      if (restoreScroll()) return;
-      if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
-      else scroll.current?.scrollTo({ y: 0, animated: false });
-    }, SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [mode, threadId, lastMessageId, arrivals, restoreScroll]);
   // The newest message stays in view when the room shrinks (the composer grows, the keyboard opens).
   const keepNewestInView = () => {
     if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
@@ -255,38 +211,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [run, conversations.loadChat, conversations.loadThreads, showAccount],
   );
 
-  const navigation: NavigationEntry[] = [
-    {
-      icon: "home",
-      label: "Startseite",
-      selected: mode === "categories",
-      onPress: () => navigate("categories"),
-    },
-    {
-      icon: "search",
-      label: "Suche",
-      selected: mode === "ads" && search.scope !== "favorites",
-      onPress: () => run(() => search.loadAds({ scope: "all" })),
-    },
-    {
-      icon: "favorites",
-      label: "Favoriten",
-      selected: mode === "ads" && search.scope === "favorites",
-      onPress: () => run(() => search.loadAds({ category: "", scope: "favorites", fresh: true })),
-    },
-    {
-      icon: "messages",
-      label: messagesLabel(threads),
-      selected: mode === "threads" || mode === "chat",
-      onPress: () => run(loadThreads),
-    },
-    {
-      icon: "account",
-      label: "Konto",
-      selected: mode === "account",
-      onPress: () => navigate("account"),
-    },
-  ];
+  const navigation = navigationEntries({
+    mode,
+    navigate,
+    run,
+    search,
+    chat: conversations,
+    backToList,
+  });
 
   return (
     <ScreenProviders values={values}>
@@ -312,7 +244,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
           </ScrollView>
           <View style={frameStyles.column}>
             {mode === "chat" ? <ComposerBar /> : null}
-            {!user && (mode === "ads" || mode === "detail") ? <GuestBar /> : null}
+            {!user && (mode === "ads" || mode === "detail") ? (
+              <GuestBar backToList={backToList} />
+            ) : null}
             {user ? <BottomNavigation entries={navigation} /> : null}
           </View>
         </KeyboardAvoidingView>

@@ -150,4 +150,26 @@ describe("the ad detail on the main screen", () => {
     await act(async () => undefined);
     expect(screen.getByText("Gute Hilfe. Ganz in deiner Nähe.")).toBeOnTheScreen();
   });
+
+  test.each([
+    ["a user, by the navigation", { id: "u1", name: "Alice" }, "Suche"],
+    ["a guest, by the guest bar", null, "Ohne Konto Anzeigen ansehen"],
+  ])(
+    "Suche on an ad from the results shows them again as they were: %s",
+    async (_, user, first) => {
+      renderApp(user);
+      await act(async () => undefined);
+      await tap(first);
+      await tap(CARD);
+      const searches = () =>
+        apiMock.mock.calls.filter(([path]) => path.startsWith("/api/marketplace/jobs?")).length;
+      const before = searches();
+      await tap("Suche");
+      expect(screen.getByRole("button", { name: CARD })).toBeOnTheScreen();
+      expect(searches()).toBe(before);
+      // From the results themselves it is a new search.
+      await tap("Suche");
+      expect(searches()).toBe(before + 1);
+    },
+  );
 });

@@ -90,6 +90,9 @@ function placeNow(mode: Mode, facts: Facts): Place {
 
 type Facts = { search: ListSearch; ad: Ad | null; thread: Thread | null; loginNext: Place | null };
 
+// The content moves once its new screen has been laid out.
+const SCROLL_DELAY_MS = 100;
+
 type Options = Facts & {
   start: Start;
   user: User | null;
@@ -104,6 +107,8 @@ type Options = Facts & {
   loadChat: Parameters<typeof openThread>[1]["loadChat"];
   onAuthenticated: () => Promise<void>;
   scroll: React.RefObject<ScrollView | null>;
+  /** The last message of the open conversation: the chat stands at its end. */
+  lastMessageId: string | undefined;
 };
 
 // Saving the scroll position at most this often keeps the browser's history writes few.
@@ -121,6 +126,7 @@ const MAX_PAGES = 20;
 export function useScreenAddress(options: Options) {
   const { start, user, mode, setMode, setLoginNext, run, isRunning, leave } = options;
   const { search, ad, thread, loginNext, openAd, loadChat, onAuthenticated, scroll } = options;
+  const { lastMessageId } = options;
   const place = placeNow(mode, { search, ad, thread, loginNext });
   const address = addressOf(place);
   const title = screenTitle(mode, {
@@ -142,6 +148,7 @@ export function useScreenAddress(options: Options) {
   const scrollTarget = useRef<number | null>(null);
   const isRestoring = useRef(false);
   const rememberTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listLeft = useRef<ScreenMemo>({});
 
   const finish = useCallback((entered: Place | null) => {
     arriving.current = undefined;
@@ -287,6 +294,8 @@ export function useScreenAddress(options: Options) {
     if (rememberTimer.current !== null) clearTimeout(rememberTimer.current);
     rememberTimer.current = null;
     screenHistory.remember({ scroll: scrollY.current });
+    // The list as it was left, for the way back to it from an ad.
+    if (before.mode === "ads") listLeft.current = { scroll: scrollY.current };
     scrollY.current = 0;
     screenHistory.push(now.address, now.title);
   }, [address, title, arrivals]);
@@ -320,12 +329,18 @@ export function useScreenAddress(options: Options) {
     scrollTarget.current = null;
     let tries = 0;
     isRestoring.current = true;
-    const attempt = () => {
+    // A position taken while the screen was being drawn is none of the person's.
+    if (rememberTimer.current !== null) clearTimeout(rememberTimer.current);
+    rememberTimer.current = null;
+    const attempt = (from: number) => {
       tries += 1;
-      void scrollBack((to) => scroll.current?.scrollTo({ y: to, animated: false }), y).then(() =>
+      const to = (at: number) => scroll.current?.scrollTo({ y: at, animated: false });
+      void scrollBack(to, y, from).then(() =>
         setTimeout(() => {
-          if (tries < SCROLL_TRIES && Math.abs(scrollY.current - y) > 1) {
-            attempt();
+          // Short of the place, the list is still growing: on from where it stands. Past it
+          // by a little, the browser kept what is in view while cards above took their height.
+          if (tries < SCROLL_TRIES && scrollY.current < y - 1) {
+            attempt(scrollY.current);
             return;
           }
           isRestoring.current = false;
@@ -333,9 +348,22 @@ export function useScreenAddress(options: Options) {
         }, SCROLL_TRY_MS),
       );
     };
-    attempt();
+    attempt(0);
     return true;
   }, [scroll]);
+
+  // After a change of screen, of the open conversation or of its last message: to the top, in the
+  // chat to its end, and a screen entered from the history to where it was left.
+  const threadId = thread?.id;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // A way back still under way is not cut short by a redraw of the same screen.
+      if (restoreScroll() || isRestoring.current) return;
+      if (mode === "chat") scroll.current?.scrollToEnd({ animated: false });
+      else scroll.current?.scrollTo({ y: 0, animated: false });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mode, threadId, lastMessageId, arrivals, restoreScroll, scroll]);
 
   /** For the guarded switch to a sign-in form: it carries the screen to return to. */
   const signInNext = useCallback(
@@ -348,6 +376,18 @@ export function useScreenAddress(options: Options) {
     [setLoginNext],
   );
 
+  /**
+   * "Suche" on an ad opened from the results: back to them as they were, with every page and
+   * the scroll position, on the device as in the browser. False when there is no such list.
+   */
+  const backToList = useCallback((): boolean => {
+    if (mode !== "detail" || search.pages === 0 || search.scope !== "all") return false;
+    if (isRunning()) return true;
+    leave();
+    enter(placeNow("ads", { search, ad, thread, loginNext }), listLeft.current);
+    return true;
+  }, [mode, search, ad, thread, loginNext, isRunning, leave, enter]);
+
   /** Before a sign-out: the next main screen opens at the login, not where this one stood. */
   const forget = useCallback(() => {
     screenHistory.replace(
@@ -357,5 +397,5 @@ export function useScreenAddress(options: Options) {
     screenHistory.forget();
   }, []);
 
-  return { arrivals, onScroll, restoreScroll, signInNext, forget, enter };
+  return { onScroll, signInNext, forget, enter, backToList };
 }

@@ -1,11 +1,10 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { api, type Place } from "../api";
-import { placesPath, readPlaces } from "./browseRequests";
+import type { Place } from "../api";
 import { openUrl } from "../platform/links";
 import { fieldStyles, colors, font, radius, space } from "../ui";
 import { placeLabel } from "./placeLabel";
-import { trimText } from "../text";
+import { usePlaceSuggestions } from "./usePlaceSuggestions";
 
 type Props = {
   label: string;
@@ -16,22 +15,10 @@ type Props = {
   details?: boolean;
 };
 
-const WAIT_MS = 250;
 const MAX_SHOWN = 8;
 const GEONAMES_URL = "https://www.geonames.org/";
 // The link is one short line; its line height gives it a finger-sized target.
 const LINK_HEIGHT = 48;
-
-const SEARCHING = "Orte werden gesucht …";
-const FOUND = "Bitte Ort auswählen. Für genauere Vorschläge weiter tippen.";
-const NONE_FOUND = "Kein Ort gefunden. Du kannst PLZ und Ort auch selbst eingeben.";
-const UNAVAILABLE = "Ortsvorschläge gerade nicht verfügbar. Bitte Ort selbst eingeben.";
-
-/** A single digit may start a postal code; any other text needs two characters. */
-function isLookupDue(value: string): boolean {
-  const text = trimText(value);
-  return /^\d{1,5}$/.test(text) || text.length >= 2;
-}
 
 /** A city or postal code field that offers matching places from the server while typing. */
 export function PlaceInput({
@@ -43,49 +30,13 @@ export function PlaceInput({
   details = false,
 }: Props) {
   const [open, setOpen] = useState(false);
-  const [suggestions, setSuggestions] = useState<Place[]>([]);
-  const [status, setStatus] = useState("");
-
-  // Any change of the inputs drops what was shown for the previous ones at once.
-  const [inputs, setInputs] = useState({ value, open, details });
-  if (inputs.value !== value || inputs.open !== open || inputs.details !== details) {
-    setInputs({ value, open, details });
-    setSuggestions([]);
-    setStatus("");
-  }
-
-  useEffect(() => {
-    if (!open || !isLookupDue(value)) return;
-    let current = true;
-    const timer = setTimeout(() => {
-      setStatus(SEARCHING);
-      api(placesPath(trimText(value), details)).then(
-        (answer) => {
-          if (!current) return;
-          const places = readPlaces(answer);
-          if (places === null) {
-            setStatus(UNAVAILABLE);
-            return;
-          }
-          setSuggestions(places);
-          setStatus(places.length > 0 ? FOUND : NONE_FOUND);
-        },
-        () => {
-          if (current) setStatus(UNAVAILABLE);
-        },
-      );
-    }, WAIT_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [value, open, details]);
+  const { suggestions, status, clear } = usePlaceSuggestions(value, open, details);
 
   function pick(place: Place) {
     onChange(postalOnly ? place.postal_code : placeLabel(place));
     onSelect?.(place);
     setOpen(false);
-    setSuggestions([]);
+    clear();
   }
 
   function openAttribution() {

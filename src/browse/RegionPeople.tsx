@@ -1,40 +1,14 @@
-import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, GENERIC_FAILURE } from "../api";
-import { DIRECTORY_PATH, readDirectory, type DirectoryEntry } from "./browseRequests";
 import { colors, font, radius, space, SectionHeading } from "../ui";
+import { useDirectory } from "./useDirectory";
 import { useOpenProfile } from "./useOpenProfile";
 
 const SHOWN = 3;
 
-type Directory = { entries: DirectoryEntry[]; errorText: string; isLoading: boolean };
-
 /** A teaser of public profiles; asks the server each time the home screen is shown. */
 export function RegionPeople() {
   const openProfile = useOpenProfile();
-  const [directory, setDirectory] = useState<Directory>({
-    entries: [],
-    errorText: "",
-    isLoading: true,
-  });
-
-  useEffect(() => {
-    let active = true;
-    api(DIRECTORY_PATH)
-      .then((answer) => {
-        const entries = readDirectory(answer, SHOWN);
-        if (active) setDirectory({ entries, errorText: "", isLoading: false });
-      })
-      .catch((failure: unknown) => {
-        const message = failure instanceof Error ? failure.message : "";
-        if (active) {
-          setDirectory({ entries: [], errorText: message || GENERIC_FAILURE, isLoading: false });
-        }
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const directory = useDirectory(SHOWN);
 
   const { entries, errorText, isLoading } = directory;
   return (

@@ -1,4 +1,5 @@
 import {
+  api,
   expectObject,
   isObject,
   malformed,
@@ -78,4 +79,14 @@ export function readDirectory(answer: unknown, count: number): DirectoryEntry[] 
 /** The suggestions, or null when the answer is no list. */
 export function readPlaces(answer: unknown): Place[] | null {
   return Array.isArray(answer) ? readList(answer, readPlace) : null;
+}
+
+/** The first `count` public profiles of the directory. */
+export async function loadDirectory(count: number): Promise<DirectoryEntry[]> {
+  return readDirectory(await api(DIRECTORY_PATH), count);
+}
+
+/** Places for what was typed; null when the server's answer cannot be read. */
+export async function lookUpPlaces(typed: string, details: boolean): Promise<Place[] | null> {
+  return readPlaces(await api(placesPath(typed, details)));
 }

@@ -1,20 +1,10 @@
-import { useCallback, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
-import { api, BASE, connectionMessage, type JsonData } from "../api";
 import { switchState } from "../platform/switchState";
 import { germanDateTime } from "../text";
-import {
-  Button as ButtonFrame,
-  usePolling,
-  useTask,
-  colors,
-  font,
-  radius,
-  space,
-  ScreenTitle,
-} from "../ui";
-import { attentionOf, inboxPagePath, notificationsPath } from "./chatRequests";
-import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
+import { Button as ButtonFrame, colors, font, radius, space, ScreenTitle } from "../ui";
+import type { Inbox } from "./readInbox";
+import { useInbox } from "./useInbox";
 
 type Props = {
   /** Opens what a notification is about, given its site path. */
@@ -24,7 +14,6 @@ type Props = {
 };
 
 const PAGE = 50;
-const POLL_MS = 15000;
 // Finger-sized rows, so the small switches are easy to hit.
 const ROW_MIN_HEIGHT = 48;
 
@@ -61,49 +50,8 @@ function inboxStatus(error: string, inbox: Inbox | null): string {
 
 /** The view of mode "notifications": the inbox with paging, read marks and preferences. */
 export function NotificationInbox({ open, onAttention }: Props) {
-  const [inbox, setInbox] = useState<Inbox | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [edited, setEdited] = useState<InboxPreferences | null>(null);
+  const { inbox, offset, setOffset, edited, edit, busy, error, perform } = useInbox(onAttention);
   const [isEditorOpen, setEditorOpen] = useState(false);
-  // One message line for the polling and the actions.
-  const { busy, status: error, setStatus: setError, run } = useTask();
-
-  const take = useCallback(
-    (answer: JsonData | null) => {
-      const count = attentionOf(answer);
-      if (count !== null) onAttention?.(count);
-      return readInbox(answer);
-    },
-    [onAttention],
-  );
-
-  // One loop per page: a page change ends the old one, whose answers are dropped.
-  const poll = useCallback(
-    async (isCurrent: () => boolean) => {
-      try {
-        const answer = take(await api(inboxPagePath(offset)));
-        if (!isCurrent()) return;
-        setInbox(answer);
-        // Edits in progress are never replaced by what the server holds.
-        setEdited((editing) => editing ?? answer.preferences);
-        setError("");
-      } catch (failure) {
-        if (isCurrent()) setError(connectionMessage(failure, BASE));
-      }
-    },
-    [offset, setError, take],
-  );
-  usePolling(poll, POLL_MS);
-
-  const perform = (segment: "read" | "preferences", body: object) =>
-    run(async () => {
-      await api(notificationsPath(segment), body);
-      setInbox(take(await api(inboxPagePath(offset))));
-    });
-
-  const edit = (change: Partial<InboxPreferences>) =>
-    setEdited((editing) => (editing ? { ...editing, ...change } : editing));
-
   const items = inbox?.items ?? [];
 
   return (

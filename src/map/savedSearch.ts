@@ -1,6 +1,6 @@
-import { categories, isObject, type SearchCentre } from "../api";
+import { isObject, type SearchCentre } from "../api";
+import { isCategory, isCentre, isRadius, searchText } from "../screen";
 import { userKeyPart } from "../text";
-import { isDegrees, isRadius } from "./bounds";
 
 type Sort = "distance" | "date";
 type View = "list" | "map";
@@ -26,13 +26,7 @@ export const START_SEARCH: SavedSearch = {
   view: "list",
 };
 
-const TEXT_LIMIT = 100;
-
 export const savedSearchKey = (userId: string) => `search-${userKeyPart(userId)}`;
-
-function isCentre(value: unknown): value is SearchCentre {
-  return isObject(value) && isDegrees(value.lat, 90) && isDegrees(value.lon, 180);
-}
 
 /** Takes over each stored member that is valid; an unreadable text leaves the start values. */
 export function readSavedSearch(stored: string | null, start: SavedSearch): SavedSearch {
@@ -47,12 +41,11 @@ export function readSavedSearch(stored: string | null, start: SavedSearch): Save
   const next = { ...start };
   if (isCentre(value.center)) next.center = value.center;
   const { radius, category, q, keyword, sort } = value;
-  if (isRadius(radius) && Number.isInteger(radius)) next.radius = radius;
-  if (category === "" || categories.some((entry) => entry.id === category)) {
-    next.category = category as string;
-  }
-  if (typeof q === "string") next.q = q.slice(0, TEXT_LIMIT);
-  if (typeof keyword === "string") next.keyword = keyword.slice(0, TEXT_LIMIT);
+  // The map always searches a circle: no radius 0 here.
+  if (isRadius(radius) && radius > 0) next.radius = radius;
+  if (isCategory(category)) next.category = category;
+  if (typeof q === "string") next.q = searchText(q);
+  if (typeof keyword === "string") next.keyword = searchText(keyword);
   if (sort === "distance" || sort === "date") next.sort = sort;
   if (value.view === "map") next.view = "map";
   return next;

@@ -5,9 +5,9 @@ import type { ScrollBack } from "./types";
 // draws each card once, which gives it its own height, and the last step lands where it stood.
 const STEP_MS = 40;
 
-export const scrollBack: ScrollBack = (scrollTo, y) =>
+export const scrollBack: ScrollBack = (scrollTo, y, from) =>
   new Promise((resolve) => {
-    let at = 0;
+    let at = from;
     const next = () => {
       at = Math.min(y, at + window.innerHeight);
       scrollTo(at);

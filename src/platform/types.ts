@@ -52,7 +52,7 @@ export type ScreenHistory = {
  * Scrolls a list that was drawn anew back to where it stood; `scrollTo` moves it at once. Ends
  * when the last step is made.
  */
-export type ScrollBack = (scrollTo: (y: number) => void, y: number) => Promise<void>;
+export type ScrollBack = (scrollTo: (y: number) => void, y: number, from: number) => Promise<void>;
 
 /** Whether this tab (the browser's; on the device, none) has taken up the stored session. */
 export type TabSession = { isTakenUp(): boolean; mark(isTakenUp: boolean): void };

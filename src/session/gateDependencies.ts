@@ -2,8 +2,7 @@ import {
   api,
   AppError,
   authClient,
-  BASE,
-  connectionMessage,
+  failureText,
   isObject,
   SESSION_STORE_KEYS,
   type User,
@@ -36,5 +35,5 @@ export const gateDependencies: Omit<SessionDependencies, "onChange"> = {
   readAccount: () => api(ACCOUNT_PATH),
   signOut,
   clearCredentials,
-  errorMessage: (failure) => connectionMessage(failure, BASE),
+  errorMessage: failureText,
 };

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { BASE, connectionMessage, deploymentCopy } from "../api";
+import { BASE, deploymentCopy, failureText } from "../api";
 import { trimText } from "../text";
 import { useTask } from "../ui";
 import { sendVerificationEmail } from "./sessionRequests";
@@ -52,7 +52,7 @@ export function useAuthForm(): AuthForm {
     submit,
     resend,
     setError: setStatus,
-    showFailure: (failure) => setStatus(connectionMessage(failure, BASE)),
+    showFailure: (failure) => setStatus(failureText(failure)),
   };
 }
 

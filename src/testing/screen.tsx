@@ -6,90 +6,85 @@ import {
   type ListSearch,
   type Navigation,
   type OpenAd,
+  type ScreenValues,
   type Session,
 } from "../screen";
 
 /** Every context of the main screen in one flat record, for view tests. */
 export type TestScreen = Navigation & Session & OpenAd & Chat & { search: ListSearch };
 
-/** A main screen for view tests: `run` performs its task at once and keeps its failure. */
-export function testScreen(overrides: Partial<TestScreen> = {}): TestScreen {
-  const screen: Omit<TestScreen, "search"> & { search?: ListSearch } = {
-    user: { id: "u-alice", name: "Alice" },
-    onAuthenticated: jest.fn(async () => undefined),
-    onLogout: jest.fn(async () => undefined),
-    mode: "chat",
-    busy: false,
-    errorText: "",
-    sessionMessage: "",
-    initialLink: "",
-    signInReturn: "",
-    copy: deploymentCopy(BASE),
-    run: jest.fn((task: () => Promise<void>) => {
-      void task().catch(() => undefined);
-    }),
-    navigate: jest.fn(),
-    go: jest.fn(),
-    showError: jest.fn(),
-    ad: null,
-    openAd: jest.fn(async () => undefined),
-    openAdFromChat: jest.fn(async () => undefined),
-    refreshAd: jest.fn(async () => undefined),
-    threads: [],
-    thread: null,
-    messages: [],
-    composerText: "",
-    pendingMessage: null,
-    attention: 0,
-    write: jest.fn(),
-    dropDraft: jest.fn(),
-    showAttention: jest.fn(),
-    loadThreads: jest.fn(async () => undefined),
-    loadChat: jest.fn(async () => undefined),
-    send: jest.fn(async () => undefined),
-    refreshChat: jest.fn(async () => undefined),
-    ...overrides,
+type Contexts = Omit<ScreenValues, "search">;
+
+/**
+ * What each context holds when a test says nothing else; typed as the contexts are, so a new
+ * member is named here once and reaches its context by itself.
+ */
+function defaults(): Contexts {
+  return {
+    session: {
+      user: { id: "u-alice", name: "Alice" },
+      onAuthenticated: jest.fn(async () => undefined),
+      onLogout: jest.fn(async () => undefined),
+    },
+    navigation: {
+      mode: "chat",
+      busy: false,
+      errorText: "",
+      sessionMessage: "",
+      initialLink: "",
+      signInReturn: "",
+      copy: deploymentCopy(BASE),
+      // Performs the task at once and keeps its failure.
+      run: jest.fn((task: () => Promise<void>) => {
+        void task().catch(() => undefined);
+      }),
+      navigate: jest.fn(),
+      go: jest.fn(),
+      showError: jest.fn(),
+    },
+    openAd: {
+      ad: null,
+      openAd: jest.fn(async () => undefined),
+      openAdFromChat: jest.fn(async () => undefined),
+      refreshAd: jest.fn(async () => undefined),
+    },
+    chat: {
+      threads: [],
+      thread: null,
+      messages: [],
+      composerText: "",
+      pendingMessage: null,
+      attention: 0,
+      write: jest.fn(),
+      dropDraft: jest.fn(),
+      showAttention: jest.fn(),
+      loadThreads: jest.fn(async () => undefined),
+      loadChat: jest.fn(async () => undefined),
+      send: jest.fn(async () => undefined),
+      refreshChat: jest.fn(async () => undefined),
+    },
   };
-  return screen as TestScreen;
 }
 
-/** Hands each context its share of a test screen. */
+/** A main screen for view tests: the defaults of every context, with the test's overrides. */
+export function testScreen(overrides: Partial<TestScreen> = {}): TestScreen {
+  const { session, navigation, openAd, chat } = defaults();
+  return { ...session, ...navigation, ...openAd, ...chat, ...overrides } as TestScreen;
+}
+
+/** Hands each context its members of a test screen, taken by the names its defaults have. */
 export function withScreen(screen: TestScreen, view: ReactNode) {
-  const { user, onAuthenticated, onLogout, search } = screen;
-  const { mode, busy, run, navigate, go, errorText, showError, sessionMessage, copy } = screen;
-  const { ad, openAd, openAdFromChat, refreshAd } = screen;
-  const values = {
-    session: { user, onAuthenticated, onLogout },
-    navigation: {
-      mode,
-      busy,
-      run,
-      navigate,
-      go,
-      errorText,
-      showError,
-      sessionMessage,
-      copy,
-      initialLink: screen.initialLink,
-      signInReturn: screen.signInReturn,
-    },
-    search,
-    openAd: { ad, openAd, openAdFromChat, refreshAd },
-    chat: {
-      threads: screen.threads,
-      thread: screen.thread,
-      messages: screen.messages,
-      composerText: screen.composerText,
-      pendingMessage: screen.pendingMessage,
-      attention: screen.attention,
-      write: screen.write,
-      dropDraft: screen.dropDraft,
-      showAttention: screen.showAttention,
-      loadThreads: screen.loadThreads,
-      loadChat: screen.loadChat,
-      send: screen.send,
-      refreshChat: screen.refreshChat,
-    },
+  const own = <T extends object>(members: T): T =>
+    Object.fromEntries(
+      Object.keys(members).map((name) => [name, screen[name as keyof TestScreen]]),
+    ) as T;
+  const { session, navigation, openAd, chat } = defaults();
+  const values: ScreenValues = {
+    session: own(session),
+    navigation: own(navigation),
+    openAd: own(openAd),
+    chat: own(chat),
+    search: screen.search,
   };
   return <ScreenProviders values={values}>{view}</ScreenProviders>;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { BASE, connectionMessage } from "../api";
+import { failureText as sharedFailureText } from "../api";
 
 type Task = {
   busy: boolean;
@@ -17,8 +17,6 @@ type TaskOptions = {
   /** The text a failure shows; a view that needs another wording than the shared one says so here. */
   failureText?: (failure: unknown) => string;
 };
-
-const sharedFailureText = (failure: unknown) => connectionMessage(failure, BASE);
 
 /**
  * The single-flight runner with its message line. The guard is a ref, so a second tap in the
