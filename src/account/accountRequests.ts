@@ -2,11 +2,11 @@ import { api, expectObject, malformed } from "../api";
 import type { EmailChange } from "./emailChangeCheck";
 import { readProfileForm, type ProfileForm } from "./profileForm";
 
-export const EMAIL_PATH = "/api/account-email";
-export const PROFILE_PATH = "/api/private-profile";
+const EMAIL_PATH = "/api/account-email";
+const PROFILE_PATH = "/api/private-profile";
 export const PRIVACY_PATH = "/api/account-privacy";
 
-export function readEmailStatus(answer: unknown): { email: string; pendingEmail: string } {
+function readEmailStatus(answer: unknown): { email: string; pendingEmail: string } {
   const status = expectObject(answer);
   if (typeof status.email !== "string") throw malformed();
   return {

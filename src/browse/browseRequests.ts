@@ -16,10 +16,10 @@ export function adsPath(query: URLSearchParams): string {
   return `/api/marketplace/jobs?${query.toString()}`;
 }
 
-export const DIRECTORY_PATH = "/api/v1/directory";
+const DIRECTORY_PATH = "/api/v1/directory";
 
 /** Place suggestions for what was typed; `details` asks for the postal codes of a town. */
-export function placesPath(typed: string, details: boolean): string {
+function placesPath(typed: string, details: boolean): string {
   const query = new URLSearchParams({ q: typed });
   if (details) query.append("details", "postal");
   return `/api/v1/places?${query.toString()}`;
@@ -71,13 +71,13 @@ function readEntry(value: unknown): DirectoryEntry | null {
 }
 
 /** The first `count` entries of the answer; an unreadable one among them is not replaced. */
-export function readDirectory(answer: unknown, count: number): DirectoryEntry[] {
+function readDirectory(answer: unknown, count: number): DirectoryEntry[] {
   if (!Array.isArray(answer)) throw malformed();
   return readList(answer.slice(0, count), readEntry);
 }
 
 /** The suggestions, or null when the answer is no list. */
-export function readPlaces(answer: unknown): Place[] | null {
+function readPlaces(answer: unknown): Place[] | null {
   return Array.isArray(answer) ? readList(answer, readPlace) : null;
 }
 
