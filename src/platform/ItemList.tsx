@@ -38,6 +38,8 @@ export const MainScroll: MainScrollComponent = ({ ref, itemsStyle, children, ...
 
 export const ItemList: ItemListComponent = ({ items, keyOf, renderItem, columns, gap }) => {
   const Between = useMemo(() => betweenRows(gap), [gap]);
+  // An empty list takes no place, so the gap around it stays single.
+  if (items.length === 0) return null;
   return (
     <FlatList
       // A list cannot change its columns in place.

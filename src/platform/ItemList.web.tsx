@@ -32,12 +32,14 @@ export const MainScroll: MainScrollComponent = ({
   );
 };
 
-export const ItemList: ItemListComponent = ({ items, keyOf, renderItem, columns, gap }) => (
-  <View style={[columns > 1 && styles.rows, { gap }]}>
-    {items.map((item, index) => (
-      <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
-    ))}
-  </View>
-);
+// An empty list takes no place, so the gap around it stays single.
+export const ItemList: ItemListComponent = ({ items, keyOf, renderItem, columns, gap }) =>
+  items.length === 0 ? null : (
+    <View style={[columns > 1 && styles.rows, { gap }]}>
+      {items.map((item, index) => (
+        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
+      ))}
+    </View>
+  );
 
 const styles = StyleSheet.create({ rows: { flexDirection: "row", flexWrap: "wrap" } });

@@ -330,6 +330,6 @@ export type ItemListProps<Item> = {
   gap: number;
 };
 
-export type ItemListComponent = <Item>(props: ItemListProps<Item>) => ReactElement;
+export type ItemListComponent = <Item>(props: ItemListProps<Item>) => ReactElement | null;
 
 export type MainScrollComponent = (props: MainScrollProps) => ReactElement;

@@ -35,6 +35,15 @@ function hostsBelow(name: string, up: number): ReactTestInstance[] {
   });
 }
 
+// Jest's fake timers put their clock on setTimeout.
+async function nextBatch() {
+  if ("clock" in setTimeout) {
+    await act(async () => {
+      jest.advanceTimersByTime(BATCH_MS);
+    });
+  } else await act(() => new Promise((resolve) => setTimeout(resolve, BATCH_MS)));
+}
+
 function layout(node: ReactTestInstance, y: number, height: number) {
   fireEvent(node, "layout", {
     nativeEvent: { layout: { x: 0, y, width: WINDOW.width, height } },
@@ -48,7 +57,10 @@ export async function layOutLists({ rowHeight, rows, top = 0 }: LaidOut) {
     .spyOn(View.prototype as unknown as { measureLayout: Measure }, "measureLayout")
     .mockImplementation((_to, done) => done(0, top, WINDOW.width, rows * rowHeight));
   const [scroller] = root().findAll((node) => node.type === "RCTScrollView");
-  if (scroller) layout(scroller, 0, WINDOW.height);
+  if (scroller) {
+    layout(scroller, 0, WINDOW.height);
+    fireEvent(scroller, "contentSizeChange", WINDOW.width, top + rows * rowHeight);
+  }
   for (const list of hostsBelow("VirtualizedListContextProvider", 2)) {
     layout(list, top, rows * rowHeight);
   }
@@ -62,7 +74,7 @@ export async function layOutLists({ rowHeight, rows, top = 0 }: LaidOut) {
     if (indices.join() === drawn) break;
     drawn = indices.join();
     cells.forEach((cell, at) => layout(cell, (indices[at] ?? 0) * rowHeight, rowHeight));
-    await act(() => new Promise((resolve) => setTimeout(resolve, BATCH_MS)));
+    await nextBatch();
   }
 }
 
