@@ -1,12 +1,14 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { adPath, api, BASE, deploymentCopy, readJobAnswer, type Ad, type User } from "../api";
 import { useListSearch } from "../browse";
 import { useConversations } from "../chat";
 import { addressOf, ScreenProviders, type Mode, type Place } from "../screen";
 import { onBackPress } from "../platform/backButton";
+import { MainScroll } from "../platform/ItemList";
+import type { MainScrollHandle } from "../platform/types";
 import { useFrameWidth } from "../platform/windowWidth";
 import { AppHeader, frameStyles, lazyScreen, SCREEN_TITLE_ID, space, useTask } from "../ui";
 import { BottomNavigation } from "./BottomNavigation";
@@ -41,7 +43,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const [ad, setAd] = useState<Ad | null>(null);
   const conversations = useConversations({ user, mode, setMode, ad });
   const { thread, messages, dropDraft } = conversations;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<MainScrollHandle>(null);
   const { isNarrowed } = useFrameWidth();
 
   const showResults = useCallback(() => setMode("ads"), []);
@@ -227,7 +229,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           <AppHeader />
           {/* The scroll area spans the window, so the wheel scrolls beside the column too. */}
-          <ScrollView
+          <MainScroll
             ref={scroll}
             role="main"
             // Named by the screen's title, so it stays apart from the main part of a page
@@ -235,13 +237,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             aria-labelledby={SCREEN_TITLE_ID}
             style={styles.fill}
             contentContainerStyle={[frameStyles.column, styles.content]}
+            itemsStyle={styles.items}
             keyboardShouldPersistTaps="handled"
             onLayout={keepNewestInView}
             onScroll={onScroll}
             scrollEventThrottle={100}
           >
             <ContentArea openTarget={openTarget} />
-          </ScrollView>
+          </MainScroll>
           <View style={frameStyles.column}>
             {mode === "chat" ? <ComposerBar /> : null}
             {!user && (mode === "ads" || mode === "detail") ? (
@@ -264,6 +267,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingTop: space.xl,
     paddingBottom: CONTENT_BOTTOM,
-    gap: space.m,
   },
+  items: { flexGrow: 1, gap: space.m },
 });

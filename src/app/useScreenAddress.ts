@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from "react-native";
+import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import type { Ad, Thread, User } from "../api";
 import { screenHistory } from "../platform/history";
 import { scrollBack } from "../platform/scrollBack";
-import type { ScreenMemo } from "../platform/types";
+import type { MainScrollHandle, ScreenMemo } from "../platform/types";
 import {
   addressOf,
   needsUser,
@@ -106,7 +106,7 @@ type Options = Facts & {
   openAd: (id: string) => Promise<void>;
   loadChat: Parameters<typeof openThread>[1]["loadChat"];
   onAuthenticated: () => Promise<void>;
-  scroll: React.RefObject<ScrollView | null>;
+  scroll: React.RefObject<MainScrollHandle | null>;
   /** The last message of the open conversation: the chat stands at its end. */
   lastMessageId: string | undefined;
 };

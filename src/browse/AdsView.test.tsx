@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useCallback, useState } from "react";
 import { api } from "../api";
+import { MainScroll } from "../platform/ItemList";
+import { layOutLists, scrollMainTo } from "../testing/deviceLayout";
 import { Button } from "../ui";
 import { testScreen, withScreen } from "../testing/screen";
 import { AdsView } from "./AdsView";
@@ -74,7 +76,12 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
 }
 
 async function show(options: Options = {}) {
-  render(<Screen {...options} />);
+  // In the main screen's scroller, where the device's list takes its window.
+  render(
+    <MainScroll ref={null} itemsStyle={null}>
+      <Screen {...options} />
+    </MainScroll>,
+  );
   // The restored search is in place once the caption shows the reset search.
   await screen.findByText("Ohne Ort: Anzeigen in ganz Deutschland." + NOTE);
 }
@@ -176,6 +183,9 @@ describe("AdsView", () => {
     const ads = (from: number) => Array.from({ length: 24 }, (_, n) => ad(String(from + n)));
     apiMock.mockResolvedValueOnce(page(ads(0), { hasNext: true, nextOffset: 24 }));
     await press("Suchen");
+    // Rows low enough that the window holds every card.
+    const laidOut = { rowHeight: 10, rows: 36 };
+    await layOutLists(laidOut);
     const cards = (disabled: boolean) =>
       screen.queryAllByRole("button", { name: /^Titel /, disabled }).length;
 
@@ -192,6 +202,7 @@ describe("AdsView", () => {
       expect(symbolMock).not.toHaveBeenCalled();
 
       await act(async () => finish(page(ads(from), { hasNext, nextOffset: from + 24 })));
+      await layOutLists(laidOut);
       expect(sent(apiMock.mock.calls.length - 1)).toMatchObject({ offset: String(from) });
       expect([cards(true), cards(false)]).toEqual([0, from + 24]);
       expect(symbolMock.mock.calls).toHaveLength(24);
@@ -207,6 +218,7 @@ describe("AdsView", () => {
     const full = Array.from({ length: 24 }, (_, index) => ad(String(index)));
     apiMock.mockResolvedValueOnce(page(full, { hasNext, nextOffset: 24 }));
     await press("Suchen");
+    await layOutLists({ rowHeight: 10, rows: 12 });
     expect(screen.getAllByRole("button", { name: /^Titel / })).toHaveLength(24);
     expect(screen.queryAllByRole("button", { name: "Weitere Anzeigen" })).toHaveLength(more);
   });
@@ -233,6 +245,39 @@ describe("AdsView", () => {
     expect(
       screen.getByRole("button", { name: "Titel c, 99,00\u00a0€ Festpreis, Berlin" }),
     ).toBeOnTheScreen();
+  });
+
+  test("on a phone ten pages draw a window of cards around the shown place, not all of them", async () => {
+    await show({ trackBusy: false });
+    const ads = (from: number) => Array.from({ length: 24 }, (_, n) => ad(String(from + n)));
+    const drawn = () => screen.queryAllByRole("button", { name: /^Titel / }).length;
+    // Two cards a row, each about as high as on a phone, below the search inputs.
+    const phone = (pages: number) => ({ rowHeight: 330, rows: pages * 12, top: 600 });
+    const end = (pages: number) => 600 + pages * 12 * 330 - 800;
+    apiMock.mockResolvedValueOnce(page(ads(0), { hasNext: true, nextOffset: 24 }));
+    await press("Suchen");
+    await layOutLists(phone(1));
+    const counts = [drawn()];
+    for (let pages = 1; pages < 10; pages++) {
+      // "Weitere Anzeigen" is pressed at the end of the list.
+      await scrollMainTo(end(pages), phone(pages));
+      const hasNext = pages < 9;
+      apiMock.mockResolvedValueOnce(page(ads(pages * 24), { hasNext, nextOffset: 0 }));
+      await press("Weitere Anzeigen");
+      await layOutLists(phone(pages + 1));
+      counts.push(drawn());
+    }
+    // From the third page on, as many cards are alive whatever the pages.
+    expect(counts.slice(2)).toEqual(counts.slice(2).map(() => counts[2]));
+    expect(counts[9]).toBeLessThan(2 * 24);
+    await scrollMainTo(end(10), phone(10));
+    expect(screen.getByRole("button", { name: /^Titel 239,/ })).toBeOnTheScreen();
+
+    // Back in the middle, the window moves along: what is shown is drawn, what is far off is not.
+    await scrollMainTo(600 + 60 * 330, phone(10));
+    expect(screen.getByRole("button", { name: /^Titel 120,/ })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: /^Titel 239,/ })).toBeNull();
+    expect(drawn()).toBeLessThan(2 * 24);
   });
 
   test("while a search runs the cards and buttons are disabled, place and radius are not", async () => {

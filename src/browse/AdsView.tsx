@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { categoryLabel, type Place } from "../api";
+import { ItemList } from "../platform/ItemList";
 import { useCardLayout, useNavigation, useOpenAd, useSearch, type ListSearch } from "../screen";
 import { Button, DISABLED_OPACITY, Field, colors, font, space, ScreenTitle } from "../ui";
 import { AdCard } from "./AdCard";
@@ -21,7 +22,7 @@ export function AdsView() {
   const { busy, run } = useNavigation();
   const search = useSearch();
   const { openAd: showAd } = useOpenAd();
-  const { cardWidth, gap } = useCardLayout();
+  const { columns, cardWidth, gap } = useCardLayout();
 
   // Cards get one lasting callback, so a new page leaves the cards already shown alone.
   const latest = useRef({ run, showAd });
@@ -85,17 +86,14 @@ export function AdsView() {
       {/* While busy one overlay dims the cards and takes their taps, and the group carries their
           disabled state in the browser (see AdCard): no card is drawn or styled anew for it. */}
       <View role="group" aria-label="Suchergebnisse" aria-disabled={busy}>
-        <View style={[styles.cards, { gap }]}>
-          {search.results.map((ad, index) => (
-            <AdCard
-              // Appended pages may repeat an ad; the position keeps the keys apart.
-              key={`${index}-${ad.id}`}
-              ad={ad}
-              width={cardWidth}
-              onOpen={openAd}
-            />
-          ))}
-        </View>
+        <ItemList
+          items={search.results}
+          // Appended pages may repeat an ad; the position keeps the keys apart.
+          keyOf={(ad, index) => `${index}-${ad.id}`}
+          renderItem={(ad) => <AdCard ad={ad} width={cardWidth} onOpen={openAd} />}
+          columns={columns}
+          gap={gap}
+        />
         {busy ? <View aria-hidden style={styles.busy} /> : null}
       </View>
       {search.hasNext && (
@@ -115,7 +113,6 @@ const styles = StyleSheet.create({
   title: { fontSize: font.title, fontWeight: "800", color: colors.ink },
   caption: { fontSize: font.small, color: colors.muted },
   empty: { fontSize: font.body, color: colors.muted },
-  cards: { flexDirection: "row", flexWrap: "wrap" },
   // Half the background over the cards: what half opacity of the cards would show.
   busy: {
     position: "absolute",

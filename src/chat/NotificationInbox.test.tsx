@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { api, AppError, SERVER_UNAVAILABLE } from "../api";
 import { isAppActive, onAppStateChange } from "../platform/appState";
+import { layOutLists } from "../testing/deviceLayout";
 import { NotificationInbox } from "./NotificationInbox";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -132,6 +133,8 @@ describe("the page", () => {
       serve({ 0: page({ items, hasNext }) });
       render(<NotificationInbox open={jest.fn()} />);
       await settle();
+      // A window tall enough for the whole page.
+      await layOutLists({ rowHeight: 10, rows: 50 });
       expect(screen.getAllByText(/^Mitteilung /)).toHaveLength(50);
       expect(
         screen.getByRole("button", { name: "Ältere Mitteilungen", disabled: off }),
@@ -209,6 +212,8 @@ describe("polling every 15 seconds while shown", () => {
     expect(apiMock).toHaveBeenCalledTimes(2);
     await advance(15000);
     expect(apiMock).toHaveBeenCalledTimes(3);
+    // The list's own drawing step after the answer has run; what is left is the next poll.
+    await advance(100);
     const timers = jest.getTimerCount();
     view.unmount();
     expect(jest.getTimerCount()).toBe(timers - 1);

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
+import { ItemList } from "../platform/ItemList";
 import { switchState } from "../platform/switchState";
 import { germanDateTime } from "../text";
 import { Button as ButtonFrame, colors, font, radius, space, ScreenTitle } from "../ui";
@@ -107,29 +108,35 @@ export function NotificationInbox({ open, onAttention }: Props) {
         disabled={busy || !inbox || inbox.unread === 0}
         onPress={() => void perform("read", {})}
       />
-      {items.map((item) => (
-        <View key={String(item.id)} style={styles.card}>
-          <Text style={item.read_at ? styles.read : styles.unread}>
-            {item.read_at ? "Gelesen" : "Neu"}
-          </Text>
-          <Text style={styles.message}>{item.message}</Text>
-          <Text style={styles.time}>{germanDateTime(item.created_at)}</Text>
-          <ButtonFrame
-            title="Details öffnen"
-            look="secondary"
-            disabled={busy}
-            onPress={() => open(item.target_path)}
-          />
-          {item.read_at ? null : (
+      <ItemList
+        items={items}
+        keyOf={(item) => String(item.id)}
+        columns={1}
+        gap={space.m}
+        renderItem={(item) => (
+          <View style={styles.card}>
+            <Text style={item.read_at ? styles.read : styles.unread}>
+              {item.read_at ? "Gelesen" : "Neu"}
+            </Text>
+            <Text style={styles.message}>{item.message}</Text>
+            <Text style={styles.time}>{germanDateTime(item.created_at)}</Text>
             <ButtonFrame
-              title="Als gelesen markieren"
+              title="Details öffnen"
               look="secondary"
               disabled={busy}
-              onPress={() => void perform("read", { id: item.id })}
+              onPress={() => open(item.target_path)}
             />
-          )}
-        </View>
-      ))}
+            {item.read_at ? null : (
+              <ButtonFrame
+                title="Als gelesen markieren"
+                look="secondary"
+                disabled={busy}
+                onPress={() => void perform("read", { id: item.id })}
+              />
+            )}
+          </View>
+        )}
+      />
       {inbox && items.length === 0 ? (
         <Text style={styles.empty}>Noch keine Mitteilungen.</Text>
       ) : null}

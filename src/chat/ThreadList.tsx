@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Thread } from "../api";
+import { ItemList } from "../platform/ItemList";
 import { useChat, useNavigation } from "../screen";
 import { Button, colors, font, space, ScreenTitle } from "../ui";
 
@@ -31,15 +32,20 @@ export function ThreadList() {
         look="secondary"
       />
       {threads.length === 0 ? <Text style={styles.empty}>Noch keine Gespräche.</Text> : null}
-      {threads.map((thread) => (
-        <Button
-          key={thread.id}
-          title={threadLabel(thread)}
-          onPress={() => open(thread)}
-          disabled={busy}
-          look="secondary"
-        />
-      ))}
+      <ItemList
+        items={threads}
+        keyOf={(thread) => thread.id}
+        columns={1}
+        gap={space.m}
+        renderItem={(thread) => (
+          <Button
+            title={threadLabel(thread)}
+            onPress={() => open(thread)}
+            disabled={busy}
+            look="secondary"
+          />
+        )}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from "react-native";
+import type { ReactElement, ReactNode, Ref } from "react";
+import type { ImageStyle, ScrollViewProps, StyleProp, TextStyle, ViewStyle } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
 
 /** The shapes every platform adapter and its browser twin share. */
@@ -291,3 +291,45 @@ export type FrameRequest = { url: string; method: "get" | "post"; body: string }
 export type LoadedPage =
   | { kind: "page"; address: string; redirected: boolean; status: number; text: string }
   | { kind: "failed" };
+
+/** Moves the main screen's scrolling area; what `ScrollView` offers for it. */
+export type MainScrollHandle = {
+  scrollTo(to: { y: number; animated: boolean }): void;
+  scrollToEnd(options: { animated: boolean }): void;
+};
+
+/** The main screen's scrolling area; an `ItemList` inside it draws what the window shows. */
+export type MainScrollProps = Pick<
+  ScrollViewProps,
+  | "role"
+  | "aria-labelledby"
+  | "style"
+  | "contentContainerStyle"
+  | "keyboardShouldPersistTaps"
+  | "onLayout"
+  | "onScroll"
+  | "scrollEventThrottle"
+> & {
+  ref: Ref<MainScrollHandle>;
+  /** Lays out the content's items (their gap); on the device a block within holds them. */
+  itemsStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * A list of like items in the main scrolling area: on the device only a window around what shows
+ * is drawn, the browser draws them all and skips layout and paint of those out of sight.
+ */
+export type ItemListProps<Item> = {
+  items: readonly Item[];
+  keyOf: (item: Item, index: number) => string;
+  renderItem: (item: Item, index: number) => ReactElement;
+  /** Items side by side; more than one wraps them into rows. */
+  columns: number;
+  /** Space between items and between rows. */
+  gap: number;
+};
+
+export type ItemListComponent = <Item>(props: ItemListProps<Item>) => ReactElement | null;
+
+export type MainScrollComponent = (props: MainScrollProps) => ReactElement;
