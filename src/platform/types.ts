@@ -299,7 +299,7 @@ export type MainScrollHandle = {
 };
 
 /** The main screen's scrolling area; an `ItemList` inside it draws what the window shows. */
-export type MainScrollProps = Pick<
+type MainScrollProps = Pick<
   ScrollViewProps,
   | "role"
   | "aria-labelledby"
@@ -320,7 +320,7 @@ export type MainScrollProps = Pick<
  * A list of like items in the main scrolling area: on the device only a window around what shows
  * is drawn, the browser draws them all and skips layout and paint of those out of sight.
  */
-export type ItemListProps<Item> = {
+type ItemListProps<Item> = {
   items: readonly Item[];
   keyOf: (item: Item, index: number) => string;
   renderItem: (item: Item, index: number) => ReactElement;
