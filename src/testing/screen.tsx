@@ -9,6 +9,7 @@ import {
   type ScreenValues,
   type Session,
 } from "../screen";
+import { TestQueries } from "./queries";
 
 /** Every context of the main screen in one flat record, for view tests. */
 export type TestScreen = Navigation & Session & OpenAd & Chat & { search: ListSearch };
@@ -86,5 +87,9 @@ export function withScreen(screen: TestScreen, view: ReactNode) {
     chat: own(chat),
     search: screen.search,
   };
-  return <ScreenProviders values={values}>{view}</ScreenProviders>;
+  return (
+    <TestQueries>
+      <ScreenProviders values={values}>{view}</ScreenProviders>
+    </TestQueries>
+  );
 }
