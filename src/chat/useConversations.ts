@@ -1,12 +1,12 @@
+import { useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo, useRef, useState, type SetStateAction } from "react";
 import { api, type Ad, type ChatMessage, type Thread, type User } from "../api";
 import type { Chat, Mode } from "../screen";
 import { usePolling } from "../ui";
+import { attentionQuery } from "./chatQueries";
 import {
   followOpenThread,
-  INBOX_PATH,
   POLL_INTERVAL_MS,
-  readAttentionAnswer,
   readMessagesAnswer,
   readThreadsAnswer,
   threadPath,
@@ -52,7 +52,6 @@ function useCurrent<T>(initial: T) {
 export function useConversations({ user, mode, setMode, ad }: Options): Conversations {
   const [threads, setThreads] = useState<Thread[]>([]);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [attention, setAttention] = useState(0);
   const [thread, setThread, threadRef] = useCurrent<Thread | null>(null);
   const [composerText, setComposerText, composerRef] = useCurrent("");
   const [pendingMessage, setPendingMessage, pendingRef] = useCurrent<PendingMessage | null>(null);
@@ -99,7 +98,7 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
   const openId = thread?.id ?? null;
   const chatId = mode === "chat" ? openId : null;
   // The inbox view reads the inbox itself and hands on the counter.
-  const readsInbox = mode !== "notifications";
+  const attention = useQuery(attentionQuery(userId, mode !== "notifications")).data ?? 0;
   const cycle = useCallback(
     async (isCurrent: () => boolean) => {
       if (chatId !== null) {
@@ -110,11 +109,6 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
         if (last) await api(threadPath(chatId, "read"), { messageId: last.id });
       }
       if (!isCurrent()) return;
-      if (readsInbox) {
-        const count = readAttentionAnswer(await api(INBOX_PATH));
-        if (!isCurrent()) return;
-        setAttention(count);
-      }
       const list = readThreadsAnswer(await api(threadsPath(openId)));
       if (!isCurrent()) return;
       setThreads(list);
@@ -124,7 +118,7 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
     },
     // A new mode or user starts a fresh loop with an immediate read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [userId, mode, chatId, openId, readsInbox, setThread],
+    [userId, mode, chatId, openId, setThread],
   );
   usePolling(userId === null ? null : cycle, POLL_INTERVAL_MS);
 
@@ -150,7 +144,6 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
       pendingMessage,
       attention,
       write,
-      showAttention: setAttention,
       dropDraft,
       loadThreads: loadThreadsNow,
       loadChat: loadChatNow,

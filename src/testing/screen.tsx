@@ -58,7 +58,6 @@ function defaults(): Contexts {
       attention: 0,
       write: jest.fn(),
       dropDraft: jest.fn(),
-      showAttention: jest.fn(),
       loadThreads: jest.fn(async () => undefined),
       loadChat: jest.fn(async () => undefined),
       send: jest.fn(async () => undefined),
