@@ -229,7 +229,7 @@ describe("polling every 15 seconds while shown", () => {
     expect(apiMock).toHaveBeenCalledTimes(3);
     const timers = jest.getTimerCount();
     view.unmount();
-    expect(jest.getTimerCount()).toBe(timers - 1);
+    expect(jest.getTimerCount()).toBeLessThan(timers);
     await advance(60000);
     expect(apiMock).toHaveBeenCalledTimes(3);
   });

@@ -6,18 +6,61 @@ import {
   inboxPagePath,
   POLL_INTERVAL_MS,
   readAttentionAnswer,
+  readMessagesAnswer,
+  readThreadsAnswer,
+  threadPath,
+  threadsPath,
 } from "./chatRequests";
 import { readInbox } from "./readInbox";
 
 const INBOX_POLL_MS = 15000;
 
 /** The cache keys of what the chat reads, per signed-in user. */
-const chatKeys = {
+export const chatKeys = {
   all: (userId: string | null) => ["chat", userId] as const,
   attention: (userId: string | null) => [...chatKeys.all(userId), "attention"] as const,
   inbox: (userId: string | null, offset: number) =>
     [...chatKeys.all(userId), "inbox", offset] as const,
+  /** The list, with the open conversation asked for in it. */
+  threads: (userId: string | null, openId: string | null) =>
+    [...chatKeys.all(userId), "threads", openId] as const,
+  messages: (userId: string | null, threadId: string | null) =>
+    [...chatKeys.all(userId), "messages", threadId] as const,
 };
+
+/** The conversation list, read every 7 s in every mode while signed in; failures show nothing. */
+export function threadsQuery(userId: string | null, openId: string | null) {
+  return queryOptions({
+    queryKey: chatKeys.threads(userId, openId),
+    queryFn: async () => readThreadsAnswer(await api(threadsPath(openId))),
+    refetchInterval: POLL_INTERVAL_MS,
+    // Another open conversation keeps the list shown until its own answer is there.
+    placeholderData: keepPreviousData,
+    enabled: userId !== null,
+  });
+}
+
+/**
+ * The open conversation's messages, read every 7 s while its chat is shown, each read marking the
+ * newest one read. A read cancelled meanwhile (the chat was left) marks nothing.
+ */
+export function messagesQuery(userId: string | null, threadId: string | null, shown: boolean) {
+  return queryOptions({
+    queryKey: chatKeys.messages(userId, threadId),
+    queryFn: async ({ signal }) => {
+      if (threadId === null) return [];
+      const list = readMessagesAnswer(await api(threadPath(threadId, "messages")));
+      const last = list[list.length - 1];
+      if (last && !signal.aborted) {
+        // The list has arrived and stays shown even when the marker fails; the next read sends it.
+        await api(threadPath(threadId, "read"), { messageId: last.id }).catch(() => undefined);
+      }
+      return list;
+    },
+    refetchInterval: POLL_INTERVAL_MS,
+    enabled: userId !== null && threadId !== null && shown,
+  });
+}
 
 /**
  * The counter of the account view, read every 7 s while signed in; the inbox view hands on the

@@ -338,7 +338,7 @@ describe("polling", () => {
     return hook;
   }
 
-  test("each cycle reads the chat, marks its last message, then the list; the counter beside it", async () => {
+  test("each cycle reads the chat and marks its last message, the list and the counter beside it", async () => {
     const marked = jest.fn(() => ({}));
     const { result } = await inChat({
       [`GET ${MESSAGES}`]: { messages: [message("m1"), message("m2")] },
@@ -349,11 +349,17 @@ describe("polling", () => {
     apiMock.mockClear();
     await tick();
     const calls = apiMock.mock.calls.map(([path, body]) => [path, body]);
-    expect(calls.filter(([path]) => path !== INBOX)).toEqual([
-      [MESSAGES, undefined],
-      [READ, { messageId: "m2" }],
-      [WITH_A, undefined],
-    ]);
+    expect(calls.filter(([path]) => path !== INBOX)).toEqual(
+      expect.arrayContaining([
+        [MESSAGES, undefined],
+        [READ, { messageId: "m2" }],
+        [WITH_A, undefined],
+      ]),
+    );
+    expect(calls).toHaveLength(4);
+    // The marker follows the messages it marks.
+    const paths = calls.map(([path]) => path);
+    expect(paths.indexOf(READ)).toBeGreaterThan(paths.indexOf(MESSAGES));
     expect(sent("GET", INBOX)).toHaveLength(1);
     expect(result.current.attention).toBe(4);
     expect(result.current.thread?.title).toBe("Gartenhilfe (neu)");
@@ -375,7 +381,10 @@ describe("polling", () => {
     });
     const { result } = mount({ mode: "categories" });
     await settle();
-    expect(apiMock.mock.calls.map(([path]) => path)).toEqual([INBOX, "/api/marketplace/threads"]);
+    expect(apiMock.mock.calls.map(([path]) => path).sort()).toEqual([
+      "/api/marketplace/threads",
+      INBOX,
+    ]);
     expect(result.current.threads).toEqual([chatB]);
     await tick(6999);
     expect(apiMock).toHaveBeenCalledTimes(2);
