@@ -2,9 +2,10 @@ import { focusManager, onlineManager, QueryClient } from "@tanstack/react-query"
 import { isAppActive, onAppStateChange } from "../platform/appState";
 
 /**
- * The app in the foreground counts as focused and online: interval reads rest in the background
- * and a query read while away is read again at once on return. Neither the browser window's focus
- * nor its connection events count beyond that.
+ * The app in the foreground counts as focused and online: reads rest in the background (a read
+ * due then waits) and a shown query is read at once on return. The browser's own connection
+ * events do not count, nor its window's focus, so a read while offline fails with the app's
+ * connection text.
  */
 function followAppState(): void {
   focusManager.setEventListener((setFocused) => {
