@@ -94,3 +94,43 @@ test("features do not import each other in a circle", () => {
   for (const feature of edges.keys()) walk([feature]);
   expect(cycles).toEqual([]);
 });
+
+/** The source files of a feature (tests aside), with their text. */
+function featureSources(): { file: string; name: string; text: string }[] {
+  return [...FEATURES].flatMap((folder) =>
+    readdirSync(join(__dirname, folder))
+      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+      .map((name) => ({
+        file: `${folder}/${name}`,
+        name,
+        text: readFileSync(join(__dirname, folder, name), "utf8"),
+      })),
+  );
+}
+
+describe("request and query modules", () => {
+  const sources = featureSources();
+  const serverModule = /^[a-z]+(Requests|Queries)\.ts$/;
+
+  test("only the request modules of a feature spell the server's paths", () => {
+    const spelling = sources.filter(
+      ({ name, text }) => /["`]\/api\//.test(text) && !/^[a-z]+Requests\.ts$/.test(name),
+    );
+    expect(spelling.map(({ file }) => file)).toEqual([]);
+  });
+
+  test("are named after their feature and import no views and no other feature", () => {
+    const modules = sources.filter(({ name }) => serverModule.test(name));
+    expect(modules.some(({ name }) => name.endsWith("Queries.ts"))).toBe(true);
+    const misnamed = modules.filter(({ file, name }) => !name.startsWith(file.split("/")[0] ?? ""));
+    expect(misnamed.map(({ file }) => file)).toEqual([]);
+    const reaching = imports.filter(
+      ({ file, target }) =>
+        serverModule.test(file.split("/")[1] ?? "") &&
+        !["api", "platform", "text"].includes(target),
+    );
+    expect(reaching.map(({ file, target }) => `${file} → ${target}`)).toEqual([]);
+    const views = modules.filter(({ text }) => /from "\.\/[A-Z][^"]*"/.test(text));
+    expect(views.map(({ file }) => file)).toEqual([]);
+  });
+});

@@ -13,3 +13,4 @@ export { adPath } from "./paths";
 export { PRODUCTION_ORIGIN, TILE_HOST } from "./settings";
 export { readApiResponse, SERVER_UNAVAILABLE, type JsonData } from "./readApiResponse";
 export * from "./records";
+export { createQueryClient } from "./queryClient";

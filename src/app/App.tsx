@@ -1,6 +1,8 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { startupFailure } from "../api";
+import { createQueryClient, startupFailure } from "../api";
 import { LocalPageProvider } from "../pages";
 import { DialogHost } from "../platform/confirmDialog";
 import { initialSafeArea } from "../platform/safeArea";
@@ -10,6 +12,7 @@ import { KavelinoApp } from "./KavelinoApp";
 
 /** The root view: nothing starts when the origin settings were refused. */
 export function App() {
+  const [queryClient] = useState(createQueryClient);
   if (startupFailure !== null) {
     return (
       <View style={styles.failure}>
@@ -21,9 +24,11 @@ export function App() {
   }
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea}>
-      <LocalPageProvider>
-        <SessionBoundary>{(session) => <KavelinoApp {...session} />}</SessionBoundary>
-      </LocalPageProvider>
+      <QueryClientProvider client={queryClient}>
+        <LocalPageProvider>
+          <SessionBoundary>{(session) => <KavelinoApp {...session} />}</SessionBoundary>
+        </LocalPageProvider>
+      </QueryClientProvider>
       {/* Outside the gate: a notice may outlive the main screen that raised it. */}
       <DialogHost />
     </SafeAreaProvider>

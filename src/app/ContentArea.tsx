@@ -3,7 +3,7 @@ import { ActivityIndicator } from "react-native";
 import { localWipe } from "../account";
 import type { ReportedSearch } from "../map";
 import { whenIdle } from "../platform/codeLoading";
-import { useChat, useNavigation, useOpenAd, useSearch, useSession } from "../screen";
+import { useNavigation, useOpenAd, useSearch, useSession } from "../screen";
 import { LoginView } from "../session";
 import { AlertBanner, colors, lazyScreen } from "../ui";
 
@@ -37,7 +37,6 @@ export function ContentArea({ openTarget }: Props) {
   const { busy, mode, errorText, sessionMessage, initialLink, signInReturn, go, run } =
     useNavigation();
   const { user, onLogout } = useSession();
-  const { showAttention } = useChat();
   const { openAd } = useOpenAd();
   const search = useSearch();
   // Every way on from the login leads to the ads: their code is fetched once the login is shown.
@@ -96,9 +95,7 @@ export function ContentArea({ openTarget }: Props) {
       ) : null}
       {mode === "threads" ? <ThreadList /> : null}
       {mode === "chat" ? <ChatView /> : null}
-      {mode === "notifications" && user ? (
-        <NotificationInbox open={openTarget} onAttention={showAttention} />
-      ) : null}
+      {mode === "notifications" && user ? <NotificationInbox open={openTarget} /> : null}
       {mode === "privacy" && user ? <AccountPrivacy deleted={deleted} /> : null}
       {mode === "account" && user ? <AccountView /> : null}
     </>

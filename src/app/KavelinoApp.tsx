@@ -1,9 +1,10 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { adPath, api, BASE, deploymentCopy, readJobAnswer, type Ad, type User } from "../api";
-import { useListSearch } from "../browse";
+import { BASE, deploymentCopy, type User } from "../api";
+import { adKeys, adQuery, useListSearch } from "../browse";
 import { useConversations } from "../chat";
 import { addressOf, ScreenProviders, type Mode, type Place } from "../screen";
 import { onBackPress } from "../platform/backButton";
@@ -40,7 +41,10 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const startTask = task.run;
   const run = useCallback((job: () => Promise<void>) => void startTask(job), [startTask]);
   const [initialLink, setInitialLink] = useState("");
-  const [ad, setAd] = useState<Ad | null>(null);
+  const client = useQueryClient();
+  // The open ad is the one its detail's query holds.
+  const [adId, setAdId] = useState<string | null>(null);
+  const ad = useQuery(adQuery(adId)).data ?? null;
   const conversations = useConversations({ user, mode, setMode, ad });
   const { thread, messages, dropDraft } = conversations;
   const scroll = useRef<MainScrollHandle>(null);
@@ -58,25 +62,39 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     dropDraft();
   }, [dropDraft, setErrorText]);
 
+  // Opening reads the ad afresh; a failure leaves the screen as it was.
+  const readAd = useCallback(
+    async (id: string) => {
+      await client.fetchQuery({ ...adQuery(id), staleTime: 0 });
+      setAdId(id);
+    },
+    [client],
+  );
+
   const openAd = useCallback(
     async (id: string) => {
-      const opened = readJobAnswer(await api(adPath(id)));
-      setAd(opened);
+      await readAd(id);
       dropDraft();
       setMode("detail");
     },
-    [dropDraft],
+    [readAd, dropDraft],
   );
 
-  const openAdFromChat = useCallback(async (id: string) => {
-    setAd(readJobAnswer(await api(adPath(id))));
-    setMode("detail");
-  }, []);
+  const openAdFromChat = useCallback(
+    async (id: string) => {
+      await readAd(id);
+      setMode("detail");
+    },
+    [readAd],
+  );
 
   const refreshAd = useCallback(async () => {
-    if (!ad) return;
-    setAd(readJobAnswer(await api(adPath(ad.id))));
-  }, [ad]);
+    if (adId === null) return;
+    await client.invalidateQueries(
+      { queryKey: adKeys.detail(adId), exact: true },
+      { throwOnError: true },
+    );
+  }, [client, adId]);
 
   const address = useScreenAddress({
     start,

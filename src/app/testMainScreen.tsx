@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import type { User } from "../api";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createQueryClient, type User } from "../api";
 import { KavelinoApp } from "./KavelinoApp";
 
 /** A phone of 400 × 800 without insets. */
@@ -16,7 +17,7 @@ type Options = {
   onLogout?: () => Promise<void>;
 };
 
-/** The whole main screen, as the session gate hands it its user, on a phone. */
+/** The whole main screen, as the session gate hands it its user, on a phone, with a cache of its own. */
 export function renderMainScreen({
   user = null,
   sessionMessage = "",
@@ -25,12 +26,14 @@ export function renderMainScreen({
 }: Options = {}) {
   return render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <KavelinoApp
-        user={user}
-        onAuthenticated={onAuthenticated}
-        onLogout={onLogout}
-        sessionMessage={sessionMessage}
-      />
+      <QueryClientProvider client={createQueryClient()}>
+        <KavelinoApp
+          user={user}
+          onAuthenticated={onAuthenticated}
+          onLogout={onLogout}
+          sessionMessage={sessionMessage}
+        />
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,7 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render as draw, screen } from "@testing-library/react-native";
+import { useQuery } from "@tanstack/react-query";
+import type { ReactElement } from "react";
+import { Text } from "react-native";
 import { api, AppError, SERVER_UNAVAILABLE } from "../api";
 import { isAppActive, onAppStateChange } from "../platform/appState";
 import { layOutLists } from "../testing/deviceLayout";
+import { testScreen, withScreen } from "../testing/screen";
+import { attentionQuery } from "./chatQueries";
 import { NotificationInbox } from "./NotificationInbox";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -64,6 +69,9 @@ function serve(pages: Record<number, unknown> = { 0: page() }) {
   });
 }
 
+/** The view as the signed-in main screen shows it, with a cache of its own. */
+const render = (view: ReactElement) => draw(withScreen(testScreen(), view));
+
 const requests = () => apiMock.mock.calls.map(([path, body]) => (body ? [path, body] : [path]));
 
 async function settle() {
@@ -117,10 +125,20 @@ describe("the page", () => {
 
   test("each read hands on the counter it carries", async () => {
     serve({ 0: page({ attention: 3 }) });
-    const onAttention = jest.fn();
-    render(<NotificationInbox open={jest.fn()} onAttention={onAttention} />);
+    // The account view's counter, which reads nothing itself while the inbox is shown.
+    function Counter() {
+      const count = useQuery(attentionQuery("u-alice", false)).data;
+      return <Text>{`Zähler ${count ?? "leer"}`}</Text>;
+    }
+    render(
+      <>
+        <Counter />
+        <NotificationInbox open={jest.fn()} />
+      </>,
+    );
     await settle();
-    expect(onAttention).toHaveBeenCalledWith(3);
+    expect(screen.getByText("Zähler 3")).toBeOnTheScreen();
+    expect(requests()).toEqual([[`${INBOX}0`]]);
   });
 
   test.each([
@@ -216,7 +234,7 @@ describe("polling every 15 seconds while shown", () => {
     await advance(100);
     const timers = jest.getTimerCount();
     view.unmount();
-    expect(jest.getTimerCount()).toBe(timers - 1);
+    expect(jest.getTimerCount()).toBeLessThan(timers);
     await advance(60000);
     expect(apiMock).toHaveBeenCalledTimes(3);
   });
@@ -234,10 +252,11 @@ describe("polling every 15 seconds while shown", () => {
 
   test("skips while the app is in the background and fetches when it changes state", async () => {
     serve();
-    let changed: (active: boolean) => void = () => undefined;
+    const listeners: ((active: boolean) => void)[] = [];
+    const changed = (active: boolean) => listeners.forEach((listener) => listener(active));
     const unsubscribe = jest.fn();
     appStateMock.mockImplementation((listener) => {
-      changed = listener;
+      listeners.push(listener);
       return unsubscribe;
     });
     activeMock.mockReturnValue(false);
@@ -249,6 +268,12 @@ describe("polling every 15 seconds while shown", () => {
     await act(async () => changed(true));
     expect(apiMock).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("alert")).toHaveTextContent("2 ungelesen");
+    await advance(15000);
+    expect(apiMock).toHaveBeenCalledTimes(2);
+    activeMock.mockReturnValue(false);
+    await act(async () => changed(false));
+    await advance(45000);
+    expect(apiMock).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(unsubscribe).toHaveBeenCalled();
   });

@@ -10,8 +10,6 @@ import { useInbox } from "./useInbox";
 type Props = {
   /** Opens what a notification is about, given its site path. */
   open: (path: string) => void;
-  /** Hands on the counter of each inbox read, so nothing else reads the inbox meanwhile. */
-  onAttention?: (count: number) => void;
 };
 
 const PAGE = 50;
@@ -50,8 +48,8 @@ function inboxStatus(error: string, inbox: Inbox | null): string {
 }
 
 /** The view of mode "notifications": the inbox with paging, read marks and preferences. */
-export function NotificationInbox({ open, onAttention }: Props) {
-  const { inbox, offset, setOffset, edited, edit, busy, error, perform } = useInbox(onAttention);
+export function NotificationInbox({ open }: Props) {
+  const { inbox, offset, setOffset, edited, edit, busy, error, perform } = useInbox();
   const [isEditorOpen, setEditorOpen] = useState(false);
   const items = inbox?.items ?? [];
 

@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { api, type User } from "../api";
 import { readAttentionAnswer } from "./chatRequests";
+import { TestQueries } from "../testing/queries";
 import { useConversations } from "./useConversations";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -35,8 +36,9 @@ describe("the inbox's attention count", () => {
       if (path === "/api/marketplace/threads") return { threads: [thread] };
       throw new Error(`unexpected ${path}`);
     });
-    const { result, unmount } = renderHook(() =>
-      useConversations({ user: alice, mode: "categories", ad: null, setMode: jest.fn() }),
+    const { result, unmount } = renderHook(
+      () => useConversations({ user: alice, mode: "categories", ad: null, setMode: jest.fn() }),
+      { wrapper: TestQueries },
     );
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();

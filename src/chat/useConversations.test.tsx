@@ -1,8 +1,9 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { api, AppError, type Ad, type User } from "../api";
 import type { Mode } from "../screen";
-import { isAppActive } from "../platform/appState";
+import { isAppActive, onAppStateChange } from "../platform/appState";
 import { newUuid } from "../platform/uuid";
+import { TestQueries } from "../testing/queries";
 import { useConversations } from "./useConversations";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -49,6 +50,7 @@ function mount(initial: Partial<Props> = {}) {
   const setMode = jest.fn();
   const hook = renderHook((props: Props) => useConversations({ ...props, setMode }), {
     initialProps: { user: alice, mode: "threads", ad: null, ...initial },
+    wrapper: TestQueries,
   });
   return { ...hook, setMode };
 }
@@ -336,7 +338,7 @@ describe("polling", () => {
     return hook;
   }
 
-  test("each cycle reads the chat, marks its last message, then the inbox and the list", async () => {
+  test("each cycle reads the chat and marks its last message, the list and the counter beside it", async () => {
     const marked = jest.fn(() => ({}));
     const { result } = await inChat({
       [`GET ${MESSAGES}`]: { messages: [message("m1"), message("m2")] },
@@ -346,12 +348,19 @@ describe("polling", () => {
     });
     apiMock.mockClear();
     await tick();
-    expect(apiMock.mock.calls.map(([path, body]) => [path, body])).toEqual([
-      [MESSAGES, undefined],
-      [READ, { messageId: "m2" }],
-      [INBOX, undefined],
-      [WITH_A, undefined],
-    ]);
+    const calls = apiMock.mock.calls.map(([path, body]) => [path, body]);
+    expect(calls.filter(([path]) => path !== INBOX)).toEqual(
+      expect.arrayContaining([
+        [MESSAGES, undefined],
+        [READ, { messageId: "m2" }],
+        [WITH_A, undefined],
+      ]),
+    );
+    expect(calls).toHaveLength(4);
+    // The marker follows the messages it marks.
+    const paths = calls.map(([path]) => path);
+    expect(paths.indexOf(READ)).toBeGreaterThan(paths.indexOf(MESSAGES));
+    expect(sent("GET", INBOX)).toHaveLength(1);
     expect(result.current.attention).toBe(4);
     expect(result.current.thread?.title).toBe("Gartenhilfe (neu)");
     expect(result.current.threads).toHaveLength(2);
@@ -372,7 +381,10 @@ describe("polling", () => {
     });
     const { result } = mount({ mode: "categories" });
     await settle();
-    expect(apiMock.mock.calls.map(([path]) => path)).toEqual([INBOX, "/api/marketplace/threads"]);
+    expect(apiMock.mock.calls.map(([path]) => path).sort()).toEqual([
+      "/api/marketplace/threads",
+      INBOX,
+    ]);
     expect(result.current.threads).toEqual([chatB]);
     await tick(6999);
     expect(apiMock).toHaveBeenCalledTimes(2);
@@ -380,31 +392,41 @@ describe("polling", () => {
     expect(apiMock).toHaveBeenCalledTimes(4);
   });
 
-  test("while the inbox is shown only the list is polled; the inbox view hands on its counter", async () => {
+  test("while the inbox is shown only the list is polled; the inbox view reads the counter", async () => {
     serve({ [`GET ${INBOX}`]: { attention: 1 }, "GET /api/marketplace/threads": { threads: [] } });
-    const { result } = mount({ mode: "notifications" });
+    mount({ mode: "notifications" });
     await settle();
     await tick();
     expect(sent("GET", INBOX)).toHaveLength(0);
     expect(sent("GET", "/api/marketplace/threads")).toHaveLength(2);
-    act(() => result.current.showAttention(5));
-    expect(result.current.attention).toBe(5);
   });
 
   test("no user, no polling; an inactive app skips its cycles", async () => {
     serve({ [`GET ${INBOX}`]: { attention: 1 }, "GET /api/marketplace/threads": { threads: [] } });
+    const listeners: ((active: boolean) => void)[] = [];
+    jest.mocked(onAppStateChange).mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    });
+    const turn = (active: boolean) =>
+      act(async () => {
+        activeMock.mockReturnValue(active);
+        for (const listener of listeners) listener(active);
+      });
     const { rerender } = mount({ user: null, mode: "login" });
     await tick(21000);
     expect(apiMock).not.toHaveBeenCalled();
 
-    activeMock.mockReturnValue(false);
+    await turn(false);
     rerender({ user: alice, mode: "categories", ad: null });
     await tick(14000);
     expect(apiMock).not.toHaveBeenCalled();
 
-    activeMock.mockReturnValue(true);
-    await tick();
+    // Back in front, both the counter and the list are read at once.
+    await turn(true);
+    await settle();
     expect(sent("GET", INBOX)).toHaveLength(1);
+    expect(sent("GET", "/api/marketplace/threads")).toHaveLength(1);
   });
 
   test("a slow cycle is never overlapped by the next one", async () => {

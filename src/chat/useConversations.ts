@@ -1,17 +1,9 @@
-import { useCallback, useMemo, useRef, useState, type SetStateAction } from "react";
-import { api, type Ad, type ChatMessage, type Thread, type User } from "../api";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from "react";
+import type { Ad, ChatMessage, Thread, User } from "../api";
 import type { Chat, Mode } from "../screen";
-import { usePolling } from "../ui";
-import {
-  followOpenThread,
-  INBOX_PATH,
-  POLL_INTERVAL_MS,
-  readAttentionAnswer,
-  readMessagesAnswer,
-  readThreadsAnswer,
-  threadPath,
-  threadsPath,
-} from "./chatRequests";
+import { attentionQuery, chatKeys, messagesQuery, threadsQuery } from "./chatQueries";
+import { followOpenThread } from "./chatRequests";
 import {
   loadChat,
   loadThreads,
@@ -34,6 +26,9 @@ type Options = {
 /** What the main screen gets: the views' share (`Chat`). */
 type Conversations = Chat;
 
+const NO_THREADS: Thread[] = [];
+const NO_MESSAGES: ChatMessage[] = [];
+
 /**
  * A value in state that operations can also read synchronously, so that two steps of one task
  * (or two taps before a redraw) see each other's changes.
@@ -48,15 +43,31 @@ function useCurrent<T>(initial: T) {
   return [value, set, ref] as const;
 }
 
-/** The conversation state of the main screen, its operations and the background polling. */
+/**
+ * The conversations of the main screen: the list and the open chat as queries polled every 7 s,
+ * the open conversation and the message being written, and the operations.
+ */
 export function useConversations({ user, mode, setMode, ad }: Options): Conversations {
-  const [threads, setThreads] = useState<Thread[]>([]);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [attention, setAttention] = useState(0);
+  const client = useQueryClient();
+  const userId = user?.id ?? null;
   const [thread, setThread, threadRef] = useCurrent<Thread | null>(null);
   const [composerText, setComposerText, composerRef] = useCurrent("");
   const [pendingMessage, setPendingMessage, pendingRef] = useCurrent<PendingMessage | null>(null);
   const sentRef = useRef<string | null>(null);
+
+  const openId = thread?.id ?? null;
+  const threads = useQuery(threadsQuery(userId, openId)).data ?? NO_THREADS;
+  const inChat = mode === "chat";
+  const messages = useQuery(messagesQuery(userId, openId, inChat)).data ?? NO_MESSAGES;
+  // Leaving the chat drops a read under way: its late answer is not shown and marks nothing.
+  useEffect(() => {
+    if (!inChat) void client.cancelQueries({ queryKey: chatKeys.messages(userId, openId) });
+  }, [client, inChat, userId, openId]);
+  // The inbox view reads the inbox itself and hands on the counter.
+  const attention = useQuery(attentionQuery(userId, mode !== "notifications")).data ?? 0;
+  // The open record follows its entry in each list read: unread count, blocked state, title; a
+  // list without it keeps the record as it stands.
+  useEffect(() => setThread((now) => followOpenThread(now, threads)), [threads, setThread]);
 
   const store = useMemo<ConversationStore>(
     () => ({
@@ -67,9 +78,11 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
         composerText: composerRef.current,
         pendingMessage: pendingRef.current,
       }),
-      setThreads,
+      setThreads: (list) =>
+        client.setQueryData(chatKeys.threads(userId, threadRef.current?.id ?? null), list),
       setThread,
-      setMessages,
+      setMessages: (list) =>
+        client.setQueryData(chatKeys.messages(userId, threadRef.current?.id ?? null), list),
       setComposerText,
       setSentText: (text: string) => {
         sentRef.current = text;
@@ -78,6 +91,8 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
       setMode,
     }),
     [
+      client,
+      userId,
       mode,
       ad,
       setMode,
@@ -94,39 +109,6 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
     setComposerText("");
     setPendingMessage(null);
   }, [setComposerText, setPendingMessage]);
-
-  const userId = user?.id ?? null;
-  const openId = thread?.id ?? null;
-  const chatId = mode === "chat" ? openId : null;
-  // The inbox view reads the inbox itself and hands on the counter.
-  const readsInbox = mode !== "notifications";
-  const cycle = useCallback(
-    async (isCurrent: () => boolean) => {
-      if (chatId !== null) {
-        const list = readMessagesAnswer(await api(threadPath(chatId, "messages")));
-        if (!isCurrent()) return;
-        setMessages(list);
-        const last = list[list.length - 1];
-        if (last) await api(threadPath(chatId, "read"), { messageId: last.id });
-      }
-      if (!isCurrent()) return;
-      if (readsInbox) {
-        const count = readAttentionAnswer(await api(INBOX_PATH));
-        if (!isCurrent()) return;
-        setAttention(count);
-      }
-      const list = readThreadsAnswer(await api(threadsPath(openId)));
-      if (!isCurrent()) return;
-      setThreads(list);
-      if (openId !== null) {
-        setThread((open) => (open?.id === openId ? followOpenThread(open, list) : open));
-      }
-    },
-    // A new mode or user starts a fresh loop with an immediate read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [userId, mode, chatId, openId, readsInbox, setThread],
-  );
-  usePolling(userId === null ? null : cycle, POLL_INTERVAL_MS);
 
   const loadThreadsNow = useCallback(() => loadThreads(store), [store]);
   const loadChatNow = useCallback((next: ThreadToOpen) => loadChat(store, next), [store]);
@@ -150,7 +132,6 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
       pendingMessage,
       attention,
       write,
-      showAttention: setAttention,
       dropDraft,
       loadThreads: loadThreadsNow,
       loadChat: loadChatNow,

@@ -1,53 +1,40 @@
-import { useCallback, useState } from "react";
-import { api, failureText, type JsonData } from "../api";
-import { usePolling, useTask } from "../ui";
-import { attentionOf, inboxPagePath, notificationsPath } from "./chatRequests";
-import { readInbox, type Inbox, type InboxPreferences } from "./readInbox";
-
-const POLL_MS = 15000;
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { api, failureText } from "../api";
+import { useSession } from "../screen";
+import { useTask } from "../ui";
+import { inboxQuery } from "./chatQueries";
+import { notificationsPath } from "./chatRequests";
+import type { InboxPreferences } from "./readInbox";
 
 /**
- * The inbox while it is shown: one page polled every 15 s, the preferences being edited, and the
+ * The inbox while it is shown: one page read by its query, the preferences being edited, and the
  * read marks and preference changes, each followed by a fresh read of the page.
  */
-export function useInbox(onAttention?: (count: number) => void) {
-  const [inbox, setInbox] = useState<Inbox | null>(null);
+export function useInbox() {
+  const client = useQueryClient();
+  const userId = useSession().user?.id ?? null;
   const [offset, setOffset] = useState(0);
+  const page = inboxQuery(client, userId, offset);
+  const { data, dataUpdatedAt, error: readFailure, errorUpdatedAt } = useQuery(page);
+  const inbox = data ?? null;
   const [edited, setEdited] = useState<InboxPreferences | null>(null);
-  // One message line for the polling and the actions.
+  // Edits in progress are never replaced by what the server holds.
+  if (edited === null && inbox?.preferences) setEdited(inbox.preferences);
+  // One message line for the reads and the actions: the latest outcome shows.
   const { busy, status: error, setStatus: setError, run } = useTask();
-
-  const take = useCallback(
-    (answer: JsonData | null) => {
-      const count = attentionOf(answer);
-      if (count !== null) onAttention?.(count);
-      return readInbox(answer);
-    },
-    [onAttention],
-  );
-
-  // One loop per page: a page change ends the old one, whose answers are dropped.
-  const poll = useCallback(
-    async (isCurrent: () => boolean) => {
-      try {
-        const answer = take(await api(inboxPagePath(offset)));
-        if (!isCurrent()) return;
-        setInbox(answer);
-        // Edits in progress are never replaced by what the server holds.
-        setEdited((editing) => editing ?? answer.preferences);
-        setError("");
-      } catch (failure) {
-        if (isCurrent()) setError(failureText(failure));
-      }
-    },
-    [offset, setError, take],
-  );
-  usePolling(poll, POLL_MS);
+  useEffect(() => {
+    if (dataUpdatedAt > 0) setError("");
+  }, [dataUpdatedAt, setError]);
+  useEffect(() => {
+    if (readFailure) setError(failureText(readFailure));
+  }, [errorUpdatedAt, readFailure, setError]);
 
   const perform = (segment: "read" | "preferences", body: object) =>
     run(async () => {
       await api(notificationsPath(segment), body);
-      setInbox(take(await api(inboxPagePath(offset))));
+      // A read still under way began before the change; its answer gives way to a fresh one.
+      await client.refetchQueries({ queryKey: page.queryKey, exact: true }, { throwOnError: true });
     });
 
   const edit = (change: Partial<InboxPreferences>) =>

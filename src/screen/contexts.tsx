@@ -101,8 +101,6 @@ export type Chat = {
   write: (text: string) => void;
   /** Clears the text being written and drops its pending record. */
   dropDraft: () => void;
-  /** Takes the counter from an inbox read made elsewhere (the inbox view reads it while shown). */
-  showAttention: (count: number) => void;
   /** Loads the conversation list and shows it; failures reach the caller. */
   loadThreads: () => Promise<void>;
   /** Opens a conversation; another one than the open one drops the message being written. */

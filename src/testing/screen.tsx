@@ -9,6 +9,7 @@ import {
   type ScreenValues,
   type Session,
 } from "../screen";
+import { TestQueries } from "./queries";
 
 /** Every context of the main screen in one flat record, for view tests. */
 export type TestScreen = Navigation & Session & OpenAd & Chat & { search: ListSearch };
@@ -57,7 +58,6 @@ function defaults(): Contexts {
       attention: 0,
       write: jest.fn(),
       dropDraft: jest.fn(),
-      showAttention: jest.fn(),
       loadThreads: jest.fn(async () => undefined),
       loadChat: jest.fn(async () => undefined),
       send: jest.fn(async () => undefined),
@@ -86,5 +86,9 @@ export function withScreen(screen: TestScreen, view: ReactNode) {
     chat: own(chat),
     search: screen.search,
   };
-  return <ScreenProviders values={values}>{view}</ScreenProviders>;
+  return (
+    <TestQueries>
+      <ScreenProviders values={values}>{view}</ScreenProviders>
+    </TestQueries>
+  );
 }

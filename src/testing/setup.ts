@@ -39,3 +39,9 @@ beforeEach(() => {
     .requireActual<typeof import("../platform/history")>("../platform/history")
     .screenHistory.forget();
 });
+
+// The query cache tells its views on a zero timer, which fake timers would hold back; in tests
+// it tells them at once.
+jest
+  .requireActual<typeof import("@tanstack/react-query")>("@tanstack/react-query")
+  .notifyManager.setScheduler((callback) => callback());

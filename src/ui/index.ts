@@ -6,7 +6,6 @@ export { AppHeader, frameStyles } from "./AppFrame";
 export { RadioRow } from "./RadioRow";
 export { SCREEN_TITLE_ID, ScreenTitle } from "./ScreenTitle";
 export { SectionHeading } from "./SectionHeading";
-export { usePolling } from "./usePolling";
 export { useTask } from "./useTask";
 export { fieldStyles } from "./fieldStyles";
 export * from "../theme";

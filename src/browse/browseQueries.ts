@@ -1,0 +1,23 @@
+import { queryOptions } from "@tanstack/react-query";
+import { adPath, api, readJobAnswer } from "../api";
+
+/** The cache keys of what the browsing reads. */
+export const adKeys = {
+  all: ["ads"] as const,
+  detail: (id: string) => [...adKeys.all, "detail", id] as const,
+};
+
+/**
+ * One ad as its detail shows it. It is read afresh each time it is opened and after each change
+ * to it (by invalidation), never on its own.
+ */
+export function adQuery(id: string | null) {
+  return queryOptions({
+    queryKey: adKeys.detail(id ?? ""),
+    queryFn: async () => readJobAnswer(await api(adPath(id ?? ""))),
+    enabled: id !== null,
+    staleTime: Infinity,
+    // Read by the user's own actions, which never wait for the app to come to the front.
+    networkMode: "always",
+  });
+}
