@@ -50,6 +50,20 @@ module.exports = tseslint.config(
   },
   expoConfig,
   {
+    // Packages first, then the folders above, then this one's; each group in alphabetical order.
+    files: ["**/*.{ts,tsx,js}"],
+    rules: {
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", "parent", "sibling", "index"],
+          "newlines-between": "never",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.{ts,tsx}"],
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },

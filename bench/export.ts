@@ -10,9 +10,9 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import { request } from "node:http";
 import sharp from "sharp";
-import { createAd, member, PASSWORD } from "../server/testing/marketplace";
 import { MAX_PHOTO_BYTES, writePhotoFile } from "../server/marketplace/photos";
 import { startTestServer } from "../server/testing";
+import { createAd, member, PASSWORD } from "../server/testing/marketplace";
 import { mb, peakDuring, rssOf, sleep, startChild } from "./serverProcess";
 
 const counts = process.argv.filter((a) => a !== "--serve").slice(2);

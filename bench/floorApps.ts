@@ -4,7 +4,6 @@
  * the web into a scratch project that shares this project's node_modules, and served by the
  * development server's own file handler, so compression and caching are the same as the client's.
  */
-import { serve } from "@hono/node-server";
 import { execFileSync } from "node:child_process";
 import {
   copyFileSync,
@@ -17,6 +16,7 @@ import {
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { serve } from "@hono/node-server";
 import { webPage } from "../server/http/webBuild";
 
 const FLOORS = { blank: "blank.ts", modules: "withModules.ts" } as const;

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 import { openMail, requestsTo, screenshotWhole, submitSignIn } from "./authSteps";
+import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 
 const journeys = setUpJourneys();
 

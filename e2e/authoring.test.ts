@@ -1,8 +1,6 @@
 import assert from "node:assert/strict";
 import { before, test } from "node:test";
 import type { Page, Request } from "playwright-core";
-import { expectAccessible, openApp, setUpJourneys } from "./harness";
-import { screenshotWhole } from "./authSteps";
 import {
   button,
   chooseSmallPhotos,
@@ -17,6 +15,8 @@ import {
   recordTexts,
   type Images,
 } from "./authoringSteps";
+import { screenshotWhole } from "./authSteps";
+import { expectAccessible, openApp, setUpJourneys } from "./harness";
 import { cardOf, navigation, settled, signIn } from "./journey";
 
 const journeys = setUpJourneys();

@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { APIRequestContext, Page } from "playwright-core";
-import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
 import {
   bubble,
   chatRequests,
@@ -12,6 +11,7 @@ import {
   sendButton,
   type MessageRecord,
 } from "./chatSteps";
+import { expectAccessible, openApp, screenshot, setUpJourneys } from "./harness";
 import { cutOffTexts, isDisabled, navigation, settled, signIn } from "./journey";
 
 // More ads than the default, so that each named poster has ads nobody wrote to yet.

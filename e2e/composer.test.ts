@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { expectAccessible, openApp, screenshot, setUpJourneys, type Session } from "./harness";
 import {
   bubble,
   chatRequests,
@@ -10,6 +9,7 @@ import {
   openAdBySearch,
   sendButton,
 } from "./chatSteps";
+import { expectAccessible, openApp, screenshot, setUpJourneys, type Session } from "./harness";
 import { navigation, signIn } from "./journey";
 
 const journeys = setUpJourneys(400);

@@ -3,8 +3,8 @@ import { test } from "node:test";
 import * as OTPAuth from "otpauth";
 import type { Locator, Page } from "playwright-core";
 import { create } from "qrcode";
-import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 import { requestsTo, screenshotWhole, submitSignIn } from "./authSteps";
+import { DEMO_PASSWORD, expectAccessible, openApp, setUpJourneys } from "./harness";
 
 const journeys = setUpJourneys();
 

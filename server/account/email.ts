@@ -1,16 +1,16 @@
 import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
-import type { Db } from "../db";
 import { voidAccountLinks, voidedLinksNotice } from "../auth/accountLinks";
 import { memoryLimitStore } from "../auth/limits";
 import { sha256 } from "../auth/secretBox";
+import type { Db } from "../db";
 import { readForm, readJson } from "../http/body";
 import { fail } from "../http/errors";
+import { emailPattern } from "../http/formats";
 import { requireUser, type AppEnv } from "../http/session";
 import type { Mailer } from "../mail/mailer";
 import { html, type Html } from "../web/html";
 import { pageResponse } from "../web/page";
-import { emailPattern } from "../http/formats";
 
 const linkHours = 24;
 // Deliberately plain: one "@", no blanks, a dot in the domain.

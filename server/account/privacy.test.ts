@@ -3,9 +3,9 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { createAd, jpeg, member, PASSWORD, upload } from "../testing/marketplace";
 import { writePhotoFile } from "../marketplace/photos";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
+import { createAd, jpeg, member, PASSWORD, upload } from "../testing/marketplace";
 
 let server: TestServer;
 let leaving: { client: TestClient; user: TestUser };

@@ -3,8 +3,8 @@ import { memoryLimitStore } from "../auth/limits";
 import type { Db } from "../db";
 import { readJson } from "../http/body";
 import { fail } from "../http/errors";
-import { requireUser, type AppEnv } from "../http/session";
 import { jsonResponse, LateJson } from "../http/jsonStream";
+import { requireUser, type AppEnv } from "../http/session";
 import { openPhotoFile, removePhotoFiles } from "../marketplace/photos";
 import { preferencesOf } from "../notifications/routes";
 

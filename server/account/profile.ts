@@ -2,8 +2,8 @@ import { Hono } from "hono";
 import type { Db } from "../db";
 import { readJson } from "../http/body";
 import { fail } from "../http/errors";
-import { requireUser, type AppEnv } from "../http/session";
 import { emailPattern, phonePattern } from "../http/formats";
+import { requireUser, type AppEnv } from "../http/session";
 
 const limits = [
   ["display_name", 80, "Der Anzeigename darf höchstens 80 Zeichen haben."],

@@ -2,14 +2,14 @@ import { expo } from "@better-auth/expo";
 import { betterAuth } from "better-auth";
 import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Db } from "../db";
+import { clientIpHeader } from "../http/clientAddress";
+import { emailPattern, phonePattern } from "../http/formats";
 import type { Mailer } from "../mail/mailer";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
-import { clientIpHeader } from "../http/clientAddress";
 import { signInGuesses } from "./accountLimit";
 import { passwordChanged } from "./accountLinks";
 import { authLogger } from "./authLog";
 import { defaultAuthLimits, memoryLimitStore, type AuthLimits } from "./limits";
-import { emailPattern, phonePattern } from "../http/formats";
 
 type AuthOptions = {
   db: Db;

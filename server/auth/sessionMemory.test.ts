@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
-import Database from "better-sqlite3";
 import { after, before, describe, test } from "node:test";
+import Database from "better-sqlite3";
 import * as OTPAuth from "otpauth";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { createAd, jpeg, member, upload } from "../testing/marketplace";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
+import { createAd, jpeg, member, upload } from "../testing/marketplace";
 
 let server: TestServer;
 let guest: TestClient;

@@ -8,7 +8,6 @@ import { requireUser, type AppEnv } from "../http/session";
 import { findJob, loadAd, openJob, ownJob } from "./ads";
 import type { MarketDeps } from "./jobs";
 import { photoQueue } from "./photoQueue";
-import type { PostRates } from "./postRates";
 import {
   dropPhotoPart,
   isPhotoId,
@@ -23,6 +22,7 @@ import {
   storablePhoto,
   sweepPhotoFiles,
 } from "./photos";
+import type { PostRates } from "./postRates";
 
 const unreadableText = "Bitte ein Foto im Format JPEG, PNG oder WebP hochladen.";
 const oversizedText =

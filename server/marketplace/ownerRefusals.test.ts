@@ -2,9 +2,9 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
-import { photoDir } from "./photos";
 import { startTestServer, type TestClient, type TestServer } from "../testing";
 import { createAd, jpeg, member, upload } from "../testing/marketplace";
+import { photoDir } from "./photos";
 
 let server: TestServer;
 let owner: TestClient;

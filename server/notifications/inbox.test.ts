@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { member } from "../testing/marketplace";
 import { startTestServer, type TestClient, type TestServer, type TestUser } from "../testing";
+import { member } from "../testing/marketplace";
 import { notify } from "./notify";
 import { berlinHour, isQuiet } from "./routes";
 

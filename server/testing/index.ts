@@ -9,8 +9,8 @@ import type { AuthLimits } from "../auth/limits";
 import { openDatabase, type Db } from "../db";
 import { answerClientErrors } from "../http/clientError";
 import type { BodyTimes } from "../http/limits";
-import type { PostLimits } from "../marketplace/postRates";
 import type { CapturedMail } from "../mail/mailer";
+import type { PostLimits } from "../marketplace/postRates";
 import { currentPrivacyVersion, currentTermsVersion } from "../web/legal";
 
 type TestServerOptions = {

@@ -4,8 +4,8 @@ import { api, isObject, type JsonData } from "../api";
 import { confirmDestructive, showNotice } from "../platform/confirmDialog";
 import { exportFolder } from "../platform/exportFile";
 import { Button, Field, useTask, colors, font, space, ScreenTitle } from "../ui";
-import { EXPORT_MIME_TYPE, exportFileName, exportFileText } from "./exportFile";
 import { PRIVACY_PATH } from "./accountRequests";
+import { EXPORT_MIME_TYPE, exportFileName, exportFileText } from "./exportFile";
 import { PRIVACY_CONTACT } from "./privacyContact";
 
 /** Typed exactly, without trimming: the phrase is the user's last deliberate step. */

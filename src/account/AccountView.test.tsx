@@ -2,11 +2,11 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, BASE, deploymentCopy } from "../api";
-import { testScreen, withScreen } from "../testing/screen";
 import { useListSearch } from "../browse/useListSearch";
 import type { SecureStore } from "../platform/types";
-import { AccountView, inboxTitle } from "./AccountView";
+import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
+import { AccountView, inboxTitle } from "./AccountView";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();

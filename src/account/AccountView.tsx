@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { useChat, useNavigation, useSearch, useSession } from "../screen";
 import { useLocalPage } from "../pages";
+import { useChat, useNavigation, useSearch, useSession } from "../screen";
 import { Button, colors, font, space, ScreenTitle } from "../ui";
 import { AccountEmail } from "./AccountEmail";
 import { ProfileSettings } from "./ProfileSettings";

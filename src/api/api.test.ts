@@ -1,7 +1,7 @@
+import { sendRequest } from "../platform/http";
 import { onAccessRejected } from "./accessRejected";
 import { api } from "./api";
 import { authClient } from "./authClient";
-import { sendRequest } from "../platform/http";
 
 jest.mock("../platform/http", () => ({ sendRequest: jest.fn() }));
 jest.mock("./authClient", () => ({

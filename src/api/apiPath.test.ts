@@ -1,8 +1,8 @@
 import { URL as NodeURL } from "url";
+import { sendRequest } from "../platform/http";
 import { api } from "./api";
 import { authClient } from "./authClient";
 import { BASE } from "./origins";
-import { sendRequest } from "../platform/http";
 
 jest.mock("../platform/http", () => ({ sendRequest: jest.fn() }));
 jest.mock("./authClient", () => ({

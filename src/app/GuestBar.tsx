@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import { Button, colors, space } from "../ui";
 import { useNavigation, useSearch } from "../screen";
+import { Button, colors, space } from "../ui";
 
 /** Below the ad list and detail for a guest: search again (or back to the results), or sign in. */
 export function GuestBar({ backToList }: { backToList: () => boolean }) {

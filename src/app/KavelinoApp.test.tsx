@@ -11,10 +11,10 @@ import {
   type User,
 } from "../api";
 import { onBackPress } from "../platform/backButton";
-import type { BackAction } from "../platform/types";
-import { pressedBack } from "../testing/backPress";
 import { launchUrl, onUrl } from "../platform/links";
+import type { BackAction } from "../platform/types";
 import type { Mode } from "../screen";
+import { pressedBack } from "../testing/backPress";
 import type { TestScreen } from "../testing/screen";
 import { renderMainScreen } from "./testMainScreen";
 

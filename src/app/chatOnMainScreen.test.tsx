@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { api, AppError } from "../api";
 import { onBackPress } from "../platform/backButton";
 import type { BackAction } from "../platform/types";
-import { pressedBack } from "../testing/backPress";
 import { newUuid } from "../platform/uuid";
+import { pressedBack } from "../testing/backPress";
 import { renderMainScreen } from "./testMainScreen";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));

@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { Image, StyleSheet } from "react-native";
 import { CategoryArt } from "./CategoryArt";
-
 const PFLEGE: unknown = require("../../assets/pflege.png");
 const REINIGUNG: unknown = require("../../assets/reinigung.png");
 

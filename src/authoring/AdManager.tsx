@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Ad } from "../api";
-import { panelStyles } from "./panelStyles";
 import { Button, colors, Field, font, NumberField, space, SectionHeading } from "../ui";
 import { euroForm } from "./euroCents";
 import { JobDetailsFields } from "./JobDetailsFields";
+import { panelStyles } from "./panelStyles";
 import { PriceSelect } from "./PriceSelect";
 import { useAdManager } from "./useAdManager";
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
-import { panelStyles } from "./panelStyles";
 import { Button, colors, font, radius, SectionHeading } from "../ui";
+import { panelStyles } from "./panelStyles";
 import { MAX_PHOTOS } from "./photos";
 import { usePhotoUpload } from "./usePhotoUpload";
 

@@ -1,5 +1,5 @@
-import { euroCents } from "./euroCents";
 import { readNumber, shownMember, withMember } from "./adFields";
+import { euroCents } from "./euroCents";
 
 describe("euroCents", () => {
   it.each([

@@ -11,12 +11,12 @@ import {
   type JsonData,
   type User,
 } from "../api";
-import { LocalPageContext } from "../pages/localPageContext";
-import { testScreen, withScreen } from "../testing/screen";
-import type { Mode } from "../screen";
 import { ContactComposer } from "../chat/ContactComposer";
-import { AdDetail } from "./AdDetail";
+import { LocalPageContext } from "../pages/localPageContext";
+import type { Mode } from "../screen";
+import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
+import { AdDetail } from "./AdDetail";
 
 // A photo asks the authentication client for the cookie, and the client's first use loads
 // better-auth's whole code: most of a second, and many seconds in parallel runs with cold caches.

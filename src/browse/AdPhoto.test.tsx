@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 import { authClient, BASE, ORIGIN } from "../api";
+import { categoryPicture, listingPhoto } from "../art";
 import { RemoteImage } from "../platform/RemoteImage";
 import type { RemoteImageProps } from "../platform/types";
 import { AdPhoto } from "./AdPhoto";
 import { ListingSymbol } from "./ListingSymbol";
-import { categoryPicture, listingPhoto } from "../art";
 
 jest.mock("../api", () => ({
   ...jest.requireActual<object>("../api"),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { BASE, deploymentCopy } from "../api";
-import { openUrl } from "../platform/links";
 import { copyText } from "../platform/clipboard";
+import { openUrl } from "../platform/links";
 import { hasShareSheet, openShareSheet } from "../platform/share";
 import { AdShare } from "./AdShare";
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { BASE, deploymentCopy } from "../api";
-import { openUrl } from "../platform/links";
 import { copyText } from "../platform/clipboard";
+import { openUrl } from "../platform/links";
 import { hasShareSheet, openShareSheet } from "../platform/share";
 import { colors, font, radius, space } from "../ui";
 import { adLink, offeredTargets, shareAddress, shareText, type ShareTarget } from "./shareTargets";

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { categories } from "../api";
-import { useNavigation, useSearch, useSession } from "../screen";
 import { CategoryArt } from "../art";
+import { useNavigation, useSearch, useSession } from "../screen";
 import { colors, DISABLED_OPACITY, font, radius, space, SectionHeading } from "../ui";
 
 /** The categories of the catalogue and the user's own ads, each a way into the result list. */

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, categories, GENERIC_FAILURE } from "../api";
-import { testScreen, withScreen } from "../testing/screen";
 import type { SecureStore } from "../platform/types";
+import { testScreen, withScreen } from "../testing/screen";
+import { useTask } from "../ui";
 import { CategoryList } from "./CategoryList";
 import { HomeBlock } from "./HomeBlock";
 import { useListSearch } from "./useListSearch";
-import { useTask } from "../ui";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 const mockOpenPage = jest.fn();

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
-import { colors, font, radius, space } from "../ui";
 import { categoryPicture, listingPhoto } from "../art";
+import { colors, font, radius, space } from "../ui";
 
 const TAG_INSET = 6;
 

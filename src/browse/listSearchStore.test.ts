@@ -1,5 +1,5 @@
-import { listSearchKey, readStoredSearch } from "./listSearchStore";
 import { RESET_SEARCH } from "../screen";
+import { listSearchKey, readStoredSearch } from "./listSearchStore";
 
 const centre = { lat: 52.52, lon: 13.405, label: "10115 Berlin", radius: 30 };
 

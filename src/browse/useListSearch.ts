@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api, type Ad, type SearchCentre } from "../api";
+import { secureStore } from "../platform/secureStore";
 import {
   RESET_SEARCH,
   type ListSearch,
@@ -8,7 +9,6 @@ import {
   type SearchFields,
   type SearchInputs,
 } from "../screen";
-import { secureStore } from "../platform/secureStore";
 import { decimal } from "../text";
 import { adsPath, readResultPage } from "./browseRequests";
 import {

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { api, type Thread } from "../api";
+import { trimText } from "../text";
 import { Button, Field, useTask, colors, font, radius, space } from "../ui";
 import { threadPath } from "./chatRequests";
-import { trimText } from "../text";
 
 type Props = {
   thread: Pick<Thread, "id" | "blocked_by">;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, type TextInput, View } from "react-native";
 import { useChat, useNavigation, useSession } from "../screen";
-import { AlertBanner, Button, Field, colors, space } from "../ui";
 import { trimText } from "../text";
+import { AlertBanner, Button, Field, colors, space } from "../ui";
 import { takeHandedFocus } from "./composerFocus";
 import { SafetyHint } from "./SafetyHint";
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, Text, type TextInput, View } from "react-native";
 import { useChat, useNavigation } from "../screen";
-import { Button, Field, colors, font, space } from "../ui";
 import { trimText } from "../text";
+import { Button, Field, colors, font, space } from "../ui";
 import { handFocusToChat } from "./composerFocus";
 import { SafetyHint } from "./SafetyHint";
 

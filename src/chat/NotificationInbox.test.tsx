@@ -1,5 +1,5 @@
-import { act, fireEvent, render as draw, screen } from "@testing-library/react-native";
 import { useQuery } from "@tanstack/react-query";
+import { act, fireEvent, render as draw, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import { api, AppError, SERVER_UNAVAILABLE } from "../api";

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { api, type User } from "../api";
-import { readAttentionAnswer } from "./chatRequests";
 import { TestQueries } from "../testing/queries";
+import { readAttentionAnswer } from "./chatRequests";
 import { useConversations } from "./useConversations";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));

@@ -1,5 +1,5 @@
-import { corpusFigures, OWN_HOSTS } from "./riskCorpus/corpora";
 import { ibanChecks, MESSAGE_RISKS, messageRisks } from "./messageRisks";
+import { corpusFigures, OWN_HOSTS } from "./riskCorpus/corpora";
 
 describe("the corpora", () => {
   const { ordinary, scams } = corpusFigures();

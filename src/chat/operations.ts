@@ -1,6 +1,7 @@
 import { adPath, api, type Ad, type ChatMessage, type Thread } from "../api";
-import type { Mode, ThreadToOpen } from "../screen";
 import { newUuid } from "../platform/uuid";
+import type { Mode, ThreadToOpen } from "../screen";
+import { trimText } from "../text";
 import {
   followOpenThread,
   readContactAnswer,
@@ -10,7 +11,6 @@ import {
   threadsPath,
 } from "./chatRequests";
 import { retryableMessage, type PendingMessage } from "./retryableMessage";
-import { trimText } from "../text";
 
 /** The conversation state of the main screen as the operations see it. */
 export type ConversationStore = {

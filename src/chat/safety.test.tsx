@@ -5,8 +5,8 @@ import { testScreen, withScreen } from "../testing/screen";
 import { ChatView } from "./ChatView";
 import { ComposerBar } from "./ComposerBar";
 import { ContactComposer } from "./ContactComposer";
-import { HINT_INTERVAL_MS } from "./useMessageRisks";
 import { composerHint, receivedWarning } from "./safetyTexts";
+import { HINT_INTERVAL_MS } from "./useMessageRisks";
 
 const open: Thread = { id: "t-a", title: "Gartenhilfe", unread: 0, blocked_by: null, job_id: null };
 const TAIL = ". Teile Kontaktdaten erst, wenn du der Person vertraust, und zahle nie im Voraus.";

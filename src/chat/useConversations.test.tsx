@@ -1,8 +1,8 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { api, AppError, type Ad, type User } from "../api";
-import type { Mode } from "../screen";
 import { isAppActive, onAppStateChange } from "../platform/appState";
 import { newUuid } from "../platform/uuid";
+import type { Mode } from "../screen";
 import { TestQueries } from "../testing/queries";
 import { useConversations } from "./useConversations";
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { api, type ChatMessage, type Thread } from "../api";
+import { testScreen, withScreen } from "../testing/screen";
 import { colors } from "../ui";
 import { ChatView } from "./ChatView";
 import { ComposerBar } from "./ComposerBar";
-import { testScreen, withScreen } from "../testing/screen";
 import { ThreadList, threadLabel } from "./ThreadList";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { leafletModule } from "../../scripts/leaflet";
-import { LEAFLET_VERSION } from "./leafletAssets.generated";
 import { buildMapHtml, type MapPageInput } from "./buildMapHtml";
+import { LEAFLET_VERSION } from "./leafletAssets.generated";
 import { PAGE_HELPERS } from "./pageScript";
 
 const input: MapPageInput = {

@@ -5,8 +5,8 @@ import { secureStore } from "../platform/secureStore";
 import { useTask } from "../ui";
 import { buildMapHtml } from "./buildMapHtml";
 import { loadLeafletTexts, type LeafletTexts } from "./leafletTexts";
-import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapMessage } from "./mapMessage";
+import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapReducer, searchSignature, type MapState } from "./mapState";
 import { isMovedAway } from "./resultLabel";
 import {

@@ -1,6 +1,6 @@
+import { create } from "qrcode";
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { create } from "qrcode";
 
 const TARGET_SIZE = 240;
 // The blank border a scanner needs around the code, in modules.

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AppError, authClient } from "../api";
-import { useNavigation, useSearch, useSession } from "../screen";
 import { WelcomeArt } from "../art";
+import { useNavigation, useSearch, useSession } from "../screen";
 import { trimText } from "../text";
 import { AlertBanner, Button, Field, colors, font, radius, space, ScreenTitle } from "../ui";
 

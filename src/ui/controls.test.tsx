@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Button } from "./Button";
-import { RadioRow } from "./RadioRow";
 import { Field, type FieldKeyboard } from "./Field";
+import { RadioRow } from "./RadioRow";
 
 describe("Field", () => {
   it.each<[FieldKeyboard | undefined, string]>([
