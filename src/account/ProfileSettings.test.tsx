@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { api, AppError } from "../api";
+import { TestQueries } from "../testing/queries";
 import { ProfileSettings } from "./ProfileSettings";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
@@ -38,7 +39,7 @@ describe("ProfileSettings", () => {
     ["a missing profile", {}],
   ])("shows five empty fields for %s and saves five empty texts in order", async (_, answer) => {
     apiMock.mockResolvedValueOnce(answer).mockResolvedValueOnce({ ok: true });
-    render(<ProfileSettings />);
+    render(<ProfileSettings />, { wrapper: TestQueries });
     await screen.findByLabelText("Anzeigename");
     for (const label of LABELS) expect(screen.getByLabelText(label)).toHaveProp("value", "");
     fireEvent.press(screen.getByRole("button", { name: SAVE }));
@@ -56,7 +57,7 @@ describe("ProfileSettings", () => {
 
   it("fills the fields with their kinds and sends the edits exactly as typed", async () => {
     apiMock.mockResolvedValueOnce({ profile: stored }).mockResolvedValueOnce({});
-    render(<ProfileSettings />);
+    render(<ProfileSettings />, { wrapper: TestQueries });
     expect(await screen.findByLabelText("Über mich")).toHaveProp("value", "Ich helfe gern.");
     expect(screen.getByLabelText("Referenzen")).toHaveProp("value", "");
     expect(screen.getByLabelText("Telefonnummer (optional)")).toHaveProp(
@@ -79,7 +80,7 @@ describe("ProfileSettings", () => {
 
   it("drops an unsaved edit on reload", async () => {
     apiMock.mockResolvedValue({ profile: stored });
-    render(<ProfileSettings />);
+    render(<ProfileSettings />, { wrapper: TestQueries });
     await screen.findByLabelText("Über mich");
     fireEvent.changeText(screen.getByLabelText("Über mich"), "Neu geschrieben");
     fireEvent.press(screen.getByRole("button", { name: RELOAD }));
@@ -92,7 +93,7 @@ describe("ProfileSettings", () => {
     apiMock
       .mockResolvedValueOnce({ profile: stored })
       .mockRejectedValueOnce(new AppError("Bitte eine gültige Telefonnummer eingeben.", 400));
-    render(<ProfileSettings />);
+    render(<ProfileSettings />, { wrapper: TestQueries });
     await screen.findByLabelText("Telefonnummer (optional)");
     fireEvent.changeText(screen.getByLabelText("Telefonnummer (optional)"), "abc");
     fireEvent.press(screen.getByRole("button", { name: SAVE }));
@@ -108,7 +109,7 @@ describe("ProfileSettings", () => {
     apiMock
       .mockResolvedValueOnce({ profile: stored })
       .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)) as never);
-    render(<ProfileSettings />);
+    render(<ProfileSettings />, { wrapper: TestQueries });
     await screen.findByLabelText("Anzeigename");
     fireEvent.press(screen.getByRole("button", { name: SAVE }));
     expect(screen.getByRole("button", { name: SAVE })).toBeDisabled();
@@ -122,7 +123,7 @@ describe("ProfileSettings", () => {
 
   it("keeps the fields hidden after a failed first load until a reload works", async () => {
     apiMock.mockRejectedValueOnce(new AppError("Bitte melde dich erneut an.", 401));
-    render(<ProfileSettings />);
+    render(<ProfileSettings />, { wrapper: TestQueries });
     expect(await screen.findByRole("alert")).toHaveTextContent("Bitte melde dich erneut an.");
     expect(screen.queryByLabelText("Anzeigename")).toBeNull();
     expect(screen.queryByRole("button", { name: SAVE })).toBeNull();

@@ -29,7 +29,7 @@ const FIELDS: {
 
 /** The contact profile that owners of contacted ads may see; the server checks what is entered. */
 export function ProfileSettings() {
-  const { form, setForm, busy, status, reload, save } = useProfileSettings();
+  const { form, edit, busy, status, reload, save } = useProfileSettings();
 
   return (
     <View style={panelStyle}>
@@ -46,9 +46,7 @@ export function ProfileSettings() {
               key={member}
               label={label}
               value={form[member]}
-              onChangeText={(text) =>
-                setForm((previous) => (previous ? { ...previous, [member]: text } : previous))
-              }
+              onChangeText={(text) => edit(member, text)}
               keyboardType={keyboard}
               multiline={multiline}
               editable={!busy}

@@ -1,33 +1,33 @@
-import { useEffect, useState } from "react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
 import { failureText } from "../api";
 import { useTask } from "../ui";
-import { loadProfile, saveProfile } from "./accountRequests";
+import { profileQuery } from "./accountQueries";
+import { saveProfile } from "./accountRequests";
 import type { ProfileForm } from "./profileForm";
 
 /** The contact profile as the panel edits it: loaded on every visit, reloaded and saved on request. */
 export function useProfileSettings() {
-  const [form, setForm] = useState<ProfileForm | null>(null);
+  const client = useQueryClient();
+  // The first load sets no busy flag.
+  const stored = useQuery(profileQuery);
+  const [edited, setForm] = useState<ProfileForm | null>(null);
   const { busy, status, run, setStatus } = useTask();
+  const { data, error } = stored;
+  const form = edited ?? data ?? null;
+  const loadFailure = error ? failureText(error) : "";
 
-  // The first load sets no busy flag; a late answer after the panel has closed is dropped.
-  useEffect(() => {
-    let active = true;
-    loadProfile().then(
-      (loaded) => {
-        if (active) setForm(loaded);
-      },
-      (failure: unknown) => {
-        if (active) setStatus(failureText(failure));
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [setStatus]);
+  // An edit starts from the stored profile and is kept until a reload.
+  const edit = (member: keyof ProfileForm, text: string) =>
+    setForm((previous) => {
+      const base = previous ?? data;
+      return base ? { ...base, [member]: text } : null;
+    });
 
+  // A reload drops an unsaved edit, and one that works clears the first load's failure.
   const reload = () =>
     void run(async () => {
-      setForm(await loadProfile());
+      setForm(await client.fetchQuery({ ...profileQuery, staleTime: 0 }));
     });
 
   const save = (current: ProfileForm) =>
@@ -36,5 +36,5 @@ export function useProfileSettings() {
       setStatus("Profil gespeichert.");
     });
 
-  return { form, setForm, busy, status, reload, save };
+  return { form, edit, busy, status: status || loadFailure, reload, save };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { api, type JsonData, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import type { SecureStore } from "../platform/types";
+import { TestQueries } from "../testing/queries";
 import { MapScreen } from "./MapScreen";
 import type { InitialSearch } from "./useMapSearch";
 
@@ -68,6 +69,7 @@ async function openScreen(initialSearch: InitialSearch | undefined) {
       initialSearch={initialSearch}
       onSearchChanged={onSearchChanged}
     />,
+    { wrapper: TestQueries },
   );
   await waitFor(() => expect(store.entries.has(KEY)).toBe(true));
   return { open, onSearchChanged };

@@ -1,11 +1,13 @@
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { AppError, BASE, TILE_HOST, type Place, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
 import { useTask } from "../ui";
 import { buildMapHtml } from "./buildMapHtml";
-import { loadLeafletTexts, type LeafletTexts } from "./leafletTexts";
+import type { LeafletTexts } from "./leafletTexts";
 import { mapMessage } from "./mapMessage";
+import { leafletQuery } from "./mapQueries";
 import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapReducer, searchSignature, type MapState } from "./mapState";
 import { isMovedAway } from "./resultLabel";
@@ -81,18 +83,7 @@ function mapPage(
 
 /** The map library's texts once read; the map stays empty until then, or if they cannot be read. */
 function useLeafletTexts(): LeafletTexts | null {
-  const [texts, setTexts] = useState<LeafletTexts | null>(null);
-  useEffect(() => {
-    let active = true;
-    loadLeafletTexts().then(
-      (loaded) => active && setTexts(loaded),
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-  return texts;
+  return useQuery(leafletQuery).data ?? null;
 }
 
 /** The radius search screen's state and the operations its controls call. */
