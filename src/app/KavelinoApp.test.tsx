@@ -269,7 +269,8 @@ describe("run", () => {
     await settle();
     expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/a%2F1");
     expectMode("detail");
-    expect(main().ad?.title).toBe("Rasen mähen");
+    expect(main().adId).toBe("a/1");
+    expect(screen.getByRole("heading", { name: "Rasen mähen" })).toBeOnTheScreen();
     expect(main().composerText).toBe("");
     expect(main().pendingMessage).toBeNull();
   });

@@ -45,12 +45,14 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   // The open ad is the one its detail's query holds.
   const [adId, setAdId] = useState<string | null>(null);
   const ad = useQuery(adQuery(adId)).data ?? null;
-  const conversations = useConversations({ user, mode, setMode, ad });
+  const conversations = useConversations({ user, mode, ad });
   const { thread, messages, dropDraft } = conversations;
   const scroll = useRef<MainScrollHandle>(null);
   const { isNarrowed } = useFrameWidth();
 
-  const showResults = useCallback(() => setMode("ads"), []);
+  // Every screen a task arrives at is asked for through this one operation.
+  const show = useCallback((target: Mode) => setMode(target), []);
+  const showResults = useCallback(() => show("ads"), [show]);
   const search = useListSearch({
     userId: user?.id ?? null,
     onResults: showResults,
@@ -75,17 +77,17 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     async (id: string) => {
       await readAd(id);
       dropDraft();
-      setMode("detail");
+      show("detail");
     },
-    [readAd, dropDraft],
+    [readAd, dropDraft, show],
   );
 
   const openAdFromChat = useCallback(
     async (id: string) => {
       await readAd(id);
-      setMode("detail");
+      show("detail");
     },
-    [readAd],
+    [readAd, show],
   );
 
   const refreshAd = useCallback(async () => {
@@ -100,7 +102,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     start,
     user,
     mode,
-    setMode,
+    show,
     loginNext,
     setLoginNext,
     search,
@@ -122,9 +124,9 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       if (isRunning()) return;
       leave();
       signInNext(target);
-      setMode(target);
+      show(target);
     },
-    [isRunning, leave, signInNext],
+    [isRunning, leave, signInNext, show],
   );
 
   const go = useCallback(
@@ -140,12 +142,6 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     return onLogout();
   }, [forget, onLogout]);
 
-  // The inbox target's switch to the account bypasses navigate, which would refuse inside a task.
-  const showAccount = useCallback(() => {
-    dropDraft();
-    setMode("account");
-  }, [dropDraft]);
-
   // Busy, the press is taken and does nothing; from the two start modes it leaves the app.
   useEffect(
     () =>
@@ -154,17 +150,17 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
         onBack: () => {
           if (isRunning()) return;
           leave();
-          setMode(user ? (mode === "chat" ? "threads" : "categories") : "login");
+          show(user ? (mode === "chat" ? "threads" : "categories") : "login");
         },
       }),
-    [busy, mode, user, leave, isRunning],
+    [busy, mode, user, leave, isRunning, show],
   );
 
   // Reset links bypass navigate: they apply while busy and leave the banner as it is.
   useDeepLinks({
     onResetLink: (link) => {
       setInitialLink(link);
-      setMode("reset");
+      show("reset");
     },
     onPlace: (place) => enter(place, {}),
   });
@@ -180,6 +176,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       busy,
       run,
       navigate,
+      show,
       go,
       errorText,
       showError: setErrorText,
@@ -193,6 +190,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
       busy,
       run,
       navigate,
+      show,
       go,
       errorText,
       setErrorText,
@@ -206,8 +204,8 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [user, onAuthenticated, logout],
   );
   const openAdValue = useMemo(
-    () => ({ ad, openAd, openAdFromChat, refreshAd }),
-    [ad, openAd, openAdFromChat, refreshAd],
+    () => ({ adId, openAd, openAdFromChat, refreshAd }),
+    [adId, openAd, openAdFromChat, refreshAd],
   );
   const values = useMemo(
     () => ({
@@ -225,16 +223,17 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
         openInboxTarget(path, {
           loadChat: conversations.loadChat,
           loadThreads: conversations.loadThreads,
-          showAccount,
+          show,
         }),
       ),
-    [run, conversations.loadChat, conversations.loadThreads, showAccount],
+    [run, conversations.loadChat, conversations.loadThreads, show],
   );
 
   const navigation = navigationEntries({
     mode,
     navigate,
     run,
+    show,
     search,
     chat: conversations,
     backToList,

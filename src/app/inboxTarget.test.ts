@@ -12,7 +12,7 @@ function screenStub() {
   return {
     loadChat: jest.fn(() => Promise.resolve()),
     loadThreads: jest.fn(() => Promise.resolve()),
-    showAccount: jest.fn(),
+    show: jest.fn(),
   };
 }
 
@@ -31,6 +31,7 @@ describe("openInboxTarget", () => {
     expect(screen.loadChat).toHaveBeenCalledWith(
       expect.objectContaining({ id: ID, title: "Gartenhilfe" }),
     );
+    expect(screen.show).toHaveBeenCalledWith("chat");
   });
 
   it("lets a failed conversation load reach the runner", async () => {
@@ -38,14 +39,16 @@ describe("openInboxTarget", () => {
     const screen = screenStub();
     await expect(openInboxTarget(`/nachrichten?thread=${ID}`, screen)).rejects.toThrow();
     expect(screen.loadChat).not.toHaveBeenCalled();
+    expect(screen.show).not.toHaveBeenCalled();
   });
 
   it("opens the conversation list, the account view and the objection page", async () => {
     const screen = screenStub();
     await openInboxTarget("/nachrichten", screen);
     expect(screen.loadThreads).toHaveBeenCalledTimes(1);
+    expect(screen.show).toHaveBeenLastCalledWith("threads");
     await openInboxTarget("/konto", screen);
-    expect(screen.showAccount).toHaveBeenCalledTimes(1);
+    expect(screen.show).toHaveBeenLastCalledWith("account");
     await openInboxTarget("/widerspruch", screen);
     expect(openUrl).toHaveBeenCalledWith(`${BASE}/widerspruch`);
   });

@@ -1,7 +1,7 @@
 import type { Chat, ListSearch, Mode, Navigation } from "../screen";
 import { messagesLabel, type NavigationEntry } from "./BottomNavigation";
 
-type Screen = Pick<Navigation, "mode" | "navigate" | "run"> & {
+type Screen = Pick<Navigation, "mode" | "navigate" | "run" | "show"> & {
   search: Pick<ListSearch, "scope" | "loadAds">;
   chat: Pick<Chat, "threads" | "loadThreads">;
   /** Back to the results an ad was opened from, as they were; false without them. */
@@ -12,7 +12,7 @@ const isOneOf = (mode: Mode, ...modes: Mode[]) => modes.includes(mode);
 
 /** The five entries of the bottom navigation, each with its selected state and its action. */
 export function navigationEntries(screen: Screen): NavigationEntry[] {
-  const { mode, navigate, run, search, chat, backToList } = screen;
+  const { mode, navigate, run, show, search, chat, backToList } = screen;
   return [
     {
       icon: "home",
@@ -38,7 +38,11 @@ export function navigationEntries(screen: Screen): NavigationEntry[] {
       icon: "messages",
       label: messagesLabel(chat.threads),
       selected: isOneOf(mode, "threads", "chat"),
-      onPress: () => run(chat.loadThreads),
+      onPress: () =>
+        run(async () => {
+          await chat.loadThreads();
+          show("threads");
+        }),
     },
     {
       icon: "account",

@@ -97,7 +97,8 @@ type Options = Facts & {
   start: Start;
   user: User | null;
   mode: Mode;
-  setMode: (mode: Mode) => void;
+  /** The main screen's one way to a screen. */
+  show: (mode: Mode) => void;
   setLoginNext: (next: Place | null) => void;
   run: (task: () => Promise<void>) => void;
   isRunning: () => boolean;
@@ -124,7 +125,7 @@ const MAX_PAGES = 20;
  * the pages and scroll position kept for it.
  */
 export function useScreenAddress(options: Options) {
-  const { start, user, mode, setMode, setLoginNext, run, isRunning, leave } = options;
+  const { start, user, mode, show, setLoginNext, run, isRunning, leave } = options;
   const { search, ad, thread, loginNext, openAd, loadChat, onAuthenticated, scroll } = options;
   const { lastMessageId } = options;
   const place = placeNow(mode, { search, ad, thread, loginNext });
@@ -179,20 +180,20 @@ export function useScreenAddress(options: Options) {
       };
       if (target === null) {
         setLoginNext(null);
-        setMode(user ? "categories" : "login");
+        show(user ? "categories" : "login");
         return finish(null);
       }
       if (!user && needsUser(target.mode)) {
         // The asked-for screen comes after the sign-in.
         setLoginNext(target);
-        setMode("login");
+        show("login");
         return finish(null);
       }
       switch (target.mode) {
         case "login":
         case "register":
           setLoginNext(target.next);
-          setMode(target.mode);
+          show(target.mode);
           return finish(target);
         case "resume": {
           const login: Place = { mode: "login", next: target.next };
@@ -202,7 +203,7 @@ export function useScreenAddress(options: Options) {
             screenTitle("login", { scope: "all", category: "" }),
           );
           setLoginNext(target.next);
-          setMode("login");
+          show("login");
           finish(login);
           return run(onAuthenticated);
         }
@@ -211,7 +212,7 @@ export function useScreenAddress(options: Options) {
             search.pages > 0 &&
             addressOf(placeNow("ads", { search, ad, thread, loginNext })) === addressOf(target);
           if (isKept) {
-            setMode("ads");
+            show("ads");
             return finish(target);
           }
           const pages = Math.min(Math.max(memo.pages ?? 1, 1), MAX_PAGES);
@@ -223,22 +224,22 @@ export function useScreenAddress(options: Options) {
         }
         case "map":
           search.update(target.search);
-          setMode("map");
+          show("map");
           return finish(target);
         case "detail":
           if (ad?.id === target.adId) {
-            setMode("detail");
+            show("detail");
             return finish(target);
           }
           return load(() => openAd(target.adId));
         case "chat":
           if (thread?.id === target.threadId) {
-            setMode("chat");
+            show("chat");
             return finish(target);
           }
-          return load(() => openThread(target.threadId, { loadChat }));
+          return load(() => openThread(target.threadId, { loadChat, show }));
         default:
-          setMode(target.mode);
+          show(target.mode);
           return finish(target);
       }
     },
@@ -251,7 +252,7 @@ export function useScreenAddress(options: Options) {
       run,
       isRunning,
       finish,
-      setMode,
+      show,
       setLoginNext,
       openAd,
       loadChat,

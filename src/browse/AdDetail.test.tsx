@@ -1,10 +1,12 @@
+import { useQuery } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Text } from "react-native";
 import {
   api,
   AppError,
   BASE,
+  createQueryClient,
   deploymentCopy,
   readJobAnswer,
   type Ad,
@@ -17,6 +19,7 @@ import type { Mode } from "../screen";
 import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
 import { AdDetail } from "./AdDetail";
+import { adKeys, adQuery } from "./browseQueries";
 
 // A photo asks the authentication client for the cookie, and the client's first use loads
 // better-auth's whole code: most of a second, and many seconds in parallel runs with cold caches.
@@ -62,7 +65,12 @@ function OwnerStub({ ad }: { ad: Ad }) {
   return <Text role="heading">{`Verwaltung: ${ad.title}`}</Text>;
 }
 
-type HostOptions = { user?: User | null; ad: Ad; send?: () => Promise<void>; composer?: string };
+type HostOptions = {
+  user?: User | null;
+  ad: Ad;
+  send?: () => Promise<boolean>;
+  composer?: string;
+};
 
 // The shared part of the main screen that the detail uses: the open ad, its reload, the
 // single-flight runner with its banner, the guarded mode switch and the draft message.
@@ -74,13 +82,27 @@ let screenState: {
 };
 
 function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
-  const [ad, setAd] = useState<Ad | null>(initial);
+  // The open ad is the one its query holds, as on the main screen.
+  const [client] = useState(() => {
+    const made = createQueryClient();
+    made.setQueryData(adKeys.detail(initial.id), initial);
+    return made;
+  });
+  const [adId, setAdId] = useState(initial.id);
+  const ad = useQuery(adQuery(adId), client).data ?? null;
+  const setAd = useCallback(
+    (next: Ad) => {
+      client.setQueryData(adKeys.detail(next.id), next);
+      setAdId(next.id);
+    },
+    [client],
+  );
   const [mode, setMode] = useState<Mode>("detail");
   const { busy, status: errorText, setStatus: setErrorText, run, isRunning } = useTask();
   const [composerText, setComposerText] = useState(composer);
   useEffect(() => {
     screenState = { mode, composerText, ad, setAd };
-  }, [mode, composerText, ad]);
+  }, [mode, composerText, ad, setAd]);
 
   const navigate = (target: Mode) => {
     if (isRunning()) return;
@@ -100,12 +122,12 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
     run: (job: () => Promise<void>) => void run(job),
     navigate,
     refreshAd,
-    ad,
+    adId,
     composerText,
     write: setComposerText,
     errorText,
     copy: deploymentCopy(BASE),
-    send: send ?? (async () => undefined),
+    send: send ?? (async () => true),
   });
   return withScreen(
     value,
@@ -117,6 +139,7 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
         <Text>{`Ansicht: ${mode}`}</Text>
       )}
     </>,
+    client,
   );
 }
 
@@ -367,7 +390,7 @@ describe("what each viewer sees", () => {
   });
 
   test("a user who is not the owner writes in the composer; blanks cannot be sent", async () => {
-    const send = jest.fn(async () => undefined);
+    const send = jest.fn(async () => true);
     render(<Host user={alice} ad={job()} send={send} />);
     await settle();
     expect(screen.queryByRole("button", { name: LOGIN })).toBeNull();

@@ -1,3 +1,4 @@
+import { useQuery } from "@tanstack/react-query";
 import type { ComponentType } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { adPath, api, type Ad } from "../api";
@@ -6,6 +7,7 @@ import { Button, colors, font, radius, space, ScreenTitle, SectionHeading } from
 import { adFacts } from "./adFacts";
 import { AdGallery } from "./AdGallery";
 import { AdShare } from "./AdShare";
+import { adQuery } from "./browseQueries";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
 import { useOpenProfile } from "./useOpenProfile";
@@ -23,7 +25,8 @@ type Props = {
 export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactComposer }: Props) {
   const { busy, run, navigate } = useNavigation();
   const { user } = useSession();
-  const { ad, refreshAd } = useOpenAd();
+  const { adId, refreshAd } = useOpenAd();
+  const ad = useQuery(adQuery(adId)).data;
   const openProfile = useOpenProfile();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;

@@ -8,7 +8,7 @@ import { SafetyHint } from "./SafetyHint";
 
 /** The first message to the person who posted the open ad; sending it opens the conversation. */
 export function ContactComposer() {
-  const { busy, run } = useNavigation();
+  const { busy, run, show } = useNavigation();
   const { composerText, write, send } = useChat();
   const input = useRef<TextInput>(null);
   // After a failed send the text stays for another try, and the focus returns to it once the
@@ -23,7 +23,7 @@ export function ContactComposer() {
     run(async () => {
       handFocusToChat(true);
       try {
-        await send();
+        if (await send()) show("chat");
       } catch (failure) {
         handFocusToChat(false);
         refocus.current = true;

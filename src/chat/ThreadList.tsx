@@ -13,13 +13,14 @@ export function threadLabel(thread: Thread): string {
 
 /** The view of mode "threads": the conversation list. */
 export function ThreadList() {
-  const { busy, run } = useNavigation();
+  const { busy, run, show } = useNavigation();
   const { threads, loadThreads, loadChat, dropDraft } = useChat();
 
   const open = (thread: Thread) =>
     run(async () => {
       dropDraft();
       await loadChat(thread);
+      show("chat");
     });
 
   return (

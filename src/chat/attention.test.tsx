@@ -37,7 +37,7 @@ describe("the inbox's attention count", () => {
       throw new Error(`unexpected ${path}`);
     });
     const { result, unmount } = renderHook(
-      () => useConversations({ user: alice, mode: "categories", ad: null, setMode: jest.fn() }),
+      () => useConversations({ user: alice, mode: "categories", ad: null }),
       { wrapper: TestQueries },
     );
     await act(async () => {

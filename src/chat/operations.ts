@@ -29,16 +29,16 @@ export type ConversationStore = {
   /** Marks the text that has just gone out of the composer (see `typedText`). */
   setSentText(text: string): void;
   setPendingMessage(pending: PendingMessage | null): void;
-  setMode(mode: Mode): void;
 };
 
 export type { ThreadToOpen };
 
+/** Reads the conversation list; the caller shows it. */
 export async function loadThreads(store: ConversationStore): Promise<void> {
   store.setThreads(readThreadsAnswer(await api(threadsPath())));
-  store.setMode("threads");
 }
 
+/** Reads a conversation and makes it the open one; the caller shows it. */
 export async function loadChat(store: ConversationStore, next: ThreadToOpen): Promise<void> {
   if (store.current().thread?.id !== next.id) {
     store.setComposerText("");
@@ -47,14 +47,16 @@ export async function loadChat(store: ConversationStore, next: ThreadToOpen): Pr
   const messages = readMessagesAnswer(await api(threadPath(next.id, "messages")));
   store.setThread({ ...next });
   store.setMessages(messages);
-  store.setMode("chat");
 }
 
-/** Sends the composer text as a contact message from the open ad or into the open chat. */
-export async function send(store: ConversationStore): Promise<void> {
+/**
+ * Sends the composer text as a contact message from the open ad or into the open chat. True once
+ * a message went out: the conversation it went to is then the open one.
+ */
+export async function send(store: ConversationStore): Promise<boolean> {
   const { mode, ad, thread, composerText, pendingMessage } = store.current();
   const text = trimText(composerText);
-  if (text === "") return;
+  if (text === "") return false;
   // A failed attempt leaves the record in place, so pressing again repeats the same key.
   const pending = retryableMessage(pendingMessage, text, newUuid());
   store.setPendingMessage(pending);
@@ -64,13 +66,17 @@ export async function send(store: ConversationStore): Promise<void> {
     store.setPendingMessage(null);
     store.setComposerText("");
     await loadChat(store, { id: threadId, title: ad.title, blocked_by: null });
-  } else if (thread !== null) {
+    return true;
+  }
+  if (thread !== null) {
     await api(threadPath(thread.id, "messages"), body);
     store.setPendingMessage(null);
     store.setSentText(composerText);
     store.setComposerText(textAfterSend(store.current().composerText, composerText));
     await loadChat(store, thread);
+    return true;
   }
+  return false;
 }
 
 /**

@@ -33,7 +33,7 @@ describe("the hint's and the warning's texts", () => {
 });
 
 /** A composer over a real text state, as the main screen holds it. */
-function Composer({ view, send }: { view: "chat" | "contact"; send: () => Promise<void> }) {
+function Composer({ view, send }: { view: "chat" | "contact"; send: () => Promise<boolean> }) {
   const [composerText, write] = useState("");
   const main = testScreen({ thread: open, composerText, write, send });
   return withScreen(main, view === "chat" ? <ComposerBar /> : <ContactComposer />);
@@ -56,7 +56,7 @@ describe.each([
   const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   test("comes while typing, follows at most every 250 ms, and goes when nothing is left", () => {
-    render(<Composer view={view} send={jest.fn(async () => undefined)} />);
+    render(<Composer view={view} send={jest.fn(async () => true)} />);
     type("Hallo, ruf mich an");
     later(HINT_INTERVAL_MS);
     expect(hint()).toBe(false);
@@ -91,7 +91,7 @@ describe.each([
   });
 
   test("is announced politely, and the send goes ahead with it", async () => {
-    const send = jest.fn(async () => undefined);
+    const send = jest.fn(async () => true);
     render(<Composer view={view} send={send} />);
     type("Zahl bitte per PayPal Freunde: https://pay-check.shop");
     later(HINT_INTERVAL_MS);

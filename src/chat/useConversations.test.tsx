@@ -47,12 +47,10 @@ function sent(method: "GET" | "POST", path: string) {
 type Props = { user: User | null; mode: Mode; ad: Ad | null };
 
 function mount(initial: Partial<Props> = {}) {
-  const setMode = jest.fn();
-  const hook = renderHook((props: Props) => useConversations({ ...props, setMode }), {
+  return renderHook((props: Props) => useConversations(props), {
     initialProps: { user: alice, mode: "threads", ad: null, ...initial },
     wrapper: TestQueries,
   });
-  return { ...hook, setMode };
 }
 
 /** Lets pending promise chains run, including those that fake timers started. */
@@ -74,20 +72,18 @@ describe("operations", () => {
   // No user: no polling gets in the way of counting requests.
   const quiet = { user: null };
 
-  test("loadThreads stores the list and shows it; loadChat opens a conversation", async () => {
+  test("loadThreads stores the list; loadChat opens a conversation", async () => {
     serve({
       "GET /api/marketplace/threads": { threads: [chatA, chatB] },
       "GET /api/marketplace/threads/t-b/messages": { messages: [message("m1")] },
     });
-    const { result, setMode } = mount(quiet);
+    const { result } = mount(quiet);
     await act(() => result.current.loadThreads());
     expect(result.current.threads.map((t) => t.id)).toEqual(["t-a", "t-b"]);
-    expect(setMode).toHaveBeenLastCalledWith("threads");
 
     await act(() => result.current.loadChat(chatB));
     expect(result.current.thread).toEqual(chatB);
     expect(result.current.messages.map((m) => m.id)).toEqual(["m1"]);
-    expect(setMode).toHaveBeenLastCalledWith("chat");
   });
 
   test("reopening the same conversation keeps the text, another one clears it", async () => {
@@ -106,19 +102,17 @@ describe("operations", () => {
 
   test("a failed loadChat keeps the open conversation and its messages", async () => {
     serve({ "GET /api/marketplace/threads/t-a/messages": { messages: [message("m1")] } });
-    const { result, setMode } = mount(quiet);
+    const { result } = mount(quiet);
     await act(() => result.current.loadChat(chatA));
-    setMode.mockClear();
     await act(() => expect(result.current.loadChat(chatB)).rejects.toThrow("no route"));
     expect(result.current.thread?.id).toBe("t-a");
     expect(result.current.messages.map((m) => m.id)).toEqual(["m1"]);
-    expect(setMode).not.toHaveBeenCalled();
   });
 
   test("a blank text sends nothing", async () => {
     const { result } = mount({ ...quiet, mode: "chat" });
     act(() => result.current.write(" \n\t "));
-    await act(() => result.current.send());
+    await act(async () => expect(await result.current.send()).toBe(false));
     expect(apiMock).not.toHaveBeenCalled();
     expect(result.current.pendingMessage).toBeNull();
   });
@@ -252,11 +246,11 @@ describe("sending with a key that survives a failure", () => {
       "POST /api/marketplace/jobs/job-1/contact": contact,
       "GET /api/marketplace/threads/t-new/messages": { messages: [message("m1")] },
     });
-    const { result, setMode } = mount({ ...quiet, mode: "detail", ad: gardenAd });
+    const { result } = mount({ ...quiet, mode: "detail", ad: gardenAd });
     act(() => result.current.write("Ich helfe gern"));
     await act(() => expect(result.current.send()).rejects.toThrow("Keine Verbindung."));
     expect(result.current.composerText).toBe("Ich helfe gern");
-    await act(() => result.current.send());
+    await act(async () => expect(await result.current.send()).toBe(true));
 
     expect(contact.mock.calls.map(([body]) => body)).toEqual([
       { message: "Ich helfe gern", key: "key-1" },
@@ -269,7 +263,6 @@ describe("sending with a key that survives a failure", () => {
     });
     expect(result.current.composerText).toBe("");
     expect(result.current.pendingMessage).toBeNull();
-    expect(setMode).toHaveBeenLastCalledWith("chat");
   });
 
   test("dropDraft forgets the key, so the same text goes out as a new message", async () => {

@@ -17,8 +17,8 @@ import type { PendingMessage } from "./retryableMessage";
 
 type Options = {
   user: User | null;
+  /** The screen shown: the open chat is polled only there, a contact goes from the detail. */
   mode: Mode;
-  setMode: (mode: Mode) => void;
   /** The open ad, the target of a contact message sent from its detail. */
   ad: Ad | null;
 };
@@ -47,7 +47,7 @@ function useCurrent<T>(initial: T) {
  * The conversations of the main screen: the list and the open chat as queries polled every 7 s,
  * the open conversation and the message being written, and the operations.
  */
-export function useConversations({ user, mode, setMode, ad }: Options): Conversations {
+export function useConversations({ user, mode, ad }: Options): Conversations {
   const client = useQueryClient();
   const userId = user?.id ?? null;
   const [thread, setThread, threadRef] = useCurrent<Thread | null>(null);
@@ -88,14 +88,12 @@ export function useConversations({ user, mode, setMode, ad }: Options): Conversa
         sentRef.current = text;
       },
       setPendingMessage,
-      setMode,
     }),
     [
       client,
       userId,
       mode,
       ad,
-      setMode,
       threadRef,
       composerRef,
       pendingRef,

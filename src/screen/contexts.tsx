@@ -18,6 +18,11 @@ export type Navigation = {
   run: (task: () => Promise<void>) => void;
   /** The guarded mode switch: refused while busy, clears the banner and the draft message. */
   navigate: (mode: Mode) => void;
+  /**
+   * The one way a task asks for a screen once it has what the screen shows (a list read, a
+   * conversation opened). Presses go through `navigate`.
+   */
+  show: (mode: Mode) => void;
   /** For the registration and recovery forms: drops `initialLink`, then navigates. */
   go: (mode: Mode) => void;
   errorText: string;
@@ -78,9 +83,9 @@ export type SearchFields = Partial<
   Pick<ListSearch, "category" | "location" | "keyword" | "radius" | "centre">
 >;
 
-/** The ad shown in mode "detail". */
+/** The ad shown in mode "detail"; its record is the ad query's. */
 export type OpenAd = {
-  ad: Ad | null;
+  adId: string | null;
   /** A task for `run`: loads the ad and shows its detail; the message being written is dropped. */
   openAd: (id: string) => Promise<void>;
   /** The same from a conversation, where the message being written stays. */
@@ -101,12 +106,18 @@ export type Chat = {
   write: (text: string) => void;
   /** Clears the text being written and drops its pending record. */
   dropDraft: () => void;
-  /** Loads the conversation list and shows it; failures reach the caller. */
+  /** Reads the conversation list, for the caller to show; failures reach the caller. */
   loadThreads: () => Promise<void>;
-  /** Opens a conversation; another one than the open one drops the message being written. */
+  /**
+   * Reads a conversation and makes it the open one, for the caller to show; another one than the
+   * open one drops the message being written.
+   */
   loadChat: (thread: ThreadToOpen) => Promise<void>;
-  /** Sends `composerText` from the ad detail or into the open chat; a retry reuses the key. */
-  send: () => Promise<void>;
+  /**
+   * Sends `composerText` from the ad detail or into the open chat; a retry reuses the key. True
+   * once it went: its conversation is then the open one.
+   */
+  send: () => Promise<boolean>;
   /** Reloads the list and the open conversation; failures reach the caller. */
   refreshChat: () => Promise<void>;
 };

@@ -1,3 +1,4 @@
+import type { QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { BASE, deploymentCopy } from "../api";
 import {
@@ -40,11 +41,12 @@ function defaults(): Contexts {
         void task().catch(() => undefined);
       }),
       navigate: jest.fn(),
+      show: jest.fn(),
       go: jest.fn(),
       showError: jest.fn(),
     },
     openAd: {
-      ad: null,
+      adId: null,
       openAd: jest.fn(async () => undefined),
       openAdFromChat: jest.fn(async () => undefined),
       refreshAd: jest.fn(async () => undefined),
@@ -60,7 +62,7 @@ function defaults(): Contexts {
       dropDraft: jest.fn(),
       loadThreads: jest.fn(async () => undefined),
       loadChat: jest.fn(async () => undefined),
-      send: jest.fn(async () => undefined),
+      send: jest.fn(async () => true),
       refreshChat: jest.fn(async () => undefined),
     },
   };
@@ -72,8 +74,11 @@ export function testScreen(overrides: Partial<TestScreen> = {}): TestScreen {
   return { ...session, ...navigation, ...openAd, ...chat, ...overrides } as TestScreen;
 }
 
-/** Hands each context its members of a test screen, taken by the names its defaults have. */
-export function withScreen(screen: TestScreen, view: ReactNode) {
+/**
+ * Hands each context its members of a test screen, taken by the names its defaults have; the
+ * queries read from `client` when the test gives one.
+ */
+export function withScreen(screen: TestScreen, view: ReactNode, client?: QueryClient) {
   const own = <T extends object>(members: T): T =>
     Object.fromEntries(
       Object.keys(members).map((name) => [name, screen[name as keyof TestScreen]]),
@@ -87,7 +92,7 @@ export function withScreen(screen: TestScreen, view: ReactNode) {
     search: screen.search,
   };
   return (
-    <TestQueries>
+    <TestQueries client={client}>
       <ScreenProviders values={values}>{view}</ScreenProviders>
     </TestQueries>
   );
