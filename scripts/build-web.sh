@@ -12,7 +12,7 @@ settings() {
     if [ -n "${!name+set}" ]; then printf '%s=%s\n' "$name" "${!name}"; else printf '%s unset\n' "$name"; fi
   done
 }
-stamp=$( { settings; cat package-lock.json app.config.ts index.ts;
+stamp=$( { settings; cat package-lock.json app.config.ts metro.config.js babel.config.js index.ts;
   find src assets -type f ! -name '*.test.ts' ! -name '*.test.tsx' -print0 | sort -z | xargs -0 sha1sum; } | sha1sum | cut -d' ' -f1)
 if [ "${1-}" = "--stamp" ]; then
   echo "$stamp"
