@@ -151,10 +151,13 @@ export function useScreenAddress(options: Options) {
   const rememberTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listLeft = useRef<ScreenMemo>({});
 
+  /** True while the start is entered: the effects of the first commit follow it, no redraw needed. */
+  const isStarting = useRef(false);
+
   const finish = useCallback((entered: Place | null) => {
     arriving.current = undefined;
     shown.current = entered;
-    setArrivals((count) => count + 1);
+    if (!isStarting.current) setArrivals((count) => count + 1);
   }, []);
 
   const enter = useCallback(
@@ -266,7 +269,9 @@ export function useScreenAddress(options: Options) {
 
   // The start: a signed-in user goes on from a sign-in address to where it led.
   useEffect(() => {
+    isStarting.current = true;
     enterRef.current(start.place, start.memo);
+    isStarting.current = false;
     // Once, for the main screen's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
