@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { ActivityIndicator } from "react-native";
 import { localWipe } from "../account";
-import type { ReportedSearch } from "../map";
 import { whenIdle } from "../platform/codeLoading";
 import { useNavigation, useOpenAd, useSearch, useSession } from "../screen";
 import { LoginView } from "../session";
@@ -46,15 +45,6 @@ export function ContentArea({ openTarget }: Props) {
   // The ad detail of an ad chosen on the map, or of one just posted.
   const showAd = (id: string) => run(() => openAd(id));
   const deleted = () => localWipe(user?.id ?? null, onLogout);
-  // The list search follows the map search and is stored with it.
-  const followMap = ({ center, keyword, radius, category }: ReportedSearch) =>
-    search.update({
-      location: center.label,
-      keyword,
-      radius,
-      category,
-      centre: { ...center, radius },
-    });
   return (
     <>
       {busy ? <ActivityIndicator aria-label="Wird geladen" color={colors.brand} /> : null}
@@ -70,10 +60,11 @@ export function ContentArea({ openTarget }: Props) {
             location: search.location,
             keyword: search.keyword,
             radius: search.radius,
+            centre: search.centre,
             category: search.category,
-            center: search.centre,
           }}
-          onSearchChanged={followMap}
+          // The list search follows the map search and is stored with it.
+          onSearchChanged={search.update}
         />
       ) : null}
       {mode === "create" && user ? <CreateAdScreen userId={user.id} done={showAd} /> : null}

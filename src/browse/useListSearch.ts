@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api, type Ad, type SearchCentre } from "../api";
 import { secureStore } from "../platform/secureStore";
 import {
+  listSearchText,
+  readListSearch,
   RESET_SEARCH,
   type ListSearch,
   type LoadAds,
@@ -11,12 +13,7 @@ import {
 } from "../screen";
 import { decimal } from "../text";
 import { adsPath, readResultPage } from "./browseRequests";
-import {
-  listSearchKey,
-  readStoredSearch,
-  storedSearchText,
-  type StoredSearch,
-} from "./listSearchStore";
+import { listSearchKey } from "./listSearchStore";
 
 type Options = {
   userId: string | null;
@@ -42,7 +39,7 @@ const EMPTY_LIST: ResultList = {
 };
 
 function searchQuery(
-  search: StoredSearch,
+  search: SearchInputs,
   list: ResultList,
   service: string,
   append: boolean,
@@ -64,9 +61,9 @@ function searchQuery(
   return query;
 }
 
-function save(key: string, search: StoredSearch): void {
+function save(key: string, search: SearchInputs): void {
   try {
-    secureStore.setItemAsync(key, storedSearchText(search)).catch(() => undefined);
+    secureStore.setItemAsync(key, listSearchText(search)).catch(() => undefined);
   } catch {
     // A store that cannot write keeps the search in memory only.
   }
@@ -78,7 +75,7 @@ function save(key: string, search: StoredSearch): void {
  */
 export function useListSearch({ userId, onResults, start = null }: Options): ListSearch {
   const key = listSearchKey(userId);
-  const [search, setSearch] = useState<StoredSearch>(start ?? RESET_SEARCH);
+  const [search, setSearch] = useState<SearchInputs>(start ?? RESET_SEARCH);
   // Read once: a later address is entered through the search's operations.
   const isStartDue = useRef(start !== null);
   const [list, setList] = useState<ResultList>(EMPTY_LIST);
@@ -93,7 +90,7 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
     onResultsRef.current = onResults;
   }, [onResults]);
 
-  const change = useCallback((patch: Partial<StoredSearch>) => {
+  const change = useCallback((patch: Partial<SearchInputs>) => {
     searchRef.current = { ...searchRef.current, ...patch };
     setSearch(searchRef.current);
   }, []);
@@ -120,7 +117,7 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
       .then(
         (text) => {
           // Nothing stored leaves the reset search, and what was typed meanwhile, as it is.
-          if (current && text !== null) change(readStoredSearch(text));
+          if (current && text !== null) change(readListSearch(text));
         },
         () => undefined,
       )

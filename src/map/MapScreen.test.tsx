@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { api, type JsonData, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import type { SecureStore } from "../platform/types";
+import type { SearchInputs } from "../screen";
 import { TestQueries } from "../testing/queries";
 import { MapScreen } from "./MapScreen";
-import type { InitialSearch } from "./useMapSearch";
 
 jest.mock("../api", () => ({ ...jest.requireActual<object>("../api"), api: jest.fn() }));
 jest.mock("../platform/location", () => ({ locate: jest.fn() }));
@@ -38,12 +38,12 @@ const { secureStore: store } = jest.requireMock<{
 
 const KEY = "search-demo_anna";
 const koeln: SearchCentre = { lat: 50.94, lon: 6.96, label: "Köln" };
-const handedOver: InitialSearch = {
+const handedOver: SearchInputs = {
   location: "Köln",
   keyword: "",
   radius: 30,
   category: "",
-  center: koeln,
+  centre: koeln,
 };
 const item = (id: string, distance_km: number | null = 1) => ({
   id,
@@ -59,7 +59,7 @@ function button(name: string | RegExp) {
 }
 const saved = () => JSON.parse(store.entries.get(KEY) ?? "null") as Record<string, unknown>;
 
-async function openScreen(initialSearch: InitialSearch | undefined) {
+async function openScreen(initialSearch: SearchInputs | undefined) {
   const open = jest.fn();
   const onSearchChanged = jest.fn();
   render(
@@ -115,9 +115,10 @@ describe("opening", () => {
     expect(shownPage.current?.html).toContain("setView([50.94, 6.96], 8)");
     expect(shownPage.current?.title).toBe("Karte der Suchergebnisse");
     expect(onSearchChanged).toHaveBeenLastCalledWith({
-      center: koeln,
+      location: "Köln",
       keyword: "Umzug",
       radius: 50,
+      centre: { ...koeln, radius: 50 },
       category: "",
     });
     expect(store.entries.get(KEY)).toBe(
@@ -125,29 +126,32 @@ describe("opening", () => {
     );
   });
 
-  test("a stored radius of 12.5, an unknown category and a latitude of 95 are ignored", async () => {
-    store.entries.set(
-      KEY,
-      JSON.stringify({
-        center: { lat: 95, lon: 2, label: "Pol" },
-        radius: 12.5,
-        category: "x",
-        q: "Bonn",
-      }),
-    );
-    const { onSearchChanged } = await openScreen(undefined);
-    await screen.findByText("Bitte Suchmittelpunkt auswählen");
-    expect(screen.getByText("Umkreis: 30 km")).toBeOnTheScreen();
-    expect(screen.getByLabelText("Stadt oder Postleitzahl")).toHaveDisplayValue("Bonn");
-    expect(button("In diesem Umkreis suchen")).toBeDisabled();
-    fireEvent.press(button("Karte anzeigen"));
-    expect(shownPage.current).toBeNull();
-    expect(onSearchChanged).not.toHaveBeenCalled();
-    expect(saved()).toMatchObject({ center: null, radius: 30, category: "", view: "map" });
-  });
+  test.each([12.5, 0])(
+    "a stored radius of %p, an unknown category and a latitude of 95 are ignored",
+    async (radius) => {
+      store.entries.set(
+        KEY,
+        JSON.stringify({
+          center: { lat: 95, lon: 2, label: "Pol" },
+          radius,
+          category: "x",
+          q: "Bonn",
+        }),
+      );
+      const { onSearchChanged } = await openScreen(undefined);
+      await screen.findByText("Bitte Suchmittelpunkt auswählen");
+      expect(screen.getByText("Umkreis: 30 km")).toBeOnTheScreen();
+      expect(screen.getByLabelText("Stadt oder Postleitzahl")).toHaveDisplayValue("Bonn");
+      expect(button("In diesem Umkreis suchen")).toBeDisabled();
+      fireEvent.press(button("Karte anzeigen"));
+      expect(shownPage.current).toBeNull();
+      expect(onSearchChanged).not.toHaveBeenCalled();
+      expect(saved()).toMatchObject({ center: null, radius: 30, category: "", view: "map" });
+    },
+  );
 
   test("a centre the map page refuses leaves the screen usable without a map", async () => {
-    await openScreen({ ...handedOver, center: { lat: 91, lon: 0, label: "Nirgendwo" } });
+    await openScreen({ ...handedOver, centre: { lat: 91, lon: 0, label: "Nirgendwo" } });
     fireEvent.press(await screen.findByRole("button", { name: "Karte anzeigen" }));
     expect(screen.getByText("Nirgendwo")).toBeOnTheScreen();
     expect(shownPage.current).toBeNull();
@@ -251,9 +255,10 @@ describe("the map page", () => {
     expect(button("Anzeige m · Köln · 1,0 km")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "In diesem Kartenausschnitt suchen" })).toBeNull();
     expect(onSearchChanged).toHaveBeenLastCalledWith({
-      center: { label: "Gewählter Kartenmittelpunkt", lat: 51, lon: 7 },
+      location: "Gewählter Kartenmittelpunkt",
       keyword: "",
       radius: 30,
+      centre: { label: "Gewählter Kartenmittelpunkt", lat: 51, lon: 7, radius: 30 },
       category: "",
     });
   });
@@ -312,7 +317,7 @@ describe("the map page", () => {
 
 describe("choosing the centre", () => {
   test("location refused shows the refusal; granted searches around Mein Standort", async () => {
-    await openScreen({ ...handedOver, center: null, location: "" });
+    await openScreen({ ...handedOver, centre: null, location: "" });
     locateMock.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(button("Meinen Standort verwenden")));
     expect(screen.getByRole("alert")).toHaveTextContent(
@@ -328,7 +333,7 @@ describe("choosing the centre", () => {
   });
 
   test("Ort suchen offers the places found; a choice becomes the centre; typing clears it", async () => {
-    await openScreen({ ...handedOver, center: null, location: "" });
+    await openScreen({ ...handedOver, centre: null, location: "" });
     fireEvent.changeText(screen.getByLabelText("Stadt oder Postleitzahl"), "Bad Tölz");
     apiMock.mockResolvedValueOnce([
       { label: "83646 Bad Tölz", postal_code: "83646", city: "Bad Tölz", lat: 47.76, lon: 11.56 },

@@ -3,20 +3,16 @@ import { Category } from "../authoring";
 import { PlaceInput, RadiusSlider } from "../browse";
 import { WebView } from "../platform/WebView";
 import { useFrameWidth } from "../platform/windowWidth";
+import type { SearchInputs } from "../screen";
 import { Button, Field, colors, font, radius, ScreenTitle, space } from "../ui";
 import { resultLabel } from "./resultLabel";
-import {
-  useMapSearch,
-  type InitialSearch,
-  type MapSearch,
-  type ReportedSearch,
-} from "./useMapSearch";
+import { useMapSearch, type MapSearch } from "./useMapSearch";
 
 type MapScreenProps = {
   open: (id: string) => void;
   userId: string;
-  initialSearch?: InitialSearch;
-  onSearchChanged: (search: ReportedSearch) => void;
+  initialSearch?: SearchInputs;
+  onSearchChanged: (search: SearchInputs) => void;
 };
 
 const MAP_HEIGHT = 320;
@@ -41,8 +37,8 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
   });
   const { inputs, busy } = map;
   const narrow = useFrameWidth().width < NARROW;
-  const centreLabel = inputs.center?.label
-    ? inputs.center.label
+  const centreLabel = inputs.centre?.label
+    ? inputs.centre.label
     : "Bitte Suchmittelpunkt auswählen";
 
   return (
@@ -58,7 +54,7 @@ export function MapScreen({ open, userId, initialSearch, onSearchChanged }: MapS
         <View style={styles.grow}>
           <PlaceInput
             label="Stadt oder Postleitzahl"
-            value={inputs.q}
+            value={inputs.location}
             onChange={map.typePlace}
             onSelect={map.choosePlace}
           />

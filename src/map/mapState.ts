@@ -1,10 +1,10 @@
 import type { Place, SearchCentre } from "../api";
 import type { Position } from "../platform/types";
+import type { MapSearchInputs } from "../screen";
 import type { MapAnswer, MapResult } from "./mapRequests";
-import type { SavedSearch } from "./savedSearch";
 
 export type MapState = {
-  inputs: SavedSearch;
+  inputs: MapSearchInputs;
   loaded: boolean;
   choices: Place[];
   results: MapResult[];
@@ -14,9 +14,14 @@ export type MapState = {
 };
 
 type MapAction =
-  | { type: "restore"; inputs: SavedSearch }
+  | { type: "restore"; inputs: MapSearchInputs }
   | { type: "unload" }
-  | { type: "change"; inputs: Partial<SavedSearch>; clearResults?: boolean; clearChoices?: boolean }
+  | {
+      type: "change";
+      inputs: Partial<MapSearchInputs>;
+      clearResults?: boolean;
+      clearChoices?: boolean;
+    }
   | { type: "choices"; places: Place[] }
   | { type: "answer"; signature: string; answer: MapAnswer }
   | { type: "reported"; position: Position | null }
@@ -26,11 +31,11 @@ const TOO_MANY_RESULTS = "Die nächsten 50 Anzeigen. Suche bitte eingrenzen.";
 
 /** The inputs a result belongs to, as one comparable text. */
 export function searchSignature(
-  inputs: Pick<SavedSearch, "radius" | "category" | "sort" | "keyword">,
-  center: SearchCentre | null,
+  inputs: Pick<MapSearchInputs, "radius" | "category" | "sort" | "keyword">,
+  centre: SearchCentre | null,
 ): string {
   const { radius, category, sort, keyword } = inputs;
-  return JSON.stringify({ center, radius, category, sort, keyword });
+  return JSON.stringify({ centre, radius, category, sort, keyword });
 }
 
 const cleared = { results: [], resultMessage: "", reported: null };
@@ -44,8 +49,8 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
     case "change": {
       const inputs = { ...state.inputs, ...action.inputs };
       const changed =
-        searchSignature(inputs, inputs.center) !==
-        searchSignature(state.inputs, state.inputs.center);
+        searchSignature(inputs, inputs.centre) !==
+        searchSignature(state.inputs, state.inputs.centre);
       return {
         ...state,
         ...(changed || action.clearResults ? cleared : {}),
@@ -57,7 +62,7 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
       return { ...state, choices: action.places };
     case "answer": {
       // A late answer for other inputs is dropped.
-      if (action.signature !== searchSignature(state.inputs, state.inputs.center)) return state;
+      if (action.signature !== searchSignature(state.inputs, state.inputs.centre)) return state;
       const { items, hasNext } = action.answer;
       const resultMessage = hasNext ? TOO_MANY_RESULTS : `${items.length} Anzeigen gefunden.`;
       // The results load a new page, fitted to the circle: a centre the old page reported is

@@ -3,7 +3,15 @@ import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { AppError, BASE, TILE_HOST, type Place, type SearchCentre } from "../api";
 import { locate } from "../platform/location";
 import { secureStore } from "../platform/secureStore";
+import {
+  mapSearchText,
+  readMapSearch,
+  START_MAP_SEARCH,
+  type MapSearchInputs,
+  type SearchInputs,
+} from "../screen";
 import { useTask } from "../ui";
+import { isRadius } from "./bounds";
 import { buildMapHtml } from "./buildMapHtml";
 import type { LeafletTexts } from "./leafletTexts";
 import { mapMessage } from "./mapMessage";
@@ -11,34 +19,14 @@ import { leafletQuery } from "./mapQueries";
 import { lookUpPlaces, mapSearch, type MapResult } from "./mapRequests";
 import { mapReducer, searchSignature, type MapState } from "./mapState";
 import { isMovedAway } from "./resultLabel";
-import {
-  readSavedSearch,
-  savedSearchKey,
-  savedSearchText,
-  START_SEARCH,
-  type SavedSearch,
-} from "./savedSearch";
-
-/** The main screen's list search, handed over once when the screen opens. */
-export type InitialSearch = {
-  location: string;
-  keyword: string;
-  radius: number;
-  category: string;
-  center: SearchCentre | null;
-};
-
-export type ReportedSearch = {
-  center: SearchCentre;
-  keyword: string;
-  radius: number;
-  category: string;
-};
+import { savedSearchKey } from "./savedSearch";
 
 type MapSearchOptions = {
   userId: string;
-  initialSearch?: InitialSearch;
-  onSearchChanged: (search: ReportedSearch) => void;
+  /** The main screen's list search, handed over once when the screen opens. */
+  initialSearch?: SearchInputs;
+  /** Told of every search with a centre, as the list search goes on with it. */
+  onSearchChanged: (search: SearchInputs) => void;
   open: (id: string | number) => void;
 };
 
@@ -47,7 +35,7 @@ const MY_LOCATION = "Mein Standort";
 const MAP_CENTRE = "Gewählter Kartenmittelpunkt";
 
 const START: MapState = {
-  inputs: START_SEARCH,
+  inputs: START_MAP_SEARCH,
   loaded: false,
   choices: [],
   results: [],
@@ -56,18 +44,35 @@ const START: MapState = {
   tiles: false,
 };
 
+/** The search the map opens with: the handed-over one, with only sort and view of its own copy. */
+function openingSearch(stored: string | null, initial: SearchInputs | undefined): MapSearchInputs {
+  const saved = readMapSearch(stored);
+  if (!initial) {
+    // A circle needs a radius: a stored "no radius" leaves the start one.
+    return isRadius(saved.radius) ? saved : { ...saved, radius: START_MAP_SEARCH.radius };
+  }
+  const { location, keyword, radius, centre, category } = initial;
+  return { ...saved, location, keyword, radius, centre, category };
+}
+
+/** The map's search as the list search goes on with it: at the centre, which keeps the radius. */
+function asListSearch(inputs: MapSearchInputs, centre: SearchCentre): SearchInputs {
+  const { keyword, radius, category } = inputs;
+  return { location: centre.label, keyword, radius, centre: { ...centre, radius }, category };
+}
+
 /** The page for these inputs; a centre the page refuses shows no map. */
 function mapPage(
-  center: SearchCentre | null,
+  centre: SearchCentre | null,
   radius: number,
   results: MapResult[],
   tiles: boolean,
   leaflet: LeafletTexts | null,
 ): string {
-  if (!center || !leaflet) return "";
+  if (!centre || !leaflet) return "";
   try {
     return buildMapHtml({
-      center,
+      center: centre,
       radius,
       items: results,
       tiles,
@@ -96,7 +101,7 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
   const key = savedSearchKey(userId);
   const { inputs, loaded, results, tiles } = state;
   const leaflet = useLeafletTexts();
-  const shownCentre = inputs.view === "map" ? inputs.center : null;
+  const shownCentre = inputs.view === "map" ? inputs.centre : null;
   // Built again only when what it shows changes: a new text loads a new page, which would drop
   // what the person is doing on the map.
   const page = useMemo(
@@ -123,14 +128,7 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
       .getItemAsync(key)
       .catch(() => null)
       .then((stored) => {
-        if (!active) return;
-        let search = readSavedSearch(stored, START_SEARCH);
-        // Of the saved search only sort and view count when the main screen hands one over.
-        if (initial) {
-          const { location, keyword, radius, category, center } = initial;
-          search = { ...search, q: location, keyword, radius, category, center: center ?? null };
-        }
-        dispatch({ type: "restore", inputs: search });
+        if (active) dispatch({ type: "restore", inputs: openingSearch(stored, initial) });
       });
     return () => {
       active = false;
@@ -139,13 +137,12 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
 
   useEffect(() => {
     if (!loaded) return;
-    const { center, keyword, radius, category } = inputs;
-    if (center) reportTo.current({ center, keyword, radius, category });
-    secureStore.setItemAsync(key, savedSearchText(inputs)).catch(() => undefined);
+    if (inputs.centre) reportTo.current(asListSearch(inputs, inputs.centre));
+    secureStore.setItemAsync(key, mapSearchText(inputs)).catch(() => undefined);
   }, [loaded, inputs, key]);
 
   const change = (
-    changed: Partial<SavedSearch>,
+    changed: Partial<MapSearchInputs>,
     clear: { results?: boolean; choices?: boolean } = {},
   ) =>
     dispatch({
@@ -155,14 +152,14 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
       clearChoices: clear.choices,
     });
 
-  function search(center: SearchCentre) {
+  function search(centre: SearchCentre) {
     return task.run(async () => {
       const request = ++requests.current;
-      const signature = searchSignature(inputs, center);
+      const signature = searchSignature(inputs, centre);
       const { radius, category, sort, keyword } = inputs;
       const answer = await mapSearch({
-        lat: Number(center.lat),
-        lon: Number(center.lon),
+        lat: Number(centre.lat),
+        lon: Number(centre.lon),
         radius,
         category,
         sort,
@@ -172,40 +169,40 @@ export function useMapSearch({ userId, initialSearch, onSearchChanged, open }: M
     });
   }
 
-  const choosePlace = (place: Place) => change({ center: place }, { results: true, choices: true });
+  const choosePlace = (place: Place) => change({ centre: place }, { results: true, choices: true });
 
   return {
     ...state,
     busy: task.busy,
     status: task.status,
-    canSearch: !task.busy && inputs.center !== null,
-    canSearchMapArea: isMovedAway(state.reported, inputs.center),
+    canSearch: !task.busy && inputs.centre !== null,
+    canSearchMapArea: isMovedAway(state.reported, inputs.centre),
     page,
     drawn: page !== "" && drawn,
     setKeyword: (keyword: string) => change({ keyword }),
-    typePlace: (q: string) => change({ q, center: null }, { choices: true }),
+    typePlace: (location: string) => change({ location, centre: null }, { choices: true }),
     choosePlace,
     findPlaces: () =>
       task.run(async () => {
-        dispatch({ type: "choices", places: await lookUpPlaces(inputs.q) });
+        dispatch({ type: "choices", places: await lookUpPlaces(inputs.location) });
       }),
     useMyLocation: () =>
       task.run(async () => {
         const position = await locate();
         if (!position) throw new AppError(LOCATION_REFUSED);
-        change({ center: { label: MY_LOCATION, ...position } }, { results: true });
+        change({ centre: { label: MY_LOCATION, ...position } }, { results: true });
       }),
     setRadius: (radius: number) => change({ radius }),
     setCategory: (category: string) => change({ category }),
     toggleSort: () => change({ sort: inputs.sort === "distance" ? "date" : "distance" }),
     toggleView: () => change({ view: inputs.view === "map" ? "list" : "map" }),
     toggleTiles: () => dispatch({ type: "tiles" }),
-    searchHere: () => (inputs.center ? search(inputs.center) : Promise.resolve()),
+    searchHere: () => (inputs.centre ? search(inputs.centre) : Promise.resolve()),
     searchMapArea: () => {
       if (!state.reported) return Promise.resolve();
-      const center = { label: MAP_CENTRE, lat: state.reported.lat, lon: state.reported.lon };
-      change({ center });
-      return search(center);
+      const centre = { label: MAP_CENTRE, lat: state.reported.lat, lon: state.reported.lon };
+      change({ centre });
+      return search(centre);
     },
     /** Every text the map page posts; only what the check lets through acts. */
     receive: (data: unknown) => {

@@ -10,12 +10,12 @@ export {
   screenTitle,
   type Place,
 } from "./addresses";
+export { RESET_SEARCH, type SearchInputs } from "./searchInputs";
 export {
-  isCategory,
-  isCentre,
-  isRadius,
-  readSearchInputs,
-  RESET_SEARCH,
-  searchText,
-  type SearchInputs,
-} from "./searchInputs";
+  listSearchText,
+  mapSearchText,
+  readListSearch,
+  readMapSearch,
+  START_MAP_SEARCH,
+  type MapSearchInputs,
+} from "./storedSearch";

@@ -1,6 +1,6 @@
-import { categories, type SearchCentre } from "../api";
+import { categories, readCentre, type SearchCentre } from "../api";
 
-/** What a list search asks for: the inputs that an address and the device's copy carry. */
+/** What a search asks for: the inputs that an address, the device's copies and the map carry. */
 export type SearchInputs = {
   location: string;
   keyword: string;
@@ -20,23 +20,24 @@ export const RESET_SEARCH: SearchInputs = {
 const MAX_TEXT = 100;
 const MAX_RADIUS = 150;
 
-export const isRadius = (value: unknown): value is number =>
+/** 0 is no radius: a search by the place alone. */
+const isRadius = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_RADIUS;
 
-const finiteWithin = (value: unknown, limit: number): value is number =>
-  typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= limit;
-
-export const isCategory = (value: unknown): value is string =>
+const isCategory = (value: unknown): value is string =>
   value === "" || categories.some((entry) => entry.id === value);
 
 /** The text members are cut to their limit; nothing longer is ever searched for. */
-export const searchText = (value: string) => value.slice(0, MAX_TEXT);
+const searchText = (value: unknown): string | undefined =>
+  typeof value === "string" ? value.slice(0, MAX_TEXT) : undefined;
 
-/** A centre whose coordinates are degrees on the globe; the rest of it is taken as it is. */
-export function isCentre(value: unknown): value is SearchCentre {
-  if (typeof value !== "object" || value === null) return false;
-  const { lat, lon } = value as Record<string, unknown>;
-  return finiteWithin(lat, 90) && finiteWithin(lon, 180);
+/**
+ * A centre whose coordinates are degrees on the globe, with every member it came with; a label
+ * that is no text reads as the empty one, so no view is handed something it cannot show.
+ */
+function readSearchCentre(value: unknown): SearchCentre | null {
+  const centre = readCentre(value);
+  return centre && Math.abs(centre.lat) <= 90 && Math.abs(centre.lon) <= 180 ? centre : null;
 }
 
 /**
@@ -44,11 +45,11 @@ export function isCentre(value: unknown): value is SearchCentre {
  * of a search from outside, be it stored on the device or written in an address.
  */
 export function readSearchInputs(value: Record<string, unknown>): SearchInputs {
-  const search = { ...RESET_SEARCH };
-  if (typeof value.location === "string") search.location = searchText(value.location);
-  if (typeof value.keyword === "string") search.keyword = searchText(value.keyword);
-  if (isCategory(value.category)) search.category = value.category;
-  if (isRadius(value.radius)) search.radius = value.radius;
-  if (isCentre(value.centre)) search.centre = value.centre;
-  return search;
+  return {
+    location: searchText(value.location) ?? RESET_SEARCH.location,
+    keyword: searchText(value.keyword) ?? RESET_SEARCH.keyword,
+    radius: isRadius(value.radius) ? value.radius : RESET_SEARCH.radius,
+    centre: readSearchCentre(value.centre) ?? RESET_SEARCH.centre,
+    category: isCategory(value.category) ? value.category : RESET_SEARCH.category,
+  };
 }

@@ -1,1 +1,0 @@
-export type { ReportedSearch } from "./useMapSearch";
