@@ -229,15 +229,10 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
     [run, conversations.loadChat, conversations.loadThreads, show],
   );
 
-  const navigation = navigationEntries({
-    mode,
-    navigate,
-    run,
-    show,
-    search,
-    chat: conversations,
-    backToList,
-  });
+  // Signed in only: a guest's first screen does not load the bar's code.
+  const navigation = user
+    ? navigationEntries({ mode, navigate, run, show, search, chat: conversations, backToList })
+    : null;
 
   return (
     <ScreenProviders values={values}>
@@ -267,7 +262,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
             {!user && (mode === "ads" || mode === "detail") ? (
               <GuestBar backToList={backToList} />
             ) : null}
-            {user ? <BottomNavigation entries={navigation} /> : null}
+            {navigation ? <BottomNavigation entries={navigation} /> : null}
           </View>
         </KeyboardAvoidingView>
       </SafeAreaView>
