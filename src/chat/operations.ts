@@ -10,25 +10,18 @@ import {
   threadPath,
   threadsPath,
 } from "./chatRequests";
-import { retryableMessage, type PendingMessage } from "./retryableMessage";
+import type { OpenConversation } from "./openConversation";
+import { retryableMessage } from "./retryableMessage";
 
 /** The conversation state of the main screen as the operations see it. */
 export type ConversationStore = {
   /** The values at the moment of the call, not those of an earlier redraw. */
-  current(): {
-    mode: Mode;
-    ad: Ad | null;
-    thread: Thread | null;
-    composerText: string;
-    pendingMessage: PendingMessage | null;
-  };
+  current(): OpenConversation & { mode: Mode; ad: Ad | null };
+  /** Changes the open conversation or the message being written, at once. */
+  update(change: Partial<OpenConversation>): void;
   setThreads(threads: Thread[]): void;
-  setThread(thread: Thread | null): void;
+  /** The messages of the conversation open at the moment of the call. */
   setMessages(messages: ChatMessage[]): void;
-  setComposerText(text: string): void;
-  /** Marks the text that has just gone out of the composer (see `typedText`). */
-  setSentText(text: string): void;
-  setPendingMessage(pending: PendingMessage | null): void;
 };
 
 export type { ThreadToOpen };
@@ -41,11 +34,10 @@ export async function loadThreads(store: ConversationStore): Promise<void> {
 /** Reads a conversation and makes it the open one; the caller shows it. */
 export async function loadChat(store: ConversationStore, next: ThreadToOpen): Promise<void> {
   if (store.current().thread?.id !== next.id) {
-    store.setComposerText("");
-    store.setPendingMessage(null);
+    store.update({ composerText: "", pendingMessage: null });
   }
   const messages = readMessagesAnswer(await api(threadPath(next.id, "messages")));
-  store.setThread({ ...next });
+  store.update({ thread: { ...next } });
   store.setMessages(messages);
 }
 
@@ -59,20 +51,21 @@ export async function send(store: ConversationStore): Promise<boolean> {
   if (text === "") return false;
   // A failed attempt leaves the record in place, so pressing again repeats the same key.
   const pending = retryableMessage(pendingMessage, text, newUuid());
-  store.setPendingMessage(pending);
+  store.update({ pendingMessage: pending });
   const body = { message: pending.message, key: pending.key };
   if (mode === "detail" && ad !== null) {
     const threadId = readContactAnswer(await api(adPath(ad.id, "contact"), body));
-    store.setPendingMessage(null);
-    store.setComposerText("");
+    store.update({ pendingMessage: null, composerText: "" });
     await loadChat(store, { id: threadId, title: ad.title, blocked_by: null });
     return true;
   }
   if (thread !== null) {
     await api(threadPath(thread.id, "messages"), body);
-    store.setPendingMessage(null);
-    store.setSentText(composerText);
-    store.setComposerText(textAfterSend(store.current().composerText, composerText));
+    store.update({
+      pendingMessage: null,
+      sentText: composerText,
+      composerText: textAfterSend(store.current().composerText, composerText),
+    });
     await loadChat(store, thread);
     return true;
   }
@@ -110,5 +103,5 @@ export async function refreshChat(store: ConversationStore): Promise<void> {
   store.setThreads(threads);
   // The open record as it is now, since a poll may have replaced it meanwhile.
   const now = store.current().thread;
-  if (now !== null && now.id === open?.id) store.setThread(followOpenThread(now, threads));
+  if (now !== null && now.id === open?.id) store.update({ thread: followOpenThread(now, threads) });
 }
