@@ -10,7 +10,7 @@ export type OpenConversation = {
   sentText: string | null;
 };
 
-export type OpenConversationStore = {
+type OpenConversationStore = {
   get: () => OpenConversation;
   /** Applies a change at once: the next `get`, in the same task or tap, sees it. */
   update: (change: (now: OpenConversation) => Partial<OpenConversation>) => void;
