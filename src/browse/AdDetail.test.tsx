@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import { useEffect, useState, type ReactNode } from "react";
 import { Text } from "react-native";
 import {
   api,
@@ -17,6 +18,8 @@ import type { Mode } from "../screen";
 import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
 import { AdDetail } from "./AdDetail";
+import { adKeys, adQuery } from "./browseQueries";
+import { useFavoriteToggle } from "./useFavoriteToggle";
 
 // A photo asks the authentication client for the cookie, and the client's first use loads
 // better-auth's whole code: most of a second, and many seconds in parallel runs with cold caches.
@@ -60,6 +63,13 @@ function jobAnswer(members: Record<string, unknown> = {}) {
 /** Stands in for the owner's panels, which the main screen supplies. */
 function OwnerStub({ ad }: { ad: Ad }) {
   return <Text role="heading">{`Verwaltung: ${ad.title}`}</Text>;
+}
+
+/** The open ad's query, as the main screen holds it; hands each read of it to the host. */
+function OpenAdQuery({ ad, onRead }: { ad: Ad; onRead: (ad: Ad) => void }) {
+  const { data } = useQuery({ ...adQuery(ad.id), initialData: ad });
+  useEffect(() => onRead(data), [data, onRead]);
+  return null;
 }
 
 type HostOptions = { user?: User | null; ad: Ad; send?: () => Promise<void>; composer?: string };
@@ -110,6 +120,7 @@ function Host({ user = null, ad: initial, send, composer = "" }: HostOptions) {
   return withScreen(
     value,
     <>
+      {ad ? <OpenAdQuery ad={ad} onRead={setAd} /> : null}
       {errorText ? <Text role="alert">{errorText}</Text> : null}
       {mode === "detail" ? (
         <AdDetail ownerPanels={OwnerStub} contactComposer={ContactComposer} />
@@ -337,6 +348,31 @@ describe("favourite toggle", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Anzeige nicht gefunden.");
     expect(screen.getByRole("button", { name: REMEMBER })).toBeEnabled();
   });
+});
+
+test("a toggle refreshes every ad read that is shown: the detail and a list of favourites", async () => {
+  apiMock.mockImplementation(async (path: string) =>
+    path.endsWith("/favorite") ? { ok: true } : { job: jobAnswer({ favorite: true }) },
+  );
+  const favourites = jest.fn(async () => ["ad1"]);
+  const { result } = renderHook(
+    () => {
+      const detail = useQuery(adQuery("ad1"));
+      useQuery({
+        queryKey: [...adKeys.all, "favourites"],
+        queryFn: favourites,
+        networkMode: "always",
+      });
+      return { toggle: useFavoriteToggle(), ad: detail.data };
+    },
+    { wrapper: ({ children }: { children: ReactNode }) => withScreen(testScreen(), children) },
+  );
+  await settle();
+  expect(favourites).toHaveBeenCalledTimes(1);
+  await act(async () => result.current.toggle(job()));
+  expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/ad1/favorite", { enabled: true });
+  expect(favourites).toHaveBeenCalledTimes(2);
+  expect(result.current.ad?.favorite).toBe(true);
 });
 
 describe("what each viewer sees", () => {
