@@ -348,31 +348,35 @@ describe("favourite toggle", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Anzeige nicht gefunden.");
     expect(screen.getByRole("button", { name: REMEMBER })).toBeEnabled();
   });
-});
 
-test("a toggle refreshes every ad read that is shown: the detail and a list of favourites", async () => {
-  apiMock.mockImplementation(async (path: string) =>
-    path.endsWith("/favorite") ? { ok: true } : { job: jobAnswer({ favorite: true }) },
-  );
-  const favourites = jest.fn(async () => ["ad1"]);
-  const { result } = renderHook(
-    () => {
-      const detail = useQuery(adQuery("ad1"));
-      useQuery({
-        queryKey: [...adKeys.all, "favourites"],
-        queryFn: favourites,
-        networkMode: "always",
-      });
-      return { toggle: useFavoriteToggle(), ad: detail.data };
-    },
-    { wrapper: ({ children }: { children: ReactNode }) => withScreen(testScreen(), children) },
-  );
-  await settle();
-  expect(favourites).toHaveBeenCalledTimes(1);
-  await act(async () => result.current.toggle(job()));
-  expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/ad1/favorite", { enabled: true });
-  expect(favourites).toHaveBeenCalledTimes(2);
-  expect(result.current.ad?.favorite).toBe(true);
+  test("a toggle refreshes every ad read that is shown: the detail and a list of favourites", async () => {
+    let favorite = false;
+    apiMock.mockImplementation(async (path: string, body?: unknown) => {
+      if (!path.endsWith("/favorite")) return { job: jobAnswer({ favorite }) };
+      favorite = (body as { enabled: boolean }).enabled;
+      return { ok: true };
+    });
+    const favourites = jest.fn(async () => ["ad1"]);
+    const { result } = renderHook(
+      () => {
+        const detail = useQuery(adQuery("ad1"));
+        useQuery({
+          queryKey: [...adKeys.all, "favourites"],
+          queryFn: favourites,
+          networkMode: "always",
+        });
+        return { toggle: useFavoriteToggle(), ad: detail.data };
+      },
+      { wrapper: ({ children }: { children: ReactNode }) => withScreen(testScreen(), children) },
+    );
+    await settle();
+    expect(favourites).toHaveBeenCalledTimes(1);
+    expect(result.current.ad?.favorite).toBe(false);
+    await act(async () => result.current.toggle(job()));
+    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/ad1/favorite", { enabled: true });
+    expect(favourites).toHaveBeenCalledTimes(2);
+    expect(result.current.ad?.favorite).toBe(true);
+  });
 });
 
 describe("what each viewer sees", () => {

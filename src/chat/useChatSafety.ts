@@ -21,7 +21,7 @@ function isReportableReason(reason: string): boolean {
 }
 
 /** Only the user who blocked a conversation may lift the block. */
-function canChangeBlock(blockedBy: string | null | undefined, userId: string): boolean {
+function mayChangeBlock(blockedBy: string | null | undefined, userId: string): boolean {
   return !blockedBy || blockedBy === userId;
 }
 
@@ -45,7 +45,7 @@ export function useChatSafety({ thread, userId, refresh }: ChatSafetyInputs) {
     setReason,
     busy,
     status,
-    canChangeBlock: !busy && canChangeBlock(thread.blocked_by, userId),
+    canChangeBlock: !busy && mayChangeBlock(thread.blocked_by, userId),
     canReport: !busy && isReportableReason(reason),
     toggleBlock: () => perform(() => setThreadBlocked(thread.id, !blocked)),
     report: () => perform(() => reportThread(thread.id, reason)),
