@@ -43,7 +43,6 @@ export function useChatSafety({ thread, userId, refresh }: ChatSafetyInputs) {
     blocked,
     reason,
     setReason,
-    busy,
     status,
     canChangeBlock: !busy && mayChangeBlock(thread.blocked_by, userId),
     canReport: !busy && isReportableReason(reason),
