@@ -119,6 +119,26 @@ describe("request and query modules", () => {
     expect(spelling.map(({ file }) => file)).toEqual([]);
   });
 
+  test("no view sends a request: none imports the api itself", () => {
+    const views = [...levelOf.keys()]
+      .filter((folder) => folder !== "api")
+      .flatMap((folder) =>
+        readdirSync(join(__dirname, folder))
+          .filter((name) => name.endsWith(".tsx") && !name.endsWith(".test.tsx"))
+          .map((name) => ({
+            file: `${folder}/${name}`,
+            text: readFileSync(join(__dirname, folder, name), "utf8"),
+          })),
+      );
+    expect(views.length).toBeGreaterThan(50);
+    const requesting = views.filter(({ text }) =>
+      [...text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"\.\.\/api"/g)].some(([, names = ""]) =>
+        names.split(",").some((name) => name.trim() === "api"),
+      ),
+    );
+    expect(requesting.map(({ file }) => file)).toEqual([]);
+  });
+
   test("are named after their feature and import no views and no other feature", () => {
     const modules = sources.filter(({ name }) => serverModule.test(name));
     expect(modules.some(({ name }) => name.endsWith("Queries.ts"))).toBe(true);

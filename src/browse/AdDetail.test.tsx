@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { useCallback, useEffect, useState } from "react";
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { Text } from "react-native";
 import {
   api,
@@ -20,6 +20,7 @@ import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
 import { AdDetail } from "./AdDetail";
 import { adKeys, adQuery } from "./browseQueries";
+import { useFavoriteToggle } from "./useFavoriteToggle";
 
 // A photo asks the authentication client for the cookie, and the client's first use loads
 // better-auth's whole code: most of a second, and many seconds in parallel runs with cold caches.
@@ -359,6 +360,35 @@ describe("favourite toggle", () => {
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent("Anzeige nicht gefunden.");
     expect(screen.getByRole("button", { name: REMEMBER })).toBeEnabled();
+  });
+
+  test("a toggle refreshes every ad read that is shown: the detail and a list of favourites", async () => {
+    let favorite = false;
+    apiMock.mockImplementation(async (path: string, body?: unknown) => {
+      if (!path.endsWith("/favorite")) return { job: jobAnswer({ favorite }) };
+      favorite = (body as { enabled: boolean }).enabled;
+      return { ok: true };
+    });
+    const favourites = jest.fn(async () => ["ad1"]);
+    const { result } = renderHook(
+      () => {
+        const detail = useQuery(adQuery("ad1"));
+        useQuery({
+          queryKey: [...adKeys.all, "favourites"],
+          queryFn: favourites,
+          networkMode: "always",
+        });
+        return { toggle: useFavoriteToggle(), ad: detail.data };
+      },
+      { wrapper: ({ children }: { children: ReactNode }) => withScreen(testScreen(), children) },
+    );
+    await settle();
+    expect(favourites).toHaveBeenCalledTimes(1);
+    expect(result.current.ad?.favorite).toBe(false);
+    await act(async () => result.current.toggle(job()));
+    expect(apiMock).toHaveBeenCalledWith("/api/marketplace/jobs/ad1/favorite", { enabled: true });
+    expect(favourites).toHaveBeenCalledTimes(2);
+    expect(result.current.ad?.favorite).toBe(true);
   });
 });
 

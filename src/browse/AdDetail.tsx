@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ComponentType } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { adPath, api, type Ad } from "../api";
+import type { Ad } from "../api";
 import { useNavigation, useOpenAd, useSession } from "../screen";
 import { Button, colors, font, radius, space, ScreenTitle, SectionHeading } from "../ui";
 import { adFacts } from "./adFacts";
@@ -10,6 +10,7 @@ import { AdShare } from "./AdShare";
 import { adQuery } from "./browseQueries";
 import { JobDetailsSummary } from "./JobDetailsSummary";
 import { price } from "./price";
+import { useFavoriteToggle } from "./useFavoriteToggle";
 import { useOpenProfile } from "./useOpenProfile";
 
 /** What the owner of the open ad gets in its place; the main screen supplies it. */
@@ -23,28 +24,16 @@ type Props = {
 
 /** The open ad in full, with what fits the viewer: login, favourite and contact, or the owner's panels. */
 export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactComposer }: Props) {
-  const { busy, run, navigate } = useNavigation();
+  const { busy, navigate } = useNavigation();
   const { user } = useSession();
   const { adId, refreshAd } = useOpenAd();
   const ad = useQuery(adQuery(adId)).data;
   const openProfile = useOpenProfile();
+  const toggleFavorite = useFavoriteToggle();
   if (!ad) return null;
   const isOwner = user !== null && ad.owner_id === user.id;
   const facts = adFacts(ad);
   const owner = ad.owner_profile;
-
-  const toggleFavorite = () => {
-    if (!user) {
-      navigate("login");
-      return;
-    }
-    // The title follows the reloaded ad only; nothing changes ahead of the answer.
-    const enabled = !(ad.favorite ?? false);
-    run(async () => {
-      await api(adPath(ad.id, "favorite"), { enabled });
-      await refreshAd();
-    });
-  };
 
   // Keyed by the ad: another ad gets a fresh gallery and fresh panels, a reload keeps them.
   return (
@@ -69,7 +58,7 @@ export function AdDetail({ ownerPanels: OwnerPanels, contactComposer: ContactCom
       <JobDetailsSummary details={ad.details} />
       <Button
         title={ad.favorite ? "♥ Gespeichert – entfernen" : "♡ Anzeige merken"}
-        onPress={toggleFavorite}
+        onPress={() => toggleFavorite(ad)}
         disabled={busy}
         look="secondary"
       />

@@ -1,4 +1,5 @@
 import {
+  adPath,
   api,
   expectObject,
   isObject,
@@ -89,4 +90,9 @@ export async function loadDirectory(count: number): Promise<DirectoryEntry[]> {
 /** Places for what was typed; null when the server's answer cannot be read. */
 export async function lookUpPlaces(typed: string, details: boolean): Promise<Place[] | null> {
   return readPlaces(await api(placesPath(typed, details)));
+}
+
+/** Keeps the ad among the user's favourites, or takes it out. */
+export async function setFavorite(id: string, enabled: boolean): Promise<void> {
+  await api(adPath(id, "favorite"), { enabled });
 }

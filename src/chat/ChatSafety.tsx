@@ -1,44 +1,13 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { api, type Thread } from "../api";
-import { trimText } from "../text";
-import { Button, Field, useTask, colors, font, radius, space } from "../ui";
-import { threadPath } from "./chatRequests";
-
-type Props = {
-  thread: Pick<Thread, "id" | "blocked_by">;
-  userId: string;
-  /** Reloads the list and the open conversation, so the new blocked state shows at once. */
-  refresh: () => Promise<void>;
-};
-
-const REASON_MIN = 10;
-const REASON_MAX = 1000;
-
-/** Blanks do not count towards the minimum, but every typed character counts against the limit. */
-function isReportableReason(reason: string): boolean {
-  return trimText(reason).length >= REASON_MIN && reason.length <= REASON_MAX;
-}
-
-/** Only the user who blocked a conversation may lift the block. */
-function canChangeBlock(blockedBy: string | null | undefined, userId: string): boolean {
-  return !blockedBy || blockedBy === userId;
-}
+import { Button, Field, colors, font, radius, space } from "../ui";
+import { useChatSafety, type ChatSafetyInputs } from "./useChatSafety";
 
 /** The fold-out panel for blocking, unblocking and reporting the open conversation. */
-export function ChatSafety({ thread, userId, refresh }: Props) {
+export function ChatSafety(props: ChatSafetyInputs) {
   const [expanded, setExpanded] = useState(false);
-  const [reason, setReason] = useState("");
-  const { busy, status, run, setStatus } = useTask();
-
-  const perform = (action: "block" | "report", body: object) =>
-    run(async () => {
-      await api(threadPath(thread.id, action), body);
-      await refresh();
-      setStatus("Gespeichert.");
-    });
-
-  const blocked = Boolean(thread.blocked_by);
+  const safety = useChatSafety(props);
+  const { blocked, reason, setReason, status, canChangeBlock, canReport } = safety;
   const toggle = `Sicherheit & Melden ${expanded ? "↑" : "↓"}`;
 
   return (
@@ -57,8 +26,8 @@ export function ChatSafety({ thread, userId, refresh }: Props) {
           <Button
             look="secondary"
             title={blocked ? "Blockierung aufheben" : "Gespräch blockieren"}
-            disabled={busy || !canChangeBlock(thread.blocked_by, userId)}
-            onPress={() => void perform("block", { blocked: !blocked })}
+            disabled={!canChangeBlock}
+            onPress={safety.toggleBlock}
           />
           <Field
             label="Grund der Meldung (10–1000 Zeichen)"
@@ -68,8 +37,8 @@ export function ChatSafety({ thread, userId, refresh }: Props) {
           <Button
             look="secondary"
             title="Gespräch melden"
-            disabled={busy || !isReportableReason(reason)}
-            onPress={() => void perform("report", { reason })}
+            disabled={!canReport}
+            onPress={safety.report}
           />
           {status !== "" ? (
             <Text role="alert" style={styles.status}>

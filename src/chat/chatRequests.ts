@@ -1,4 +1,5 @@
 import {
+  api,
   expectObject,
   idSegment,
   malformed,
@@ -33,6 +34,16 @@ export function threadsPath(includeId?: string | null): string {
 
 export function threadPath(id: string, action: "messages" | "read" | "block" | "report"): string {
   return `/api/marketplace/threads/${segment(id)}/${action}`;
+}
+
+/** Blocks the conversation, or lifts the block. */
+export async function setThreadBlocked(id: string, blocked: boolean): Promise<void> {
+  await api(threadPath(id, "block"), { blocked });
+}
+
+/** Reports the conversation to the moderation, with the reason exactly as typed. */
+export async function reportThread(id: string, reason: string): Promise<void> {
+  await api(threadPath(id, "report"), { reason });
 }
 
 function listMember(answer: JsonData | null, name: string): unknown[] {

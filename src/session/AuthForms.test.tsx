@@ -1,5 +1,8 @@
+import { focusManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ComponentProps } from "react";
 import { api, BASE, ORIGIN } from "../api";
+import { TestQueries } from "../testing/queries";
 import { AuthForms } from "./AuthForms";
 
 jest.mock("../api", () => ({
@@ -38,9 +41,18 @@ function serve(config: unknown = CONFIG) {
   return pending;
 }
 
+/** The forms with the app's query cache, which outlives them as the main screen's does. */
+function Forms(props: ComponentProps<typeof AuthForms>) {
+  return (
+    <TestQueries>
+      <AuthForms {...props} />
+    </TestQueries>
+  );
+}
+
 async function renderForm(mode: "register" | "forgot" | "reset", initialLink?: string) {
   const go = jest.fn();
-  const view = render(<AuthForms mode={mode} go={go} initialLink={initialLink} />);
+  const view = render(<Forms mode={mode} go={go} initialLink={initialLink} />);
   await act(async () => undefined);
   return { go, ...view };
 }
@@ -105,6 +117,52 @@ describe("register", () => {
       "Regelwerke konnten nicht geladen werden. Bitte erneut öffnen.",
     );
     expect(screen.getByRole("button", { name: "Kostenloses Konto erstellen" })).toBeDisabled();
+  });
+
+  test("each opening reads the versions anew; an answer after closing is not shown", async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    mockApi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    const go = jest.fn();
+    const view = render(<Forms mode="register" go={go} />);
+    await act(async () => undefined);
+    view.rerender(<Forms mode="forgot" go={go} />);
+    await act(async () => answers[0]?.({ termsVersion: "alt", privacyVersion: "alt" }));
+    // Reopening takes the user longer than the turn in which the closed form's answer is forgotten.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+
+    view.rerender(<Forms mode="register" go={go} />);
+    await act(async () => undefined);
+    expect(screen.getByRole("checkbox", { name: TERMS_LABEL("wird geladen") })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Kostenloses Konto erstellen" })).toBeDisabled();
+    await act(async () => answers[1]?.(CONFIG));
+    expect(screen.getByRole("checkbox", { name: TERMS_LABEL("2026-01") })).toBeOnTheScreen();
+    expect(mockApi.mock.calls.map(([path]) => path)).toEqual([
+      "/api/mobile-config",
+      "/api/mobile-config",
+    ]);
+  });
+
+  test("after a failure only opening the form again reads the versions", async () => {
+    serve(new AppError("Wartung", 503));
+    const go = jest.fn();
+    const view = render(<Forms mode="register" go={go} />);
+    await act(async () => undefined);
+    // A return to the foreground is no retry.
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await act(async () => undefined);
+    expect(mockApi).toHaveBeenCalledTimes(1);
+
+    serve();
+    view.rerender(<Forms mode="forgot" go={go} />);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    view.rerender(<Forms mode="register" go={go} />);
+    await act(async () => undefined);
+    expect(mockApi).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "Kostenloses Konto erstellen" })).toBeEnabled();
   });
 
   test("the password is checked before the confirmations", async () => {
@@ -309,9 +367,9 @@ describe("reset", () => {
 
   test("a new deep link while the form is open replaces the field", async () => {
     const go = jest.fn();
-    const view = render(<AuthForms mode="reset" go={go} initialLink={link("alt")} />);
+    const view = render(<Forms mode="reset" go={go} initialLink={link("alt")} />);
     type("Link aus der E-Mail", "etwas anderes");
-    view.rerender(<AuthForms mode="reset" go={go} initialLink={link("neu")} />);
+    view.rerender(<Forms mode="reset" go={go} initialLink={link("neu")} />);
     expect(screen.getByLabelText("Link aus der E-Mail")).toHaveDisplayValue(link("neu"));
   });
 
@@ -346,9 +404,9 @@ describe("reset", () => {
 test("each mode starts with an empty form", async () => {
   serve();
   const go = jest.fn();
-  const view = render(<AuthForms mode="forgot" go={go} />);
+  const view = render(<Forms mode="forgot" go={go} />);
   type("E-Mail", "a@example.org");
-  view.rerender(<AuthForms mode="register" go={go} />);
+  view.rerender(<Forms mode="register" go={go} />);
   await act(async () => undefined);
   expect(screen.getByLabelText("E-Mail")).toHaveDisplayValue("");
   expect(screen.getByText("Kostenlos registrieren")).toBeOnTheScreen();

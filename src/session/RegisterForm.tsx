@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Text } from "react-native";
 import { AppError, BASE, deploymentCopy } from "../api";
 import { useLocalPage } from "../pages";
@@ -13,8 +13,9 @@ import {
   type GoTo,
 } from "./AuthFormParts";
 import { Confirmation } from "./Confirmation";
-import { loadMobileConfig, RULES_UNAVAILABLE, signUp, type MobileConfig } from "./sessionRequests";
+import { signUp } from "./sessionRequests";
 import { useAuthForm, useNewPassword } from "./useAuthForm";
+import { useMobileConfig } from "./useMobileConfig";
 
 type ConfirmationName = "terms" | "adult";
 
@@ -36,24 +37,9 @@ export function RegisterForm({ go, returnTo }: { go: GoTo; returnTo: string }) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [adultConfirmed, setAdultConfirmed] = useState(false);
   const [focused, setFocused] = useState<ConfirmationName | null>(null);
-  const [config, setConfig] = useState<MobileConfig | null>(null);
-  const openPage = useLocalPage();
   const { busy, setError } = form;
-
-  useEffect(() => {
-    let active = true;
-    loadMobileConfig().then(
-      (loaded) => {
-        if (active) setConfig(loaded);
-      },
-      () => {
-        if (active) setError(RULES_UNAVAILABLE);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [setError]);
+  const config = useMobileConfig(setError);
+  const openPage = useLocalPage();
 
   function register(): void {
     form.submit(async () => {
