@@ -1,5 +1,8 @@
+import { focusManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { api, AppError } from "../api";
+import type { ReactNode } from "react";
+import { api, AppError, createQueryClient } from "../api";
+import { TestQueries } from "../testing/queries";
 import { AccountEmail } from "./AccountEmail";
 import { emailChangeRequest } from "./emailChangeCheck";
 
@@ -46,7 +49,7 @@ describe("AccountEmail", () => {
   it("is locked and says so while the first status load runs", async () => {
     let answer!: (value: unknown) => void;
     apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
-    render(<AccountEmail />);
+    render(<AccountEmail />, { wrapper: TestQueries });
     expect(screen.getByText("E-Mail-Status wird geladen …")).toBeOnTheScreen();
     expect(screen.getByLabelText(NEW)).toHaveProp("editable", false);
     expect(screen.getByLabelText(PASSWORD)).toHaveProp("editable", false);
@@ -59,9 +62,29 @@ describe("AccountEmail", () => {
     expect(screen.getByRole("button", { name: SUBMIT })).toBeEnabled();
   });
 
+  it("reads the status on each visit only: not on a return to the foreground", async () => {
+    apiMock.mockResolvedValue(status("anna@beispiel.de"));
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <TestQueries client={client}>{children}</TestQueries>
+    );
+    const { unmount } = render(<AccountEmail />, { wrapper });
+    await act(async () => undefined);
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await act(async () => undefined);
+    expect(apiMock).toHaveBeenCalledTimes(1);
+    unmount();
+    render(<AccountEmail />, { wrapper });
+    await act(async () => undefined);
+    expect(apiMock).toHaveBeenCalledTimes(2);
+  });
+
   it("stays locked after a failed first load and retries from the reload button", async () => {
     apiMock.mockRejectedValueOnce(new AppError("Serverfehler", 500));
-    render(<AccountEmail />);
+    render(<AccountEmail />, { wrapper: TestQueries });
     expect(await screen.findByRole("alert")).toHaveTextContent(LOAD_FAILED);
     expect(screen.queryByText(/^Aktuell:/)).toBeNull();
     expect(screen.getByRole("button", { name: SUBMIT })).toBeDisabled();
@@ -77,7 +100,7 @@ describe("AccountEmail", () => {
       .mockResolvedValueOnce(status("anna@beispiel.de"))
       .mockResolvedValueOnce({ message: "Wir haben einen Bestätigungslink gesendet." })
       .mockResolvedValueOnce(status("anna@beispiel.de", "neu@beispiel.de"));
-    render(<AccountEmail />);
+    render(<AccountEmail />, { wrapper: TestQueries });
     await screen.findByText("Aktuell: anna@beispiel.de");
     fireEvent.changeText(screen.getByLabelText(NEW), "Neu@Beispiel.de ");
     fireEvent.changeText(screen.getByLabelText(REPEAT), "neu@beispiel.de");
@@ -100,7 +123,7 @@ describe("AccountEmail", () => {
     apiMock
       .mockResolvedValueOnce(status("anna@beispiel.de"))
       .mockRejectedValueOnce(new AppError("Das Passwort ist nicht korrekt.", 400));
-    render(<AccountEmail />);
+    render(<AccountEmail />, { wrapper: TestQueries });
     await screen.findByText("Aktuell: anna@beispiel.de");
     fireEvent.changeText(screen.getByLabelText(NEW), "neu@beispiel.de");
     fireEvent.changeText(screen.getByLabelText(REPEAT), "anders@beispiel.de");
@@ -127,7 +150,7 @@ describe("AccountEmail", () => {
       .mockResolvedValueOnce(status("anna@beispiel.de"))
       .mockResolvedValueOnce({ message: "Link gesendet." })
       .mockRejectedValueOnce(new TypeError("Network request failed"));
-    render(<AccountEmail />);
+    render(<AccountEmail />, { wrapper: TestQueries });
     await screen.findByText("Aktuell: anna@beispiel.de");
     fireEvent.changeText(screen.getByLabelText(NEW), "neu@beispiel.de");
     fireEvent.changeText(screen.getByLabelText(REPEAT), "neu@beispiel.de");

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
 import { useTask } from "../ui";
-import { loadEmailStatus, requestEmailChange } from "./accountRequests";
+import { emailStatusQuery } from "./accountQueries";
+import { requestEmailChange } from "./accountRequests";
 import { emailChangeRequest } from "./emailChangeCheck";
 
 const LOAD_FAILED =
@@ -8,52 +10,24 @@ const LOAD_FAILED =
 
 /** The login e-mail panel: the current status, loaded on every visit, and the change request. */
 export function useAccountEmail() {
-  const [current, setCurrent] = useState("");
-  const [pending, setPending] = useState("");
+  const client = useQueryClient();
+  const status = useQuery(emailStatusQuery);
   const [newAddress, setNewAddress] = useState("");
   const [repeatedAddress, setRepeatedAddress] = useState("");
   const [password, setPassword] = useState("");
   const [success, setSuccess] = useState("");
   const { busy: submitting, status: error, run } = useTask();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState("");
-  const mounted = useRef(true);
+  const loading = status.isFetching;
+  // A failed read keeps the status it had; the failure's own text is not shown, the fixed one
+  // says what to do.
+  const current = status.data?.email ?? "";
+  const pending = status.data?.pendingEmail ?? "";
+  const loadError = status.isError && !loading ? LOAD_FAILED : "";
 
-  // Loading starts set and the load error empty, so the first load needs no state change first.
-  const fetchStatus = useCallback(
-    () =>
-      loadEmailStatus()
-        .then(
-          (status) => {
-            if (!mounted.current) return;
-            setCurrent(status.email);
-            setPending(status.pendingEmail);
-          },
-          () => {
-            // The failure's own text is not shown: the fixed one says what to do.
-            if (mounted.current) setLoadError(LOAD_FAILED);
-          },
-        )
-        .finally(() => {
-          if (mounted.current) setLoading(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchStatus();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchStatus]);
-
-  async function loadStatus() {
-    if (!mounted.current) return;
-    setLoading(true);
-    setLoadError("");
-    await fetchStatus();
-  }
+  // Its failure shows as the load error, never as a failure of the caller.
+  const loadStatus = async () => {
+    await status.refetch();
+  };
 
   const locked = submitting || loading || current === "";
 
@@ -64,11 +38,13 @@ export function useAccountEmail() {
       try {
         const request = emailChangeRequest(newAddress, repeatedAddress, password);
         const message = await requestEmailChange(request);
-        if (!mounted.current) return;
         setSuccess(message);
         setNewAddress("");
         setRepeatedAddress("");
-        setPending("");
+        // The pending address shown next is the reloaded status's, whatever that read brings.
+        client.setQueryData(emailStatusQuery.queryKey, (now) =>
+          now ? { ...now, pendingEmail: "" } : now,
+        );
         await loadStatus();
       } finally {
         setPassword("");
