@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { createElement, type ReactNode } from "react";
-import { api, AppError, createQueryClient, SERVER_UNAVAILABLE } from "../api";
+import { api, AppError, createQueryClient, SERVER_UNAVAILABLE, type JsonData } from "../api";
 import type { SecureStore } from "../platform/types";
 import { adKeys } from "./browseQueries";
 import { listSearchKey } from "./listSearchStore";
@@ -403,7 +403,7 @@ describe("the list shown in the cache", () => {
     apiMock.mockResolvedValueOnce(page(["alt"]));
     await act(() => result.current.loadAds({ scope: "mine" }));
 
-    let answerLate: (value: unknown) => void = () => undefined;
+    let answerLate: (value: JsonData) => void = () => undefined;
     apiMock.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
     let refresh = Promise.resolve();
     act(() => {

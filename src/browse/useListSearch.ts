@@ -139,10 +139,8 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
       if (append && before) {
         const options = adListQuery(before);
         // A refresh under way ends first, so the page follows the list it brings.
-        await client
-          .getQueryCache()
-          .find({ queryKey: options.queryKey, exact: true })
-          ?.promise?.catch(() => undefined);
+        const refresh = client.getQueryCache().find({ queryKey: options.queryKey })?.promise;
+        if (refresh) await refresh.catch(() => undefined);
         // Nothing further to read: the list stays as it is.
         if (!client.getQueryData(options.queryKey)?.pages.at(-1)?.hasNext) return onResults();
         // The next page is asked with the search as it stands now, not with the list's own.
@@ -161,7 +159,8 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
         };
         const options = adListQuery(list);
         // A refresh of the same list under way gives way to this first page.
-        await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+        const filters = { queryKey: options.queryKey, exact: true };
+        if (client.isFetching(filters) > 0) await client.cancelQueries(filters);
         page = (await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 })).pages[0];
         shownRef.current = list;
         setShown(list);
