@@ -61,6 +61,10 @@ export function adListQuery(list: AdList | null) {
       pageAfter(query, last),
     enabled: list !== null,
     staleTime: Infinity,
+    // A refresh that failed waits for the next search, not for the app's return.
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
     // Read by the user's own actions, which never wait for the app to come to the front.
     networkMode: "always",
   });

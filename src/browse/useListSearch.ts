@@ -132,10 +132,11 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
       scope,
       fresh: reset = false,
     }: LoadAds = {}) => {
-      const search = searchRef.current;
-      const chosen = service ?? search.category;
+      const inputs = searchRef.current;
+      const chosen = service ?? inputs.category;
       const before = shownRef.current;
       let page: ResultPage | undefined;
+      // A further page belongs to the list shown, in its scope.
       if (append && before) {
         const options = adListQuery(before);
         // A refresh under way ends first, so the page follows the list it brings.
@@ -147,7 +148,7 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
         const next = new InfiniteQueryObserver(client, {
           ...options,
           getNextPageParam: (last: ResultPage) =>
-            searchQuery(search, chosen, before.scope, false, last.nextOffset),
+            searchQuery(inputs, chosen, before.scope, false, last.nextOffset),
         });
         page = (await next.fetchNextPage({ throwOnError: true })).data?.pages.at(-1);
       } else {
@@ -155,7 +156,7 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
         const list: ShownList = {
           userId,
           scope: chosenScope,
-          query: searchQuery(search, chosen, chosenScope, reset, 0),
+          query: searchQuery(inputs, chosen, chosenScope, reset, 0),
         };
         const options = adListQuery(list);
         // A refresh of the same list under way gives way to this first page.
