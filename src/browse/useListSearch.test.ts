@@ -398,6 +398,29 @@ describe("the list shown in the cache", () => {
     expect(result.current).toMatchObject({ pages: 2, hasNext: false, scope: "favorites" });
   });
 
+  test("a further page asked during a refresh follows the refreshed list", async () => {
+    const { result } = await restored();
+    apiMock.mockResolvedValueOnce(page(["a", "b"], { hasNext: true, nextOffset: 2 }));
+    await act(() => result.current.loadAds({ scope: "mine", fresh: true }));
+
+    let answerRefresh: (value: JsonData) => void = () => undefined;
+    apiMock.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
+    act(() => void client.invalidateQueries({ queryKey: adKeys.lists() }));
+    apiMock.mockResolvedValueOnce(page(["c"], { hasNext: false, nextOffset: 2 }));
+    let more = Promise.resolve();
+    act(() => {
+      more = result.current.loadAds({ more: true });
+    });
+    expect(apiMock).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      answerRefresh(page(["b"], { hasNext: true, nextOffset: 1 }));
+      await more;
+    });
+    expect(Object.fromEntries(sentQuery(2))).toMatchObject({ offset: "1", mine: "1" });
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["b", "c"]);
+  });
+
   test("a late answer for a list no longer shown does not replace the newer one", async () => {
     const { result } = await restored();
     apiMock.mockResolvedValueOnce(page(["alt"]));
