@@ -4,6 +4,7 @@ import { Text } from "react-native";
 import { api, AppError, BASE, deploymentCopy } from "../api";
 import { useListSearch } from "../browse/useListSearch";
 import type { SecureStore } from "../platform/types";
+import { TestQueries } from "../testing/queries";
 import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
 import { AccountView, inboxTitle } from "./AccountView";
@@ -72,7 +73,11 @@ function Account({ attention }: { attention: number }) {
 async function showAccount(attention = 0) {
   store.entries.set(KEY, JSON.stringify(lastSearch));
   answerAll();
-  render(<Account attention={attention} />);
+  render(
+    <TestQueries>
+      <Account attention={attention} />
+    </TestQueries>,
+  );
   await screen.findByText("Aktuell: anna@beispiel.de");
   await waitFor(() => expect(store.entries.get(KEY)).toBe(JSON.stringify(lastSearch)));
 }

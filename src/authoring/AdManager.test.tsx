@@ -1,5 +1,8 @@
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { api, AppError, type Ad } from "../api";
+import type { ReactNode } from "react";
+import { api, AppError, createQueryClient, type Ad } from "../api";
+import { adKeys } from "../browse";
 import { confirmDestructive } from "../platform/confirmDialog";
 import type { DestructiveQuestion } from "../platform/types";
 import { AdManager } from "./AdManager";
@@ -44,11 +47,19 @@ function question(): DestructiveQuestion {
   return asked;
 }
 
+let client: QueryClient;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+
 beforeEach(() => {
   apiMock.mockReset().mockResolvedValue({ job: {} });
   confirm.mockReset();
   refresh.mockClear();
+  client = createQueryClient();
 });
+
+afterEach(() => client.clear());
 
 describe("taking over the ad", () => {
   it.each([
@@ -79,7 +90,7 @@ describe("taking over the ad", () => {
   );
 
   it("keeps unsaved edits across a reload that changes only the details, not a new version", () => {
-    const { rerender } = render(<AdManager ad={ad()} refresh={refresh} />);
+    const { rerender } = render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     fireEvent.changeText(screen.getByLabelText("Titel"), "Hecke und Rasen");
     rerender(<AdManager ad={ad({ details: { people: 5 } })} refresh={refresh} />);
     expect(screen.getByLabelText("Titel")).toHaveProp("value", "Hecke und Rasen");
@@ -90,7 +101,10 @@ describe("taking over the ad", () => {
 
 describe("AdManager", () => {
   it("saves unchanged fields with the version and 1850 cents, then reloads", async () => {
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    // An own-ads list read before: it shows the change when it is shown again.
+    const mine = adKeys.list("u1", "mine", "offset=0&mine=1");
+    client.setQueryData(mine, { pages: [], pageParams: [] });
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     expect(screen.getByLabelText("Preis in Euro")).toHaveProp("value", "18,50");
     press("Änderungen speichern");
     expect(await screen.findByRole("alert")).toHaveTextContent("Änderungen gespeichert.");
@@ -111,10 +125,11 @@ describe("AdManager", () => {
       "price_unit",
     ]);
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(mine)?.isInvalidated).toBe(true);
   });
 
   it("sends null for a negotiable price and hides its field", async () => {
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     press("Preisart auswählen");
     fireEvent.press(screen.getByRole("radio", { name: "Nach Vereinbarung" }));
     expect(screen.queryByLabelText("Preis in Euro")).toBeNull();
@@ -127,7 +142,7 @@ describe("AdManager", () => {
   });
 
   it("keeps a price as typed key by key, shows its two-decimal form when left and saves it", async () => {
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     fireEvent(screen.getByLabelText("Preis in Euro"), "focus");
     for (const text of ["", "2", "20", "20,", "20,5"]) {
       fireEvent.changeText(screen.getByLabelText("Preis in Euro"), text);
@@ -141,7 +156,7 @@ describe("AdManager", () => {
   });
 
   it("stops an invalid price before any request and keeps the input", () => {
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     fireEvent.changeText(screen.getByLabelText("Preis in Euro"), "18,999");
     press("Änderungen speichern");
     expect(screen.getByRole("alert")).toHaveTextContent(
@@ -153,7 +168,7 @@ describe("AdManager", () => {
 
   it("shows a refusal unchanged without reloading, and a failed reload's own message", async () => {
     apiMock.mockRejectedValueOnce(new AppError("Die Anzeige wurde inzwischen geändert.", 409));
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     press("Änderungen speichern");
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Die Anzeige wurde inzwischen geändert.",
@@ -169,7 +184,7 @@ describe("AdManager", () => {
     ["Hilfe gefunden", "Hilfe gefunden?", "help_found"],
     ["Anzeige schließen", "Anzeige schließen?", "closed"],
   ])("closes with %s only after confirming", async (name, title, reason) => {
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     press(name);
     expect(question()).toMatchObject({
       title,
@@ -183,7 +198,7 @@ describe("AdManager", () => {
   });
 
   it("moves photos by swapping neighbours and removes one after confirming", async () => {
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     const pressNth = (name: string, i: number) => {
       fireEvent.press(screen.getAllByRole("button", { name })[i]);
     };
@@ -208,7 +223,7 @@ describe("AdManager", () => {
   });
 
   it("disables both moves of a single photo", () => {
-    render(<AdManager ad={ad({ photos: photos.slice(0, 1) })} refresh={refresh} />);
+    render(<AdManager ad={ad({ photos: photos.slice(0, 1) })} refresh={refresh} />, { wrapper });
     expect(screen.getByRole("button", { name: "Nach vorne" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Nach hinten" })).toBeDisabled();
   });
@@ -216,7 +231,7 @@ describe("AdManager", () => {
   it("ignores a confirmation accepted while a request runs", async () => {
     let finish = () => {};
     apiMock.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(null))));
-    render(<AdManager ad={ad()} refresh={refresh} />);
+    render(<AdManager ad={ad()} refresh={refresh} />, { wrapper });
     press("Hilfe gefunden");
     const first = question();
     press("Anzeige schließen");
@@ -234,7 +249,7 @@ describe("AdManager", () => {
     [{ status: "open" }, "Status: Offen"],
     [{ status: "paused" }, "Status: paused"],
   ])("shows the status of %p", (over, text) => {
-    render(<AdManager ad={ad(over)} refresh={refresh} />);
+    render(<AdManager ad={ad(over)} refresh={refresh} />, { wrapper });
     expect(screen.getByText(text)).toBeTruthy();
     const closed = over.status === "closed";
     expect(screen.queryByLabelText("Titel") === null).toBe(closed);

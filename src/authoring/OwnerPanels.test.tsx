@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import type { Ad } from "../api";
+import { TestQueries } from "../testing/queries";
 import { OwnerPanels } from "./OwnerPanels";
 
 const ad = (status: Ad["status"]): Ad => ({
@@ -18,7 +19,9 @@ test.each([
   ["an open ad is managed and gets photos", "open", true],
   ["a closed ad is managed but gets no photos", "closed", false],
 ] as const)("%s", (_case, status, addsPhotos) => {
-  render(<OwnerPanels ad={ad(status)} refresh={async () => undefined} />);
+  render(<OwnerPanels ad={ad(status)} refresh={async () => undefined} />, {
+    wrapper: TestQueries,
+  });
   expect(screen.getByRole("heading", { name: "Anzeige verwalten" })).toBeOnTheScreen();
   expect(screen.queryAllByRole("heading", { name: "Fotos hinzufügen · 0/5" })).toHaveLength(
     addsPhotos ? 1 : 0,

@@ -1,5 +1,7 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { api, type Ad, type AdDetails } from "../api";
+import { adKeys } from "../browse";
 import { confirmDestructive } from "../platform/confirmDialog";
 import { centsText } from "../text";
 import { useTask } from "../ui";
@@ -42,6 +44,7 @@ const failureMessage = (failure: unknown) => (failure instanceof Error ? failure
 /** The owner's edits of an open ad and the one-request-at-a-time actions on it. */
 export function useAdManager(ad: Ad, refresh: () => Promise<void>) {
   const task = useTask({ failureText: failureMessage });
+  const client = useQueryClient();
   const [fields, setFields] = useState(() => takeOver(ad));
   const [watched, setWatched] = useState(() => watchedFields(ad));
   const now = watchedFields(ad);
@@ -53,6 +56,8 @@ export function useAdManager(ad: Ad, refresh: () => Promise<void>) {
   const act = (action: ManageAction, body: object) =>
     task.run(async () => {
       await api(managePath(ad.id, action), body);
+      // A result list may show the ad (the own ads do): the one shown reads its pages again.
+      void client.invalidateQueries({ queryKey: adKeys.lists() });
       await refresh();
       task.setStatus("Änderungen gespeichert.");
     });

@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import { api } from "../api";
 import { MainScroll } from "../platform/ItemList";
 import { layOutLists, scrollMainTo } from "../testing/deviceLayout";
+import { TestQueries } from "../testing/queries";
 import { testScreen, withScreen } from "../testing/screen";
 import { Button } from "../ui";
 import { AdsView } from "./AdsView";
@@ -38,6 +39,9 @@ function sent(call: number): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(path.split("?")[1]));
 }
 
+/** The task the last tap started. */
+let running: Promise<unknown> = Promise.resolve();
+
 type Options = { trackBusy?: boolean; openAd?: jest.Mock; scope?: "mine" | "favorites" };
 
 /** The main screen's share of the search: the real list search, a single-flight `run`. */
@@ -47,7 +51,7 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
   const run = useCallback(
     (task: () => Promise<void>) => {
       if (trackBusy) setBusy(true);
-      task()
+      running = task()
         .catch(() => undefined)
         .finally(() => trackBusy && setBusy(false));
     },
@@ -78,9 +82,11 @@ function Screen({ trackBusy = true, openAd = jest.fn(async () => undefined), sco
 async function show(options: Options = {}) {
   // In the main screen's scroller, where the device's list takes its window.
   render(
-    <MainScroll ref={null} itemsStyle={null}>
-      <Screen {...options} />
-    </MainScroll>,
+    <TestQueries>
+      <MainScroll ref={null} itemsStyle={null}>
+        <Screen {...options} />
+      </MainScroll>
+    </TestQueries>,
   );
   // The restored search is in place once the caption shows the reset search.
   await screen.findByText("Ohne Ort: Anzeigen in ganz Deutschland." + NOTE);
@@ -88,6 +94,7 @@ async function show(options: Options = {}) {
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole("button", { name }));
+  await act(() => running);
   await waitFor(() => expect(screen.getByRole("button", { name: "Suchen" })).toBeEnabled());
 }
 

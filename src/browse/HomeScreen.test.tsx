@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Text } from "react-native";
 import { api, AppError, categories, GENERIC_FAILURE } from "../api";
 import type { SecureStore } from "../platform/types";
+import { TestQueries } from "../testing/queries";
 import { testScreen, withScreen } from "../testing/screen";
 import { useTask } from "../ui";
 import { CategoryList } from "./CategoryList";
@@ -77,7 +78,11 @@ function Home() {
 async function showHome(stored: Record<string, unknown> | null, answers: Answers = {}) {
   if (stored) store.entries.set(KEY, JSON.stringify(stored));
   answer(answers);
-  render(<Home />);
+  render(
+    <TestQueries>
+      <Home />
+    </TestQueries>,
+  );
   // The restore has finished once the search is written back.
   await waitFor(() => expect(store.entries.has(KEY)).toBe(true));
   if (stored) await waitFor(() => expect(store.entries.get(KEY)).toBe(JSON.stringify(stored)));

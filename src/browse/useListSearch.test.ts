@@ -1,6 +1,9 @@
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
-import { api, AppError, SERVER_UNAVAILABLE } from "../api";
+import { createElement, type ReactNode } from "react";
+import { api, AppError, createQueryClient, SERVER_UNAVAILABLE, type JsonData } from "../api";
 import type { SecureStore } from "../platform/types";
+import { adKeys } from "./browseQueries";
 import { listSearchKey } from "./listSearchStore";
 import { useListSearch } from "./useListSearch";
 
@@ -30,12 +33,15 @@ function sentQuery(call = 0): [string, string][] {
   return [...new URLSearchParams(path.slice("/api/marketplace/jobs?".length)).entries()];
 }
 
+let client: QueryClient;
+
+const wrapper = ({ children }: { children: ReactNode }) =>
+  createElement(QueryClientProvider, { client }, children);
+
 async function restored(userId: string | null = null, onResults = jest.fn()) {
   const hook = renderHook(
     (props: { userId: string | null }) => useListSearch({ ...props, onResults }),
-    {
-      initialProps: { userId },
-    },
+    { initialProps: { userId }, wrapper },
   );
   // The restore ends with a write of the search under the key.
   await waitFor(() =>
@@ -58,10 +64,12 @@ let written: jest.SpyInstance;
 beforeEach(() => {
   apiMock.mockReset();
   written = jest.spyOn(store, "setItemAsync");
+  client = createQueryClient();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  client.clear();
 });
 
 describe("restoring and saving", () => {
@@ -93,7 +101,9 @@ describe("restoring and saving", () => {
   test("the reset values never overwrite a stored search before it has been read", async () => {
     store.entries.set(GUEST_KEY, BONN);
     const release = holdNextRead();
-    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }), {
+      wrapper,
+    });
     act(() => result.current.setKeyword("früh"));
     expect(store.entries.get(GUEST_KEY)).toBe(BONN);
 
@@ -107,7 +117,9 @@ describe("restoring and saving", () => {
 
   test("with nothing stored, what was typed during the read stays and is written", async () => {
     const release = holdNextRead();
-    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }), {
+      wrapper,
+    });
     act(() => result.current.setKeyword("früh"));
 
     await act(async () => release(null));
@@ -120,7 +132,7 @@ describe("restoring and saving", () => {
     const releaseGuest = holdNextRead();
     const { result, rerender } = renderHook(
       (props: { userId: string | null }) => useListSearch({ ...props, onResults: jest.fn() }),
-      { initialProps: { userId: null as string | null } },
+      { initialProps: { userId: null as string | null }, wrapper },
     );
     rerender({ userId: "u2" });
     await waitFor(() => expect(store.entries.has("kavelino-list-search-u2")).toBe(true));
@@ -145,7 +157,9 @@ describe("restoring and saving", () => {
 
   test("a read that answers after the main screen has gone writes nothing", async () => {
     const release = holdNextRead();
-    const { unmount } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    const { unmount } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }), {
+      wrapper,
+    });
     unmount();
     await act(async () => release(JSON.stringify({ location: "Spät" })));
     expect(written).not.toHaveBeenCalled();
@@ -154,7 +168,9 @@ describe("restoring and saving", () => {
   test("a store that fails to read or write leaves the search usable", async () => {
     jest.spyOn(store, "getItemAsync").mockRejectedValueOnce(new Error("locked"));
     const write = written.mockRejectedValue(new Error("full"));
-    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }));
+    const { result } = renderHook(() => useListSearch({ userId: null, onResults: jest.fn() }), {
+      wrapper,
+    });
     await waitFor(() => expect(write).toHaveBeenCalled());
     act(() => result.current.setRadius(50));
     expect(result.current.radius).toBe(50);
@@ -300,29 +316,48 @@ describe("loadAds", () => {
   });
 
   test.each([
-    ["a failure", () => Promise.reject(new AppError("Kaputt", 500)), "Kaputt"],
-    ["an answer that is no object", () => Promise.resolve([]), SERVER_UNAVAILABLE],
-  ])("%s changes nothing", async (_case, answer, message) => {
+    [
+      "a failed page",
+      () => Promise.reject(new AppError("Kaputt", 500)),
+      { category: "umzug", more: true },
+      "Kaputt",
+    ],
+    [
+      "a first page that is no object",
+      () => Promise.resolve([]),
+      { category: "umzug", scope: "mine" as const, fresh: true },
+      SERVER_UNAVAILABLE,
+    ],
+    [
+      "a failed new search of the list shown",
+      () => Promise.reject(new AppError("Kaputt", 500)),
+      {},
+      "Kaputt",
+    ],
+  ])("%s changes nothing", async (_case, answer, options, message) => {
     const { result, onResults } = await restored();
+    act(() => result.current.setLocation("Köln"));
     apiMock.mockResolvedValueOnce(page(["a"], { hasNext: true, nextOffset: 1, search: berlin }));
+    apiMock.mockResolvedValueOnce(page(["b"], { hasNext: true, nextOffset: 2, search: berlin }));
     await act(() => result.current.loadAds({ category: "garten" }));
+    await act(() => result.current.loadAds({ more: true }));
     const before = result.current;
 
     apiMock.mockImplementationOnce(answer);
     await act(async () => {
-      await expect(
-        result.current.loadAds({ category: "umzug", more: true, scope: "mine" }),
-      ).rejects.toThrow(message);
+      await expect(result.current.loadAds(options)).rejects.toThrow(message);
     });
     expect(result.current).toMatchObject({
       results: before.results,
       hasNext: true,
-      nextOffset: 1,
+      nextOffset: 2,
+      pages: 2,
+      location: "Köln",
       centre: berlin,
       category: "garten",
       scope: "all",
     });
-    expect(onResults).toHaveBeenCalledTimes(1);
+    expect(onResults).toHaveBeenCalledTimes(2);
   });
 
   test("unreadable ads are dropped and a page without a usable offset has no successor", async () => {
@@ -331,5 +366,82 @@ describe("loadAds", () => {
     await act(() => result.current.loadAds());
     expect(result.current.results.map((entry) => entry.id)).toEqual(["a"]);
     expect(result.current.hasNext).toBe(false);
+
+    // A further page of a list that has none reads nothing (and repeats no card).
+    await act(() => result.current.loadAds({ more: true }));
+    expect(apiMock).toHaveBeenCalledTimes(1);
+    expect(result.current.pages).toBe(1);
+  });
+});
+
+describe("the list shown in the cache", () => {
+  test("an invalidation reads every loaded page again with the list's own search", async () => {
+    const { result } = await restored("u1");
+    apiMock.mockResolvedValueOnce(page(["a", "b"], { hasNext: true, nextOffset: 2 }));
+    apiMock.mockResolvedValueOnce(page(["c"], { hasNext: true, nextOffset: 3 }));
+    await act(() => result.current.loadAds({ category: "", scope: "favorites", fresh: true }));
+    await act(() => result.current.loadAds({ more: true }));
+    // Typed after the list was read: no part of the list's refresh.
+    act(() => result.current.setKeyword("Hecke"));
+    const kept = result.current.results[2];
+
+    // "b" is no favourite any more: the second page starts one earlier.
+    apiMock.mockResolvedValueOnce(page(["a"], { hasNext: true, nextOffset: 1 }));
+    apiMock.mockResolvedValueOnce(page(["c"], { hasNext: false, nextOffset: 2 }));
+    await act(() => client.invalidateQueries({ queryKey: adKeys.all }));
+
+    expect(sentQuery(2)).toEqual(sentQuery(0));
+    expect(Object.fromEntries(sentQuery(3))).toMatchObject({ q: "", offset: "1", favorites: "1" });
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["a", "c"]);
+    // An ad that did not change stays the same record for its card.
+    expect(result.current.results[1]).toBe(kept);
+    expect(result.current).toMatchObject({ pages: 2, hasNext: false, scope: "favorites" });
+  });
+
+  test("a further page asked during a refresh follows the refreshed list", async () => {
+    const { result } = await restored();
+    apiMock.mockResolvedValueOnce(page(["a", "b"], { hasNext: true, nextOffset: 2 }));
+    await act(() => result.current.loadAds({ scope: "mine", fresh: true }));
+
+    let answerRefresh: (value: JsonData) => void = () => undefined;
+    apiMock.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
+    act(() => void client.invalidateQueries({ queryKey: adKeys.lists() }));
+    apiMock.mockResolvedValueOnce(page(["c"], { hasNext: false, nextOffset: 2 }));
+    let more = Promise.resolve();
+    act(() => {
+      more = result.current.loadAds({ more: true });
+    });
+    expect(apiMock).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      answerRefresh(page(["b"], { hasNext: true, nextOffset: 1 }));
+      await more;
+    });
+    expect(Object.fromEntries(sentQuery(2))).toMatchObject({ offset: "1", mine: "1" });
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["b", "c"]);
+  });
+
+  test("a late answer for a list no longer shown does not replace the newer one", async () => {
+    const { result } = await restored();
+    apiMock.mockResolvedValueOnce(page(["alt"]));
+    await act(() => result.current.loadAds({ scope: "mine" }));
+
+    let answerLate: (value: JsonData) => void = () => undefined;
+    apiMock.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    let refresh = Promise.resolve();
+    act(() => {
+      refresh = client.invalidateQueries({ queryKey: adKeys.all });
+    });
+    act(() => result.current.setKeyword("neu"));
+    apiMock.mockResolvedValueOnce(page(["neu"]));
+    await act(() => result.current.loadAds({ scope: "all" }));
+
+    await act(async () => {
+      answerLate(page(["spät"]));
+      await refresh;
+    });
+    expect(apiMock).toHaveBeenCalledTimes(3);
+    expect(result.current.results.map((entry) => entry.id)).toEqual(["neu"]);
+    expect(result.current.scope).toBe("all");
   });
 });

@@ -1,5 +1,6 @@
+import { InfiniteQueryObserver, useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { api, type Ad, type SearchCentre } from "../api";
+import type { SearchCentre } from "../api";
 import { secureStore } from "../platform/secureStore";
 import {
   listSearchText,
@@ -12,7 +13,7 @@ import {
   type SearchInputs,
 } from "../screen";
 import { decimal } from "../text";
-import { adsPath, readResultPage } from "./browseRequests";
+import { adListQuery, type AdList, type ResultPage } from "./browseQueries";
 import { listSearchKey } from "./listSearchStore";
 
 type Options = {
@@ -22,30 +23,17 @@ type Options = {
   start?: SearchInputs | null;
 };
 
-type ResultList = {
-  results: Ad[];
-  scope: Scope;
-  hasNext: boolean;
-  nextOffset: number;
-  pages: number;
-};
+type ShownList = AdList & { scope: Scope };
 
-const EMPTY_LIST: ResultList = {
-  results: [],
-  scope: "all",
-  hasNext: false,
-  nextOffset: 0,
-  pages: 0,
-};
+const NO_PAGES: ResultPage[] = [];
 
 function searchQuery(
   search: SearchInputs,
-  list: ResultList,
   service: string,
-  append: boolean,
   scope: Scope,
   reset: boolean,
-): URLSearchParams {
+  offset: number,
+): string {
   const query = new URLSearchParams();
   query.append("service", service);
   query.append("location", reset ? "" : search.location);
@@ -55,10 +43,10 @@ function searchQuery(
     query.append("lat", decimal(search.centre.lat));
     query.append("lon", decimal(search.centre.lon));
   }
-  query.append("offset", append ? decimal(list.nextOffset) : "0");
+  query.append("offset", decimal(offset));
   if (scope === "mine") query.append("mine", "1");
   if (scope === "favorites") query.append("favorites", "1");
-  return query;
+  return query.toString();
 }
 
 function save(key: string, search: SearchInputs): void {
@@ -78,17 +66,15 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
   const [search, setSearch] = useState<SearchInputs>(start ?? RESET_SEARCH);
   // Read once: a later address is entered through the search's operations.
   const isStartDue = useRef(start !== null);
-  const [list, setList] = useState<ResultList>(EMPTY_LIST);
   // Read by the effects only: the end of a restore redraws nothing by itself.
   const restoredKey = useRef<string | null>(null);
   const [searchKey, setSearchKey] = useState(key);
   const searchRef = useRef(search);
-  const listRef = useRef(list);
-  const onResultsRef = useRef(onResults);
-
-  useEffect(() => {
-    onResultsRef.current = onResults;
-  }, [onResults]);
+  const client = useQueryClient();
+  // The list shown is one query of the cache; the next search or page may come in the same tick.
+  const [shown, setShown] = useState<ShownList | null>(null);
+  const shownRef = useRef(shown);
+  const pages = useInfiniteQuery(adListQuery(shown)).data?.pages ?? NO_PAGES;
 
   const change = useCallback((patch: Partial<SearchInputs>) => {
     searchRef.current = { ...searchRef.current, ...patch };
@@ -143,33 +129,48 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
       scope,
       fresh: reset = false,
     }: LoadAds = {}) => {
-      const chosen = service ?? searchRef.current.category;
-      const chosenScope = scope ?? listRef.current.scope;
-      const query = searchQuery(
-        searchRef.current,
-        listRef.current,
-        chosen,
-        append,
-        chosenScope,
-        reset,
-      );
-      const page = readResultPage(await api(adsPath(query)));
-      listRef.current = {
-        results: append ? [...listRef.current.results, ...page.jobs] : page.jobs,
-        scope: chosenScope,
-        hasNext: page.hasNext,
-        nextOffset: page.nextOffset,
-        pages: append ? listRef.current.pages + 1 : 1,
-      };
-      setList(listRef.current);
+      const inputs = searchRef.current;
+      const chosen = service ?? inputs.category;
+      const before = shownRef.current;
+      let page: ResultPage | undefined;
+      // A further page belongs to the list shown, in its scope.
+      if (append && before) {
+        const options = adListQuery(before);
+        // A refresh under way ends first, so the page follows the list it brings.
+        const refresh = client.getQueryCache().find({ queryKey: options.queryKey })?.promise;
+        if (refresh) await refresh.catch(() => undefined);
+        // Nothing further to read: the list stays as it is.
+        if (!client.getQueryData(options.queryKey)?.pages.at(-1)?.hasNext) return onResults();
+        // The next page is asked with the search as it stands now, not with the list's own.
+        const next = new InfiniteQueryObserver(client, {
+          ...options,
+          getNextPageParam: (last: ResultPage) =>
+            searchQuery(inputs, chosen, before.scope, false, last.nextOffset),
+        });
+        page = (await next.fetchNextPage({ throwOnError: true })).data?.pages.at(-1);
+      } else {
+        const chosenScope = scope ?? before?.scope ?? "all";
+        const list: ShownList = {
+          userId,
+          scope: chosenScope,
+          query: searchQuery(inputs, chosen, chosenScope, reset, 0),
+        };
+        const options = adListQuery(list);
+        // A refresh of the same list under way gives way to this first page.
+        const filters = { queryKey: options.queryKey, exact: true };
+        if (client.isFetching(filters) > 0) await client.cancelQueries(filters);
+        page = (await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 })).pages[0];
+        shownRef.current = list;
+        setShown(list);
+      }
       change(
         reset
           ? { location: "", keyword: "", centre: null, category: chosen }
-          : { centre: page.centre, category: chosen },
+          : { centre: page?.centre ?? null, category: chosen },
       );
-      onResultsRef.current();
+      onResults();
     },
-    [change],
+    [client, userId, change, onResults],
   );
 
   const setters = useMemo(
@@ -183,6 +184,17 @@ export function useListSearch({ userId, onResults, start = null }: Options): Lis
     }),
     [change],
   );
+
+  const list = useMemo(() => {
+    const last = pages.at(-1);
+    return {
+      results: pages.flatMap((page) => page.jobs),
+      scope: shown?.scope ?? "all",
+      hasNext: last?.hasNext ?? false,
+      nextOffset: last?.nextOffset ?? 0,
+      pages: pages.length,
+    };
+  }, [pages, shown]);
 
   return useMemo(
     () => ({ ...search, ...list, ...setters, loadAds }),
