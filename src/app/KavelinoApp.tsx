@@ -51,7 +51,7 @@ export function KavelinoApp({ user, onAuthenticated, onLogout, sessionMessage }:
   const { isNarrowed } = useFrameWidth();
 
   // Every screen a task arrives at is asked for through this one operation.
-  const show = useCallback((target: Mode) => setMode(target), []);
+  const show = setMode;
   const showResults = useCallback(() => show("ads"), [show]);
   const search = useListSearch({
     userId: user?.id ?? null,
